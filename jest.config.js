@@ -1,0 +1,23 @@
+// Two projects: the app under the React Native preset, and the Node side
+// (server, tools, benchmarks' helpers) in a plain Node environment.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-redux|redux-persist|d3-.*|internmap|@mapbox/.*|date-fns|i18next|react-i18next|react-native-svg))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server', '<rootDir>/tools', '<rootDir>/bench'],
+      testMatch: ['**/*.test.ts'],
+      transform: {'^.+\\.[jt]sx?$': ['babel-jest', {presets: ['babel-preset-expo']}]},
+    },
+  ],
+}

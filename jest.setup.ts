@@ -1,0 +1,2 @@
+// Native modules that have no JavaScript side under jest, mocked as their packages document.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default)

@@ -1,0 +1,83 @@
+// npm test: type checks, lint, unit and component tests, browser journeys.
+// Ends with one line "N passed, N failed" summing every runner.
+import {existsSync, mkdtempSync, readFileSync} from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+import {ensureBuilt} from './ensure-built.mjs'
+import {bin, run} from './run.mjs'
+
+const only = process.argv.slice(2)
+const wants = (step) => only.length === 0 || only.includes(step)
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'))
+let passed = 0
+let failed = 0
+const failures = []
+
+async function check(name, command, args) {
+  console.log(`\n== ${name}`)
+  const code = await run(command, args)
+  if (code === 0) passed += 1
+  else {
+    failed += 1
+    failures.push(name)
+  }
+}
+
+function readJson(file) {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
+  } catch {
+    return null
+  }
+}
+
+if (wants('types')) {
+  await check('type check (web)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])
+  await check('type check (native)', bin('tsc'), ['-p', 'tsconfig.native.json', '--noEmit'])
+}
+if (wants('lint')) await check('lint', bin('eslint'), ['.', '--max-warnings=0'])
+
+if (wants('unit')) {
+  console.log('\n== unit and component tests')
+  const report = path.join(tmp, 'jest.json')
+  const code = await run(bin('jest'), ['--json', `--outputFile=${report}`, '--silent'])
+  const result = readJson(report)
+  if (result) {
+    passed += result.numPassedTests
+    failed += result.numFailedTests
+    // a suite that fails to load counts as one failure
+    failed += result.testResults.filter(
+      (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+    ).length
+    if (result.numFailedTests || result.numFailedTestSuites) failures.push('jest')
+  } else if (code !== 0) {
+    failed += 1
+    failures.push('jest (no report)')
+  }
+}
+
+if (wants('e2e')) {
+  console.log('\n== browser journeys')
+  const built = await ensureBuilt()
+  if (built !== 0) {
+    failed += 1
+    failures.push('build')
+  } else {
+    const report = path.join(tmp, 'e2e.json')
+    const code = await run(bin('playwright'), ['test'], {env: {E2E_REPORT: report}})
+    const result = readJson(report)
+    if (result?.stats) {
+      passed += result.stats.expected + (result.stats.flaky ?? 0)
+      failed += result.stats.unexpected
+      if (result.stats.unexpected) failures.push('playwright')
+    } else if (code !== 0) {
+      failed += 1
+      failures.push('playwright (no report)')
+    }
+  }
+}
+
+if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

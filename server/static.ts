@@ -1,0 +1,117 @@
+import {createReadStream, promises as fs} from 'node:fs'
+import type {IncomingMessage, ServerResponse} from 'node:http'
+import path from 'node:path'
+import zlib from 'node:zlib'
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+// bundler output names carry a content hash, so they never change under one name
+const HASHED = /[.-][0-9a-f]{16,}\./
+
+/** Serves files under each root (first match wins); anything unknown falls back to index.html. */
+export function staticFiles(roots: {prefix: string; dir: string}[], indexDir: string) {
+  return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local')
+    let pathname: string
+    try {
+      pathname = decodeURIComponent(url.pathname)
+    } catch {
+      return send(res, 400, 'text/plain; charset=utf-8', 'bad path')
+    }
+    if (pathname.includes('\0')) return send(res, 400, 'text/plain; charset=utf-8', 'bad path')
+
+    for (const {prefix, dir} of roots) {
+      if (!pathname.startsWith(prefix)) continue
+      const file = resolveInside(dir, pathname.slice(prefix.length))
+      if (file && (await isFile(file))) return sendFile(req, res, file)
+    }
+    // a path that names a file type is a missing file, not an app route
+    if (path.extname(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+    return sendFile(req, res, path.join(indexDir, 'index.html'))
+  }
+}
+
+function resolveInside(dir: string, rel: string): string | null {
+  const root = path.resolve(dir)
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + rel))
+  return file === root || file.startsWith(root + path.sep) ? file : null
+}
+
+async function isFile(file: string) {
+  try {
+    return (await fs.stat(file)).isFile()
+  } catch {
+    return false
+  }
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const name = path.basename(file)
+  res.setHeader('Content-Type', type)
+  res.setHeader(
+    'Cache-Control',
+    name === 'index.html' ? 'no-cache' : HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  )
+  res.setHeader('Vary', 'Accept-Encoding')
+  const accept = String(req.headers['accept-encoding'] ?? '')
+  const encoding = COMPRESSIBLE.test(type)
+    ? /\bbr\b/.test(accept)
+      ? 'br'
+      : /\bgzip\b/.test(accept)
+        ? 'gzip'
+        : null
+    : null
+  if (req.method === 'HEAD') {
+    res.writeHead(200)
+    return void res.end()
+  }
+  const stream = createReadStream(file)
+  if (encoding) {
+    res.setHeader('Content-Encoding', encoding)
+    res.writeHead(200)
+    const zip =
+      encoding === 'br'
+        ? zlib.createBrotliCompress({params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 4}})
+        : zlib.createGzip({level: 6})
+    stream.pipe(zip).pipe(res)
+  } else {
+    res.setHeader('Content-Length', (await fs.stat(file)).size)
+    res.writeHead(200)
+    stream.pipe(res)
+  }
+  stream.on('error', () => res.destroy())
+}
+
+export function send(res: ServerResponse, status: number, type: string, body: string) {
+  res.writeHead(status, {'Content-Type': type, 'Content-Length': Buffer.byteLength(body)})
+  res.end(body)
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
+  const body = JSON.stringify(value)
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  })
+  res.end(body)
+}

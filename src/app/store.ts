@@ -1,0 +1,4 @@
+import {buildStore} from '../store'
+
+// The one store of the process, built when the app's code is first loaded.
+export const {store, persistor} = buildStore()

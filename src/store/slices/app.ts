@@ -1,0 +1,14 @@
+import {UPDATE_IS_ONLINE, UPDATE_LOCALE} from '../../actions/app'
+import {sliceReducer} from '../sliceReducer'
+import type {AppSlice} from '../types'
+
+export const initialAppState: AppSlice = {
+  locale: 'en',
+  showOfflineNotice: true,
+  isOnline: true,
+}
+
+export const app = sliceReducer<AppSlice>(initialAppState, {
+  [UPDATE_LOCALE]: (state, action: {type: string; locale: string}) => ({...state, locale: action.locale}),
+  [UPDATE_IS_ONLINE]: (state, action: {type: string; isOnline?: boolean}) => ({...state, isOnline: action.isOnline}),
+})

@@ -1,0 +1,4 @@
+import * as colors from './colors'
+
+export const theme = colors
+export * from './colors'
