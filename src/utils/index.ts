@@ -1,1 +1,7 @@
-export {}
+export * from './distance'
+export {getCurrentRoute} from './getCurrentRoute'
+export * from './toCamelCase'
+export * from './request'
+export * from './isArrivalEmpty'
+export * from './colors'
+export * from './requestAndroidPermission'

@@ -1,0 +1,1 @@
+export {connectToState, type NavigationProps} from './connectToState'
