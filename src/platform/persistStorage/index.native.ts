@@ -1,6 +1,7 @@
-import type {PersistStorage} from './types'
+import type {PersistStorage, WriteReport} from './types'
 
-// Placeholder until the IndexedDB engine lands: keeps records for this page only.
+// Minimal engine for builds without a browser: records held for the life of
+// the process. A phone build replaces this with a file-backed engine.
 const records = new Map<string, unknown>()
 
 export const persistStorage = {
@@ -8,9 +9,10 @@ export const persistStorage = {
     return records.get(key)
   },
   async setItem(key: string, value: unknown) {
-    records.set(key, value)
+    records.set(key, {...(value as object)})
   },
   async removeItem(key: string) {
     records.delete(key)
   },
+  onWriteFailure(_report: (failure: WriteReport) => void) {},
 } satisfies PersistStorage

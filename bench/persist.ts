@@ -1,0 +1,60 @@
+// Persisted-state cost with real-size datasets in the bus record, in Chromium's IndexedDB.
+import {build} from 'esbuild'
+import {readFileSync} from 'node:fs'
+import path from 'node:path'
+import {chromium} from 'playwright-core'
+
+import {chromiumLaunchOptions} from '../test/browser'
+import {ensureData} from './lib/data'
+import {serveRoutes} from './lib/serve'
+
+const CHANGES = 8
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+async function main() {
+  const dataDir = await ensureData()
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'persist/harness.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.ts', '.tsx', '.js'],
+    define: {'process.env.NODE_ENV': '"production"'},
+    logLevel: 'error',
+  })
+  const routes = {
+    '/': {type: 'text/html', body: '<!doctype html><script src="/harness.js"></script>'},
+    '/harness.js': {type: 'text/javascript', body: bundle.outputFiles[0].text},
+    ...Object.fromEntries(
+      ['stops', 'services', 'routes', 'searchable'].map((name) => [
+        `/data/${name}.json`,
+        {type: 'application/json', body: readFileSync(path.join(dataDir, `${name}.json`))},
+      ]),
+    ),
+  }
+  const server = await serveRoutes(routes)
+  const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
+  try {
+    const page = await browser.newPage()
+    await page.goto(server.url)
+    const seeded = await page.evaluate(() => (globalThis as any).bench.seed())
+    console.log(`seeded bus record with ${seeded.stops} stops: ${seeded.bytes} bytes written`)
+    await page.reload()
+    const run = await page.evaluate((count) => (globalThis as any).bench.changes(count), CHANGES)
+    if (run.restored !== seeded.stops) throw new Error(`restored ${run.restored} stops, expected ${seeded.stops}`)
+    console.log(`restore ${run.restoreMs.toFixed(1)} ms; per favourite: bytes ${run.bytes.join(' ')}`)
+    const bytesPerChange = Math.max(...run.bytes)
+    console.log(
+      `persist: bytes_per_change=${bytesPerChange} restore_ms=${Math.round(run.restoreMs)} write_ms=${median(run.writes).toFixed(1)}`,
+    )
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

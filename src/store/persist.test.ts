@@ -1,0 +1,81 @@
+import 'fake-indexeddb/auto'
+
+import type {AppState} from './types'
+
+jest.mock('../platform/persistStorage', () => require('../platform/persistStorage/index.web'))
+
+type Built = ReturnType<typeof import('.').buildStore>
+
+// Each start gets fresh modules over the same IndexedDB, as a page reload does.
+async function start(): Promise<Built> {
+  let built!: Built
+  jest.isolateModules(() => {
+    built = require('.').buildStore()
+  })
+  await new Promise<void>((resolve) => {
+    const check = () => built.persistor.getState().bootstrapped && (unsubscribe(), resolve())
+    const unsubscribe = built.persistor.subscribe(check)
+    check()
+  })
+  return built
+}
+
+async function putRecord(key: string, fields: Record<string, unknown>) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = indexedDB.open('tarvo', 1)
+    request.onupgradeneeded = () => request.result.createObjectStore('fields')
+    request.onsuccess = () => resolve(request.result)
+  })
+  const transaction = db.transaction('fields', 'readwrite')
+  for (const [field, value] of Object.entries(fields)) transaction.objectStore('fields').put(value, [key, field])
+  await new Promise((resolve) => (transaction.oncomplete = resolve))
+  db.close()
+}
+
+const favorite = {name: 'Hotel Grand Pacific', busStopCode: '01012', serviceNo: '175'}
+const arrival = {busStopCode: '01012', serviceNo: '175', nextBus: {}, nextBus2: {}, nextBus3: {}}
+
+beforeEach(() => {
+  indexedDB = new IDBFactory()
+})
+
+describe('persisted state', () => {
+  it('keeps persisted fields across a restart and drops the others', async () => {
+    const first = await start()
+    first.store.dispatch({type: 'ADD_TO_FAVORITES', ...favorite})
+    first.store.dispatch({type: 'UPDATE_ARRIVALS', busStopCode: '01012', arrivals: [arrival]})
+    first.store.dispatch({type: 'UPDATE_LOCALE', locale: 'ta'})
+    first.store.dispatch({type: 'UPDATE_SHOW_SETTINGS', showSettings: false})
+    await first.persistor.flush()
+
+    const {store} = await start()
+    const state: AppState = store.getState()
+    expect(state.bus.favorites).toEqual([favorite])
+    expect(state.bus.arrivals).toEqual({})
+    expect(state.bus.persisted).toBe(false)
+    expect(state.app.locale).toBe('ta')
+    expect(state.reset.showSettings).toBe(true)
+  })
+
+  it('merges a stored record over the initial slice at the first level', async () => {
+    await putRecord('persist:service', {geolocation: {latitude: 1.29, longitude: 103.85, error: null}})
+    await putRecord('persist:bus', {favorites: [favorite]})
+    const {store} = await start()
+    expect(store.getState().service.geolocation).toEqual({latitude: 1.29, longitude: 103.85, error: null})
+    expect(store.getState().bus.nearbyDistance).toBe(0.5)
+    expect(store.getState().bus.stops).toEqual([])
+  })
+
+  it.each([
+    ['a navigation record of the wrong shape', 'persist:nav', {routes: 'oops', index: 7}, 'nav'],
+    ['a bus record whose lists are not lists', 'persist:bus', {stops: 12, favorites: {}}, 'bus'],
+    ['a position record without numbers', 'persist:service', {geolocation: 'here'}, 'service'],
+  ] as const)('starts clean from %s', async (_, key, fields, slice) => {
+    const {store: clean} = await start()
+    const initial = clean.getState()[slice]
+    indexedDB = new IDBFactory()
+    await putRecord(key, fields)
+    const {store} = await start()
+    expect(store.getState()[slice]).toEqual(initial)
+  })
+})
