@@ -8,6 +8,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // d3's packages ship ES modules as .mjs, which the preset does not transform; their UMD builds load as they are
+      moduleNameMapper: {'^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js'},
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-redux|redux-persist|d3-.*|internmap|@mapbox/.*|date-fns|i18next|react-i18next|react-native-svg))',
       ],

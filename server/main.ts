@@ -1,20 +1,44 @@
 import {createServer} from './app'
-import {readSettings} from './settings'
+import {readSettings, SettingsError} from './settings'
 
-const settings = readSettings()
-const server = createServer(settings)
+function start() {
+  let settings
+  try {
+    settings = readSettings()
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error
+    console.error(`Tarvo cannot start: ${error.message}`)
+    process.exit(2)
+  }
+  const server = createServer(settings)
 
-server.listen(settings.port, settings.host, () => {
-  const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : settings.port
-  console.log(`Tarvo is being served at http://${settings.host}:${port}`)
-})
+  server.listen(settings.port, settings.host, () => {
+    const address = server.address()
+    const port = typeof address === 'object' && address ? address.port : settings.port
+    const source =
+      server.arrivalMode === 'live'
+        ? `arrivals live from ${settings.ltaDatamallUrl}`
+        : `arrivals from the simulator (no LTA_ACCOUNT_KEY set)${
+            settings.simNow === null ? '' : `, its clock starting at ${new Date(settings.simNow).toISOString()}`
+          }`
+    console.log(`Tarvo is being served at http://${settings.host}:${port} (${source})`)
+  })
 
-function shutdown() {
-  server.close(() => process.exit(0))
-  server.closeIdleConnections()
-  // connections still open after a grace period are cut
-  setTimeout(() => process.exit(0), 3000).unref()
+  let stopping = false
+  function shutdown() {
+    if (stopping) return
+    stopping = true
+    // no new connections; requests under way finish, idle keep-alive connections close now
+    server.close(() => process.exit(0))
+    server.closeIdleConnections()
+    // whatever is still open after a grace period is cut
+    setTimeout(() => {
+      server.closeAllConnections()
+      process.exit(0)
+    }, 3000).unref()
+  }
+  process.on('SIGINT', shutdown)
+  process.on('SIGTERM', shutdown)
 }
-process.on('SIGINT', shutdown)
-process.on('SIGTERM', shutdown)
+
+start()

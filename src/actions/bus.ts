@@ -1,1 +1,100 @@
-export {}
+import {readDataset} from '../data'
+import type {
+  ActionFunction,
+  Arrival,
+  BusSlice,
+  Favorite,
+  Found,
+  NearStop,
+  RouteStop,
+  SearchEntry,
+  Service,
+  Stop,
+} from '../store/types'
+
+export const UPDATE_ARRIVALS = 'UPDATE_ARRIVALS'
+export const UPDATE_SERVICES = 'UPDATE_SERVICES'
+export const UPDATE_ROUTES = 'UPDATE_ROUTES'
+export const UPDATE_STOPS = 'UPDATE_STOPS'
+export const UPDATE_NEAREST = 'UPDATE_NEAREST'
+export const ADD_TO_FAVORITES = 'ADD_TO_FAVORITES'
+export const REMOVE_FROM_FAVORITES = 'REMOVE_FROM_FAVORITES'
+export const UPDATE_ROUTE_STOP = 'UPDATE_ROUTE_STOP'
+export const UPDATE_SELECTED_ROUTE_STOP = 'UPDATE_SELECTED_ROUTE_STOP'
+export const UPDATE_SEARCHABLE = 'UPDATE_SEARCHABLE'
+export const UPDATE_FOUND = 'UPDATE_FOUND'
+
+export type UpdateArrivalsAction = {type: typeof UPDATE_ARRIVALS; busStopCode: string; arrivals: Arrival[]}
+export type UpdateServicesAction = {type: typeof UPDATE_SERVICES; services: Service[]}
+export type UpdateRoutesAction = {type: typeof UPDATE_ROUTES; routes: RouteStop[]}
+export type UpdateStopsAction = {type: typeof UPDATE_STOPS; stops: Stop[]}
+export type UpdateNearestAction = {type: typeof UPDATE_NEAREST; nearest: NearStop[]}
+export type FavoriteAction = {type: typeof ADD_TO_FAVORITES | typeof REMOVE_FROM_FAVORITES} & Favorite
+export type UpdateRouteStopAction = {
+  type: typeof UPDATE_ROUTE_STOP
+  routeStop: string | null
+  routeService: string | null
+}
+export type UpdateSelectedRouteStopAction = {type: typeof UPDATE_SELECTED_ROUTE_STOP; selectedRouteStop: string | null}
+export type UpdateSearchableAction = {type: typeof UPDATE_SEARCHABLE; searchable: SearchEntry[]}
+export type UpdateFoundAction = {type: typeof UPDATE_FOUND; found: Found}
+
+export const updateArrivals = (busStopCode: string, arrivals: Arrival[]): UpdateArrivalsAction => ({
+  type: UPDATE_ARRIVALS,
+  busStopCode,
+  arrivals,
+})
+export const updateServices = (services: Service[]): UpdateServicesAction => ({type: UPDATE_SERVICES, services})
+export const updateRoutes = (routes: RouteStop[]): UpdateRoutesAction => ({type: UPDATE_ROUTES, routes})
+export const updateStops = (stops: Stop[]): UpdateStopsAction => ({type: UPDATE_STOPS, stops})
+export const updateNearest = (nearest: NearStop[]): UpdateNearestAction => ({type: UPDATE_NEAREST, nearest})
+export const updateSearchable = (searchable: SearchEntry[]): UpdateSearchableAction => ({
+  type: UPDATE_SEARCHABLE,
+  searchable,
+})
+export const updateFound = (found: Found): UpdateFoundAction => ({type: UPDATE_FOUND, found})
+
+// only the three fields travel, whatever else the caller's record holds
+export const addToFavorites = ({name, busStopCode, serviceNo}: Favorite): FavoriteAction => ({
+  type: ADD_TO_FAVORITES,
+  name,
+  busStopCode,
+  serviceNo,
+})
+export const removeFromFavorites = ({name, busStopCode, serviceNo}: Favorite): FavoriteAction => ({
+  type: REMOVE_FROM_FAVORITES,
+  name,
+  busStopCode,
+  serviceNo,
+})
+
+export const updateRouteStop = (routeStop: string | null, routeService: string | null): UpdateRouteStopAction => ({
+  type: UPDATE_ROUTE_STOP,
+  routeStop,
+  routeService,
+})
+export const updateSelectedRouteStop = (selectedRouteStop: string | null): UpdateSelectedRouteStopAction => ({
+  type: UPDATE_SELECTED_ROUTE_STOP,
+  selectedRouteStop,
+})
+
+type ListField = 'stops' | 'services' | 'routes'
+
+function loadList<F extends ListField>(field: F, update: (list: BusSlice[F]) => {type: string}) {
+  // any argument is ignored, so the loads can be handed to callbacks as they are
+  return (_ignored?: unknown): ActionFunction => {
+    return (dispatch, getState) => {
+      const bus = getState().bus
+      if (bus.persisted) return
+      // a stored list wins over the shipped one, so data of an earlier install stays in use;
+      // the shipped list is read only now, when the state lacks it
+      const stored = bus[field]
+      const list = stored && stored.length > 0 ? stored : (readDataset(field) as BusSlice[F])
+      dispatch(update(list))
+    }
+  }
+}
+
+export const getStops = loadList('stops', updateStops)
+export const getServices = loadList('services', updateServices)
+export const getRoutes = loadList('routes', updateRoutes)

@@ -1,25 +1,17 @@
 import React from 'react'
-import {Text, View} from 'react-native'
+import {Text} from 'react-native'
 import {Provider} from 'react-redux'
 import {PersistGate} from 'redux-persist/integration/react'
 
+import {AppController} from '../components/AppController'
+import {BackgroundView} from '../components/BackgroundView'
+import {Geolocation} from '../components/Geolocation'
+import {MainView} from '../components/MainView'
 import {persistor, store} from './store'
 
-// Stand-ins until the chrome and watcher land; they keep their places in the tree.
-function Geolocation(_: {enabled: boolean}) {
-  return null
-}
-function BackgroundView() {
-  return null
-}
-function MainView({children}: {children: React.ReactNode}) {
-  return <View style={{flex: 1}}>{children}</View>
-}
+// Stand-in until the navigator lands; it keeps its place in the tree.
 function RootNavigator() {
   return <Text>Tarvo</Text>
-}
-function AppController() {
-  return null
 }
 
 export default function RootView() {

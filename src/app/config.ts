@@ -1,20 +1,22 @@
 // Build-time configuration. Values come from EXPO_PUBLIC_* settings that the
-// bundler inlines; nothing secret is written here.
+// bundler inlines; nothing secret is written here, and neither secret is ever
+// logged or shown.
 //
-// The web build talks to its own origin: the server adds the DataMall account
-// key, so a browser bundle carries no key at all.
+// With no endpoint set the arrival URL is relative, so the web build asks the
+// origin it was served from.
+import {ltaAccountKey} from './accountKey'
 
-const endpoint = process.env.EXPO_PUBLIC_LTA_ENDPOINT ?? ''
-const accountKey = process.env.EXPO_PUBLIC_LTA_ACCOUNT_KEY ?? ''
+const endpoint = (process.env.EXPO_PUBLIC_LTA_ENDPOINT ?? '').replace(/\/+$/, '')
 
 export const config = {
   app: {name: 'Tarvo'},
   mapbox: {token: process.env.EXPO_PUBLIC_MAPBOX_TOKEN ?? ''},
   lta: {
-    accountKey,
+    accountKey: ltaAccountKey,
     busArrivalUrl: `${endpoint}/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}`,
     requestConfig: {
-      headers: {AccountKey: accountKey, Accept: 'application/json'},
+      // an empty key is left out rather than sent as an empty header
+      headers: {...(ltaAccountKey ? {AccountKey: ltaAccountKey} : {}), Accept: 'application/json'},
       toCamelCase: true,
     },
   },

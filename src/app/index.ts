@@ -1,12 +1,18 @@
 import {AppRegistry, Platform, UIManager} from 'react-native'
 
+import {updateLocale} from '../actions/app'
+import {i18n, setupI18n} from '../i18n'
 import {host} from '../platform/host'
 import {config} from './config'
 import RootView from './RootView'
-import './store'
+import {store} from './store'
 
 // 1-2: the store is built and starts restoring when ./store is first loaded.
-// 3-4: translation set-up and its language listener (slot).
+// 3: translation set-up; detection waits for a storage read, so the listener
+// of step 4 is in place before the first language is set.
+void setupI18n()
+// 4: the state follows every language the library switches to
+i18n.on('languageChanged', (code: string) => store.dispatch(updateLocale(code)))
 // 5: map token (slot).
 
 // 6: registration

@@ -1,1 +1,96 @@
-export {}
+// The five shipped datasets. They are large, so each is fetched once, on first
+// need, and kept in memory for the life of the app. The loads of the state
+// read them synchronously, so start-up fills this cache before any view runs.
+import {datasetSource} from '../platform/datasets'
+import type {DatasetName} from '../platform/datasets/types'
+import type {AppState, RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../store/types'
+
+export type Datasets = {
+  stops: Stop[]
+  services: Service[]
+  routes: RouteStop[]
+  shapes: RouteShapes
+  searchable: SearchEntry[]
+}
+export type {DatasetName}
+
+const loaded: Partial<Datasets> = {}
+const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}
+
+// the lists the Transit state copies; the other two are read straight from here
+const STATE_LISTS = ['stops', 'services', 'routes'] as const
+const BACKGROUND = ['shapes', 'searchable'] as const
+
+function checked<N extends DatasetName>(name: N, value: unknown): Datasets[N] {
+  const isList = Array.isArray(value)
+  const wanted = name === 'shapes' ? !isList && typeof value === 'object' && value !== null : isList
+  if (!wanted)
+    throw new Error(`Dataset "${name}" has unexpected content (expected ${name === 'shapes' ? 'a record' : 'a list'})`)
+  return value as Datasets[N]
+}
+
+/** Fetches a dataset once; concurrent callers share the fetch, and a failed fetch is tried again on the next call. */
+export function loadDataset<N extends DatasetName>(name: N): Promise<Datasets[N]> {
+  if (loaded[name] !== undefined) return Promise.resolve(loaded[name] as Datasets[N])
+  const inFlight = pending[name] as Promise<Datasets[N]> | undefined
+  if (inFlight) return inFlight
+  const fetching: Promise<Datasets[N]> = datasetSource
+    .fetchDataset(name)
+    .then((value) => checked(name, value))
+    .then(
+      (dataset) => {
+        // a value primed or cleared meanwhile wins over this late answer
+        if (pending[name] === fetching) {
+          loaded[name] = dataset
+          delete pending[name]
+        }
+        return dataset
+      },
+      (error: unknown) => {
+        if (pending[name] === fetching) delete pending[name]
+        throw error
+      },
+    )
+  ;(pending as Record<string, Promise<unknown>>)[name] = fetching
+  return fetching
+}
+
+/** A dataset that has been loaded; throws when it has not. */
+export function readDataset<N extends DatasetName>(name: N): Datasets[N] {
+  const dataset = loaded[name]
+  if (dataset === undefined) {
+    throw new Error(`Dataset "${name}" is not loaded yet: await loadDataset("${name}") before reading it`)
+  }
+  return dataset as Datasets[N]
+}
+
+export function peekDataset<N extends DatasetName>(name: N): Datasets[N] | undefined {
+  return loaded[name] as Datasets[N] | undefined
+}
+
+/**
+ * Run once after the stored state is restored and before any view is shown:
+ * waits for the lists the restored state lacks, then fetches the route shapes
+ * and the search index in the background.
+ */
+export async function prepareDatasets(state: AppState): Promise<void> {
+  const bus = state.bus
+  const missing = STATE_LISTS.filter((name) => !bus?.[name] || bus[name].length === 0)
+  await Promise.all(missing.map((name) => loadDataset(name)))
+  for (const name of BACKGROUND) {
+    // a failure here is not fatal: the first reader calls loadDataset again
+    loadDataset(name).catch(() => undefined)
+  }
+}
+
+/** Fills the cache with a value, as tests do with their fixtures. */
+export function primeDataset<N extends DatasetName>(name: N, value: Datasets[N]): void {
+  loaded[name] = value
+  delete pending[name]
+}
+
+/** Empties the cache, so each test starts as a fresh app. */
+export function clearDatasets(): void {
+  for (const name of Object.keys(loaded) as DatasetName[]) delete loaded[name]
+  for (const name of Object.keys(pending) as DatasetName[]) delete pending[name]
+}

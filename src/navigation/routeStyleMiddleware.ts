@@ -1,4 +1,47 @@
 import type {Middleware} from 'redux'
+import {REHYDRATE} from 'redux-persist'
 
-// Pass-through until route styles land.
-export const routeStyleMiddleware: Middleware = () => (next) => (action) => next(action)
+import {BACK, NAVIGATE} from '../actions/navigation'
+import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
+import type {Action, AppState, NavRoute, NavState} from '../store/types'
+import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {routeStyleOf} from './routeStyles'
+
+type Dispatch = (action: Action) => unknown
+
+const currentRouteName = (nav: NavState | null | undefined) => (getCurrentRoute(nav) as NavRoute | undefined)?.routeName
+
+function applyRouteStyle(dispatch: Dispatch, nav: NavState | null | undefined) {
+  if (!nav) return
+  const style = routeStyleOf(currentRouteName(nav))
+  if (style.headerBackgroundColor !== undefined) dispatch(updateHeaderBackgroundColor(style.headerBackgroundColor))
+  if (style.backgroundColor !== undefined) dispatch(updateBackgroundColor(style.backgroundColor))
+  dispatch(updateShowSettings(style.showSettings ?? false))
+}
+
+/**
+ * Keeps the chrome in step with the current route: on restore of `nav`
+ * (styled without a reset, before the restored state lands) and after every
+ * navigate or back that changes the current route's name.
+ */
+export const routeStyleMiddleware: Middleware<object, AppState> = (store) => (next) => (incoming) => {
+  const action = incoming as Action
+  if (action.type === REHYDRATE && action.key === 'nav') {
+    // the restore merges the stored fields over the current ones; style what will be shown
+    const current = store.getState().nav
+    const payload = action.payload as Partial<NavState> | undefined
+    applyRouteStyle(store.dispatch, payload && typeof payload === 'object' ? {...current, ...payload} : current)
+    return next(action)
+  }
+  if (action.type === NAVIGATE || action.type === BACK) {
+    const before = currentRouteName(store.getState().nav)
+    const result = next(action)
+    const nav = store.getState().nav
+    if (currentRouteName(nav) !== before) {
+      store.dispatch(reset())
+      applyRouteStyle(store.dispatch, nav)
+    }
+    return result
+  }
+  return next(action)
+}

@@ -1,1 +1,10 @@
-export {}
+type BusEntry = {originCode?: string; destinationCode?: string; estimatedArrival?: string} | null | undefined
+
+/**
+ * True when a next-bus entry holds no bus: missing, or without origin,
+ * destination and estimated arrival. A stored entry keeps only the estimate
+ * and the load, so for it this reads "no estimated arrival time".
+ */
+export function isArrivalEmpty(entry?: BusEntry): boolean {
+  return !entry || (!entry.originCode && !entry.destinationCode && !entry.estimatedArrival)
+}

@@ -1,1 +1,33 @@
-export {}
+import axios, {type AxiosRequestConfig, type AxiosResponse} from 'axios'
+
+import {toCamelCase} from './toCamelCase'
+
+/** Client options and headers for one call, plus the app's own `toCamelCase` switch. */
+export type RequestSettings = AxiosRequestConfig & {toCamelCase?: boolean}
+
+/** An answer the client took as a success but whose status is not 200. */
+export class UnexpectedStatusError extends Error {
+  readonly response: AxiosResponse
+
+  constructor(response: AxiosResponse) {
+    super(`Unexpected status ${response.status}`)
+    this.name = 'UnexpectedStatusError'
+    this.response = response
+  }
+}
+
+/**
+ * GET with a client made for this call alone. Settles with the body only on
+ * status 200; any other 2xx fails with an `UnexpectedStatusError` carrying the
+ * response, and every client failure is passed on as the client's own error.
+ */
+function get<T = any>(url: string, params?: Record<string, unknown> | null, settings?: RequestSettings | null) {
+  const {toCamelCase: convert, ...clientSettings} = settings ?? {}
+  const client = axios.create(clientSettings)
+  return client.get(url, params ? {params} : undefined).then((response): T => {
+    if (response.status !== 200) throw new UnexpectedStatusError(response)
+    return convert === true ? toCamelCase<T>(response.data) : response.data
+  })
+}
+
+export const request = {get}

@@ -1,2 +1,80 @@
-// Placeholder: the dataset builder lands with the transit data work.
-console.log('datasets: nothing to build yet')
+// npm run data: builds the five shipped datasets into build/data/.
+//   --if-stale   build only when the output is missing or older than its inputs
+//   --out DIR    write somewhere else
+// One line is printed either way; a fault in the source stops the build
+// before anything is written.
+import path from 'node:path'
+
+import {buildDatasets, DATASET_NAMES} from './datasets'
+import {MANIFEST, type Manifest, staleReason, writeOutput} from './output'
+import {chooseSource, readSource, ROOT, type SourceChoice, sourceInputs} from './source'
+
+export const DEFAULT_OUT = path.join(ROOT, 'build', 'data')
+const OUTPUT_FILES = [...DATASET_NAMES.map((name) => `${name}.json`), MANIFEST]
+
+// the builder's own code: a change to it makes every earlier build out of date
+const BUILDER_INPUTS = [__dirname, path.join(ROOT, 'src', 'utils', 'toCamelCase.ts')]
+
+export type BuildOptions = {outDir?: string; choice?: SourceChoice; env?: NodeJS.ProcessEnv}
+
+export function buildData(options: BuildOptions = {}): Manifest {
+  const started = Date.now()
+  const outDir = options.outDir ?? DEFAULT_OUT
+  const choice = options.choice ?? chooseSource(options.env)
+  const {datasets, ignoredShapes} = buildDatasets(readSource(choice))
+  const files: Record<string, string> = {}
+  const bytes: Record<string, number> = {}
+  for (const name of DATASET_NAMES) {
+    files[`${name}.json`] = JSON.stringify(datasets[name])
+    bytes[`${name}.json`] = Buffer.byteLength(files[`${name}.json`])
+  }
+  const manifest: Manifest = {
+    source: {kind: choice.kind, dir: choice.dir, label: choice.label},
+    counts: {
+      stops: datasets.stops.length,
+      services: datasets.services.length,
+      routes: datasets.routes.length,
+      shapes: Object.keys(datasets.shapes).length,
+      searchable: datasets.searchable.length,
+    },
+    ignoredShapes,
+    bytes,
+    builtAt: new Date(started).toISOString(),
+    buildMs: Date.now() - started,
+  }
+  files[MANIFEST] = JSON.stringify(manifest, null, 2) + '\n'
+  writeOutput(outDir, files, new Date(started))
+  return manifest
+}
+
+export function isStale(outDir: string, choice: SourceChoice): string | null {
+  return staleReason(outDir, OUTPUT_FILES, choice, [...sourceInputs(choice), ...BUILDER_INPUTS])
+}
+
+export function describeBuild(manifest: Manifest): string {
+  const counts = Object.entries(manifest.counts)
+    .map(([name, count]) => `${name}=${count}`)
+    .join(' ')
+  const ignored = manifest.ignoredShapes ? ` (${manifest.ignoredShapes} lines of unknown services ignored)` : ''
+  return `datasets: built ${counts} from ${manifest.source.label} in ${manifest.buildMs} ms${ignored}`
+}
+
+function main(argv: string[]): number {
+  const ifStale = argv.includes('--if-stale')
+  const outAt = argv.indexOf('--out')
+  const outDir = outAt >= 0 && argv[outAt + 1] ? path.resolve(argv[outAt + 1]) : DEFAULT_OUT
+  try {
+    const choice = chooseSource()
+    if (ifStale && !isStale(outDir, choice)) {
+      console.log(`datasets: up to date (${choice.label})`)
+      return 0
+    }
+    console.log(describeBuild(buildData({outDir, choice})))
+    return 0
+  } catch (error) {
+    console.error(`datasets: build failed, nothing written: ${(error as Error).message}`)
+    return 1
+  }
+}
+
+if (require.main === module) process.exitCode = main(process.argv.slice(2))

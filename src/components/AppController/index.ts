@@ -1,1 +1,1 @@
-export {}
+export {default as AppController} from './binding'

@@ -1,1 +1,1 @@
-export {}
+export {default as AppHeader} from './binding'

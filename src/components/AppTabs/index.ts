@@ -1,1 +1,1 @@
-export {}
+export {default as AppTabs, height, type AppTabsProps} from './AppTabs'

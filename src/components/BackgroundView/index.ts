@@ -1,1 +1,2 @@
-export {}
+export {default as BackgroundView} from './binding'
+export {getBarStyle} from './getBarStyle'

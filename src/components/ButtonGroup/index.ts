@@ -1,1 +1,1 @@
-export {}
+export {default as ButtonGroup, type ButtonGroupProps} from './ButtonGroup'

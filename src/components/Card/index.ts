@@ -1,1 +1,1 @@
-export {}
+export {default as Card, type CardProps} from './Card'

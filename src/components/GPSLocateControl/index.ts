@@ -1,1 +1,1 @@
-export {}
+export {default as GPSLocateControl} from './GPSLocateControl'

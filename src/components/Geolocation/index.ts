@@ -1,1 +1,1 @@
-export {}
+export {default as Geolocation} from './binding'

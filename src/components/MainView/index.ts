@@ -1,1 +1,1 @@
-export {}
+export {default as MainView} from './binding'

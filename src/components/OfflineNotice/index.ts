@@ -1,1 +1,1 @@
-export {}
+export {default as OfflineNotice} from './binding'

@@ -1,1 +1,1 @@
-export {}
+export {default as Placeholder} from './Placeholder'

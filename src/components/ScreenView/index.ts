@@ -1,1 +1,2 @@
-export {}
+export {default as ScreenView} from './binding'
+export type {ScreenViewProps} from './ScreenView'

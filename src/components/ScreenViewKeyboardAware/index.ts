@@ -1,1 +1,2 @@
-export {}
+export {default as ScreenViewKeyboardAware} from './ScreenViewKeyboardAware'
+export {getScrollTarget} from './scrollTarget'

@@ -1,1 +1,1 @@
-export {}
+export {default as TextItems, type TextItemsProps} from './TextItems'

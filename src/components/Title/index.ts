@@ -1,1 +1,1 @@
-export {}
+export {default as Title, type TitleProps} from './Title'

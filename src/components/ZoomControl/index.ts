@@ -1,1 +1,1 @@
-export {}
+export {default as ZoomControl} from './ZoomControl'

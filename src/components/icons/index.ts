@@ -1,1 +1,14 @@
-export {}
+export {
+  AddIcon,
+  ArrowLeftIcon,
+  BusIcon,
+  GpsLocateIcon,
+  MinusIcon,
+  SettingsIcon,
+  StarFilledIcon,
+  StarOutlineIcon,
+  NearbyIcon,
+  SearchIcon,
+  StarIcon,
+} from './icons'
+export {createIcon, type IconProps, type IconSettings, type IconType} from './createIcon'

@@ -1,3 +1,26 @@
+import {
+  ADD_TO_FAVORITES,
+  type FavoriteAction,
+  REMOVE_FROM_FAVORITES,
+  UPDATE_ARRIVALS,
+  UPDATE_FOUND,
+  UPDATE_NEAREST,
+  UPDATE_ROUTE_STOP,
+  UPDATE_ROUTES,
+  UPDATE_SEARCHABLE,
+  UPDATE_SELECTED_ROUTE_STOP,
+  UPDATE_SERVICES,
+  UPDATE_STOPS,
+  type UpdateArrivalsAction,
+  type UpdateFoundAction,
+  type UpdateNearestAction,
+  type UpdateRoutesAction,
+  type UpdateRouteStopAction,
+  type UpdateSearchableAction,
+  type UpdateSelectedRouteStopAction,
+  type UpdateServicesAction,
+  type UpdateStopsAction,
+} from '../../actions/bus'
 import {sliceReducer} from '../sliceReducer'
 import type {BusSlice} from '../types'
 
@@ -17,4 +40,46 @@ export const initialBusState: BusSlice = {
   found: {},
 }
 
-export const bus = sliceReducer<BusSlice>(initialBusState, {})
+const hasItems = (list: readonly unknown[] | undefined) => !!list && list.length > 0
+
+// The datasets count as loaded only once all three lists hold records.
+function withLists(state: BusSlice, lists: Partial<Pick<BusSlice, 'stops' | 'services' | 'routes'>>): BusSlice {
+  const next = {...state, ...lists}
+  return {...next, persisted: hasItems(next.stops) && hasItems(next.services) && hasItems(next.routes)}
+}
+
+const sameFavorite = (a: FavoriteAction, b: {name: string; busStopCode: string; serviceNo: string}) =>
+  a.name === b.name && a.busStopCode === b.busStopCode && a.serviceNo === b.serviceNo
+
+export const bus = sliceReducer<BusSlice>(initialBusState, {
+  [UPDATE_ARRIVALS]: (state, action: UpdateArrivalsAction) => ({
+    ...state,
+    arrivals: {...state.arrivals, [action.busStopCode]: action.arrivals},
+  }),
+  [UPDATE_SERVICES]: (state, action: UpdateServicesAction) => withLists(state, {services: action.services}),
+  [UPDATE_ROUTES]: (state, action: UpdateRoutesAction) => withLists(state, {routes: action.routes}),
+  [UPDATE_STOPS]: (state, action: UpdateStopsAction) => withLists(state, {stops: action.stops}),
+  [UPDATE_NEAREST]: (state, action: UpdateNearestAction) => ({...state, nearest: action.nearest}),
+  // no check for an equal record: the arrival row adds only what is not yet a favourite
+  [ADD_TO_FAVORITES]: (state, action: FavoriteAction) => ({
+    ...state,
+    favorites: [...state.favorites, {name: action.name, busStopCode: action.busStopCode, serviceNo: action.serviceNo}],
+  }),
+  [REMOVE_FROM_FAVORITES]: (state, action: FavoriteAction) => ({
+    ...state,
+    favorites: state.favorites.filter((favorite) => !sameFavorite(action, favorite)),
+  }),
+  // opening a route starts with its own stop highlighted
+  [UPDATE_ROUTE_STOP]: (state, action: UpdateRouteStopAction) => ({
+    ...state,
+    routeStop: action.routeStop,
+    selectedRouteStop: action.routeStop,
+    routeService: action.routeService,
+  }),
+  [UPDATE_SELECTED_ROUTE_STOP]: (state, action: UpdateSelectedRouteStopAction) => ({
+    ...state,
+    selectedRouteStop: action.selectedRouteStop,
+  }),
+  [UPDATE_SEARCHABLE]: (state, action: UpdateSearchableAction) => ({...state, searchable: action.searchable}),
+  [UPDATE_FOUND]: (state, action: UpdateFoundAction) => ({...state, found: action.found}),
+})

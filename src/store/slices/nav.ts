@@ -1,21 +1,16 @@
+import {BACK, INIT, NAVIGATE, SET_PARAMS, type NavigationAction} from '../../actions/navigation'
+import {getStateForAction, initialNavState} from '../../navigation/router'
 import {sliceReducer} from '../sliceReducer'
 import type {NavState} from '../types'
 
-// Stand-in until the router lands: the tab set with Home active.
-export const initialNavState: NavState = {
-  routes: [
-    {
-      key: 'TabNavigator',
-      routeName: 'TabNavigator',
-      index: 1,
-      routes: [
-        {key: 'Search', routeName: 'Search'},
-        {key: 'Home', routeName: 'Home'},
-        {key: 'Favorites', routeName: 'Favorites'},
-      ],
-    },
-  ],
-  index: 0,
-}
+export {initialNavState}
 
-export const nav = sliceReducer<NavState>(initialNavState, {})
+const route = (state: NavState, action: NavigationAction) => getStateForAction(action, state)
+
+// The four kinds the router handles; any other navigation action leaves the slice as it is.
+export const nav = sliceReducer<NavState>(initialNavState, {
+  [BACK]: route,
+  [INIT]: route,
+  [NAVIGATE]: route,
+  [SET_PARAMS]: route,
+})

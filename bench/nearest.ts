@@ -1,0 +1,83 @@
+// getNearestStops over the real network, as the Nearby screen runs it at each new position.
+import {build} from 'esbuild'
+import {existsSync, readFileSync} from 'node:fs'
+import path from 'node:path'
+
+import type {AppState, NearStop, Stop} from '../src/store/types'
+
+const ROOT = path.resolve(__dirname, '..')
+const RUNS = 2000
+const WARMUP = 200
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+type RawStop = {BusStopCode: string; RoadName: string; Description: string; Latitude: number; Longitude: number}
+
+/** The stops in their shipped form: from the DataMall-form snapshot, else from the built datasets. */
+function readStops(): {stops: Stop[]; from: string} {
+  const source = process.env.TARVO_DATA_SOURCE ?? path.join(ROOT, '../shared/transit-data')
+  const raw = path.join(source, 'BusStops.json')
+  if (existsSync(raw)) {
+    const records = JSON.parse(readFileSync(raw, 'utf8')) as RawStop[]
+    const stops = records.map((record) => ({
+      busStopCode: record.BusStopCode,
+      roadName: record.RoadName,
+      description: record.Description,
+      latitude: record.Latitude,
+      longitude: record.Longitude,
+    }))
+    return {stops, from: raw}
+  }
+  const built = path.join(ROOT, 'build/data/stops.json')
+  if (existsSync(built)) return {stops: JSON.parse(readFileSync(built, 'utf8')), from: built}
+  throw new Error(`no stops found: neither ${raw} nor ${built} exists`)
+}
+
+// The app's modules pick platform files by suffix, which Node does not do: bundle the action first.
+async function loadGetNearestStops() {
+  const bundle = await build({
+    entryPoints: [path.join(ROOT, 'src/actions/nearest.ts')],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'node',
+    resolveExtensions: ['.web.ts', '.ts', '.tsx', '.js'],
+    logLevel: 'error',
+  })
+  const module = {exports: {} as typeof import('../src/actions/nearest')}
+  new Function('module', 'exports', 'require', bundle.outputFiles[0].text)(module, module.exports, require)
+  return module.exports.getNearestStops
+}
+
+async function main() {
+  const getNearestStops = await loadGetNearestStops()
+  const {stops, from} = readStops()
+  const state = {bus: {stops, nearbyDistance: 0.5}} as unknown as AppState
+  let nearest: NearStop[] = []
+  const dispatch = ((action: {nearest: NearStop[]}) => (nearest = action.nearest)) as any
+  const getState = () => state
+
+  // positions spread over the island: stop positions nudged by up to ~150 m
+  const positions = Array.from({length: 64}, (_, i) => {
+    const stop = stops[(i * 797) % stops.length]
+    return {latitude: stop.latitude + ((i % 7) - 3) * 0.0004, longitude: stop.longitude + ((i % 5) - 2) * 0.0004}
+  })
+
+  for (let i = 0; i < WARMUP; i++) getNearestStops(positions[i % positions.length])(dispatch, getState)
+  const times: number[] = []
+  let found = 0
+  for (let i = 0; i < RUNS; i++) {
+    const start = process.hrtime.bigint()
+    getNearestStops(positions[i % positions.length])(dispatch, getState)
+    times.push(Number(process.hrtime.bigint() - start) / 1e6)
+    found += nearest.length
+  }
+  const p95 = [...times].sort((a, b) => a - b)[Math.floor(times.length * 0.95)]
+  console.log(`${stops.length} stops from ${from}; ${RUNS} scans, ${(found / RUNS).toFixed(1)} stops kept on average`)
+  console.log(`nearest: median_ms=${median(times).toFixed(4)} p95_ms=${p95.toFixed(4)} stops=${stops.length}`)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

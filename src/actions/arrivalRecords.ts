@@ -1,0 +1,32 @@
+import type {Arrival, NextBus} from '../store/types'
+
+type Entry = {estimatedArrival?: unknown; load?: unknown}
+type ServiceAnswer = {serviceNo?: unknown; nextBus?: Entry; nextBus2?: Entry; nextBus3?: Entry}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+function nextBus(entry: unknown): NextBus | null {
+  if (!isRecord(entry)) return null
+  return {estimatedArrival: text(entry.estimatedArrival), load: text(entry.load)}
+}
+
+/**
+ * The arrival records of an answer whose keys are already converted, in the
+ * answer's order, or null when the answer is unusable: no `services` list, or
+ * a service without all three next-bus entries. The stop code is the one asked
+ * for, never the answer's.
+ */
+export function toArrivalRecords(busStopCode: string, body: unknown): Arrival[] | null {
+  if (!isRecord(body) || !Array.isArray(body.services)) return null
+  const arrivals: Arrival[] = []
+  for (const service of body.services as ServiceAnswer[]) {
+    if (!isRecord(service)) return null
+    const [first, second, third] = [nextBus(service.nextBus), nextBus(service.nextBus2), nextBus(service.nextBus3)]
+    if (!first || !second || !third) return null
+    arrivals.push({busStopCode, serviceNo: text(service.serviceNo), nextBus: first, nextBus2: second, nextBus3: third})
+  }
+  return arrivals
+}

@@ -1,0 +1,52 @@
+import {buildStore} from '../store'
+import type {Stop} from '../store/types'
+import {updateNearest, updateStops} from './bus'
+import {getNearestStops} from './nearest'
+
+const here = {latitude: 1.3, longitude: 103.8}
+
+function makeStop(fields: Partial<Stop>): Stop {
+  return {busStopCode: '01012', roadName: 'Victoria St', description: 'Hotel Grand Pacific', ...here, ...fields}
+}
+
+function nearestAfter(stops: Stop[], position = here) {
+  const {store} = buildStore()
+  if (stops.length > 0) store.dispatch(updateStops(stops))
+  // a list left from an earlier position, which every scan must replace
+  store.dispatch(updateNearest([{...makeStop({busStopCode: '99999'}), distance: 0}]))
+  const result = store.dispatch(getNearestStops(position))
+  return {result, nearest: store.getState().bus.nearest}
+}
+
+describe('getNearestStops', () => {
+  it('keeps stops up to exactly 0.5 km, nearest first, with their distances', async () => {
+    const stops = [
+      makeStop({busStopCode: '10001', latitude: 1.304496617}), // 0.500001 km
+      makeStop({busStopCode: '10002', latitude: 1.304496608}), // 0.5 km
+      makeStop({busStopCode: '10003', latitude: 1.301}),
+      makeStop({busStopCode: '10004', latitude: 1.4}),
+    ]
+    const {nearest, result} = nearestAfter(stops)
+    await expect(result).resolves.toBeUndefined()
+    expect(nearest.map(({busStopCode, distance}) => [busStopCode, distance])).toEqual([
+      ['10003', 0.111195],
+      ['10002', 0.5],
+    ])
+    expect(nearest[0]).toEqual({...stops[2], distance: 0.111195})
+    expect(stops[2]).not.toHaveProperty('distance')
+  })
+
+  it('keeps the dataset order of stops at the same distance', () => {
+    const across = {latitude: 1.301, longitude: 103.8}
+    const stops = ['20003', '20001', '20002'].map((busStopCode) => makeStop({busStopCode, ...across}))
+    stops.splice(2, 0, makeStop({busStopCode: '20000', latitude: 1.3005}))
+    expect(nearestAfter(stops).nearest.map((stop) => stop.busStopCode)).toEqual(['20000', '20003', '20001', '20002'])
+  })
+
+  it.each([
+    ['the empty position (0, 0)', [makeStop({})], {latitude: 0, longitude: 0}],
+    ['no stops loaded yet', [], here],
+  ])('stores an empty list for %s', (_, stops, position) => {
+    expect(nearestAfter(stops, position).nearest).toEqual([])
+  })
+})

@@ -1,0 +1,38 @@
+import React from 'react'
+import {useTranslation} from 'react-i18next'
+import {StyleSheet, View} from 'react-native'
+
+import type {RouteParams} from '../../store/types'
+import {Button} from '../Button'
+import {SettingsIcon} from '../icons'
+
+export type AppControllerProps = {
+  showSettings: boolean
+  navigate: (routeName: string, params?: RouteParams) => void
+}
+
+/** The settings button that floats over the top right corner of the home tabs. */
+export default function AppController({showSettings, navigate}: AppControllerProps) {
+  const {t} = useTranslation()
+  if (!showSettings) return null
+  // translated at the press, so the title is in the language chosen by then
+  const handlePress = () => navigate('Settings', {title: t('settings')})
+  return (
+    <View style={styles.container} pointerEvents="box-none">
+      <Button
+        testID="settings-button"
+        accessibilityLabel={t('settings')}
+        type={Button.TYPE_CLEAR}
+        Icon={SettingsIcon}
+        iconSize={24}
+        style={styles.button}
+        onPress={handlePress}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  container: {position: 'absolute', top: 0, right: 15},
+  button: {marginTop: 20},
+})

@@ -1,0 +1,54 @@
+import React from 'react'
+import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
+
+import {primaryColor} from '../../theme'
+import {getTextColor} from '../../utils/colors'
+import {ArrowLeftIcon} from '../icons'
+import {H3, Small} from '../Label'
+
+export type AppHeaderProps = {
+  title?: string
+  subTitle?: string
+  backgroundColor?: string
+  back: () => void
+  style?: StyleProp<ViewStyle>
+}
+
+/** The header of a stacked screen: back arrow, title and, when there is one, a subtitle. */
+export default function AppHeader({title, subTitle, backgroundColor, back, style}: AppHeaderProps) {
+  const fill = backgroundColor || primaryColor
+  const color = getTextColor(fill)
+  return (
+    <View testID="app-header" style={[styles.header, {backgroundColor: fill}, style]}>
+      <TouchableOpacity accessibilityRole="button" testID="app-header-back" style={styles.back} onPress={back}>
+        <View style={styles.backIcon}>
+          <ArrowLeftIcon size={16} color={color} />
+        </View>
+      </TouchableOpacity>
+      <View style={styles.titles}>
+        <H3 numberOfLines={1} style={{color}}>
+          {title}
+        </H3>
+        {subTitle ? (
+          <Small numberOfLines={1} weight="medium" style={[styles.subTitle, {color}]}>
+            {subTitle}
+          </Small>
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 65,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  back: {paddingVertical: 10, zIndex: 1},
+  backIcon: {marginRight: 3, padding: 5},
+  titles: {flex: 1, marginLeft: 10, justifyContent: 'center', alignItems: 'flex-start', zIndex: 0},
+  subTitle: {marginTop: -3},
+})

@@ -1,0 +1,96 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native'
+import React from 'react'
+import {Text} from 'react-native'
+
+import {i18n, initI18n} from '../../i18n'
+import type {TabBarProps, TabIconScene} from '../../navigation/types'
+import {activeTextColor, lightTextColor} from '../../theme'
+import AppTabs from './AppTabs'
+import {bumpPath} from './bumpPath'
+
+const routes = ['Search', 'Home', 'Favorites'].map((routeName) => ({key: routeName, routeName}))
+
+beforeAll(() =>
+  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
+)
+
+function renderTabs(overrides: Partial<TabBarProps> = {}) {
+  const scenes: TabIconScene[] = []
+  const props: TabBarProps = {
+    navigationState: {routes, index: 1},
+    onTabPress: jest.fn(),
+    renderIcon: (scene) => {
+      scenes.push(scene)
+      return <Text>{`icon:${scene.route.routeName}:${scene.focused ? 'focused' : 'idle'}:${scene.tintColor}`}</Text>
+    },
+    activeTintColor: activeTextColor,
+    inactiveTintColor: lightTextColor,
+    ...overrides,
+  }
+  const view = render(<AppTabs {...props} />)
+  const rerender = (next: Partial<TabBarProps>) => view.rerender(<AppTabs {...props} {...next} />)
+  return {props, scenes, rerender}
+}
+
+const icon = (routeName: string, state: 'focused' | 'idle') =>
+  `icon:${routeName}:${state}:${state === 'focused' ? activeTextColor : lightTextColor}`
+
+describe('AppTabs', () => {
+  it('shows the other tabs with icon and translated label, and only the icon of the focused one in the circle', () => {
+    renderTabs()
+    expect(screen.getByText('Search')).toBeTruthy()
+    expect(screen.getByText('Favorites')).toBeTruthy()
+    expect(screen.queryByText('Nearby')).toBeNull()
+    expect(screen.getByText(icon('Search', 'idle'))).toBeTruthy()
+    expect(screen.getByText(icon('Favorites', 'idle'))).toBeTruthy()
+    expect(screen.queryByText(icon('Home', 'idle'))).toBeNull()
+    expect(screen.getByText(icon('Home', 'focused'))).toBeTruthy()
+    expect(screen.getByText('Search')).toHaveStyle({color: lightTextColor})
+  })
+
+  it.each([
+    ['another tab', 'Favorites'],
+    ['the focused tab', 'Home'],
+  ])('pressing %s hands its route to the tab set', (_, routeName) => {
+    const {props} = renderTabs()
+    fireEvent.press(screen.getByTestId(`tab-${routeName}`))
+    expect(props.onTabPress).toHaveBeenCalledWith({route: routes.find((route) => route.routeName === routeName)})
+  })
+
+  it('keeps the former tab fading out in the circle and puts it back in the row after a change of tab', () => {
+    jest.useFakeTimers()
+    const {rerender} = renderTabs()
+    expect(screen.queryByTestId('tab-circle-previous')).toBeNull()
+    rerender({navigationState: {routes, index: 2}})
+    act(() => jest.advanceTimersByTime(1000))
+    expect(screen.getByText(icon('Home', 'focused'))).toBeTruthy()
+    expect(screen.getByText(icon('Favorites', 'focused'))).toBeTruthy()
+    expect(screen.getByText('Nearby')).toBeTruthy()
+    expect(screen.queryByText('Favorites')).toBeNull()
+    // once the change has run, the former icon is gone and the new one is fully shown
+    expect(screen.getByTestId('tab-circle-previous')).toHaveStyle({opacity: 0})
+    expect(screen.getByTestId('tab-circle-focused')).toHaveStyle({opacity: 1})
+    jest.useRealTimers()
+  })
+
+  it('redraws for a change of tab only', () => {
+    const {scenes, rerender} = renderTabs()
+    const drawn = scenes.length
+    rerender({activeTintColor: '#000000', inactiveTintColor: '#000000'})
+    expect(scenes.length).toBe(drawn)
+    rerender({navigationState: {routes, index: 0}, activeTintColor: '#000000'})
+    expect(scenes.length).toBeGreaterThan(drawn)
+    expect(scenes.at(-1)?.tintColor).toBe('#000000')
+  })
+})
+
+describe('bumpPath', () => {
+  it('runs flat from edge to edge and peaks at a sixth of 1 + 4 × 20 + 1 over the middle', () => {
+    const path = bumpPath(130)
+    expect(path.startsWith('M0,1')).toBe(true)
+    expect(path.endsWith('L130,1')).toBe(true)
+    const ys = [...path.matchAll(/,(-?[\d.]+)/g)].map((match) => Number(match[1]))
+    expect(Math.max(...ys)).toBeCloseTo(82 / 6, 2)
+    expect(path).toContain('65,13.667')
+  })
+})

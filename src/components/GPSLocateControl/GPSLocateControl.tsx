@@ -1,0 +1,35 @@
+import React from 'react'
+import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
+
+import {primaryColor} from '../../theme'
+import {shadowStyles} from '../../theme/layout'
+import {Button} from '../Button'
+import {ButtonGroup} from '../ButtonGroup'
+import {GpsLocateIcon} from '../icons'
+
+export type GPSLocateControlProps = {
+  onLocate?: () => void
+  style?: StyleProp<ViewStyle>
+}
+
+/** The locate button over a map; what locating means is the owner's to decide. */
+export default function GPSLocateControl({onLocate, style}: GPSLocateControlProps) {
+  const handlePress = () => onLocate?.()
+  return (
+    <ButtonGroup style={[styles.control, style]}>
+      <Button
+        testID="gps-locate"
+        accessibilityLabel="locate"
+        Icon={GpsLocateIcon}
+        iconSize={24}
+        labelStyle={styles.icon}
+        onPress={handlePress}
+      />
+    </ButtonGroup>
+  )
+}
+
+const styles = StyleSheet.create({
+  control: {opacity: 0.8, borderWidth: 2, ...shadowStyles},
+  icon: {color: primaryColor},
+})

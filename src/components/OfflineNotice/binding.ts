@@ -1,0 +1,12 @@
+import {updateIsOnline} from '../../actions/app'
+import {connectToState} from '../../navigation'
+import type {AppState, Dispatch} from '../../store/types'
+import OfflineNotice from './View'
+
+const selectState = ({app}: AppState) => ({showOfflineNotice: app.showOfflineNotice, isOnline: app.isOnline})
+
+const bindActions = (dispatch: Dispatch) => ({
+  updateIsOnline: (isOnline: boolean | undefined) => dispatch(updateIsOnline(isOnline)),
+})
+
+export default connectToState(selectState, bindActions)(OfflineNotice)

@@ -1,0 +1,38 @@
+import React, {useState} from 'react'
+import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
+
+import {FadeView} from '../FadeView'
+import {Loader} from '../Loader'
+
+export type PlaceholderProps = {
+  isReady?: boolean
+  whenReadyRender?: () => React.ReactNode
+  margin?: number
+  style?: StyleProp<ViewStyle>
+  children?: React.ReactNode
+}
+
+/**
+ * A loading animation (or the owner's stand-in) until the owner is ready, then
+ * the owner's content fades in over it. The content is built on every drawing,
+ * ready or not, so it is complete the moment the fade starts.
+ */
+export default function Placeholder({isReady = false, whenReadyRender, margin = 0, style, children}: PlaceholderProps) {
+  const [hasStandIn] = useState(() => children !== undefined && children !== null && children !== false)
+  return (
+    <View style={[styles.container, style]}>
+      <View testID="placeholder-behind" style={[styles.behind, margin ? {margin} : null]}>
+        {hasStandIn ? children : <Loader />}
+      </View>
+      <FadeView start={isReady} style={styles.content}>
+        {whenReadyRender?.()}
+      </FadeView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  container: {flex: 1},
+  behind: {...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center'},
+  content: {flex: 1},
+})

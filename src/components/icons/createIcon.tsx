@@ -1,0 +1,39 @@
+import React from 'react'
+import Svg, {G} from 'react-native-svg'
+
+type SvgProps = React.ComponentProps<typeof Svg>
+
+export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color'> & {
+  size?: number
+  width?: number
+  height?: number
+  color?: string
+}
+
+export type IconType = React.ComponentType<IconProps>
+
+export type IconSettings = {
+  /** Coordinate area of the content: left, top, width, height. */
+  viewBox?: string
+  /** Size in points when the caller gives none. */
+  size?: number
+  content: React.ReactNode
+}
+
+/**
+ * An icon view type over fixed vector content. The content is fitted into the
+ * drawing keeping its proportions and centred, and filled even-odd so that the
+ * inner contours of one path (rings, holes) stay open.
+ */
+export function createIcon({viewBox = '0 0 512 512', size: defaultSize = 24, content}: IconSettings): IconType {
+  function Icon({size = defaultSize, width, height, color, ...svgProps}: IconProps) {
+    return (
+      <Svg width={width ?? size} height={height ?? size} viewBox={viewBox} {...svgProps}>
+        <G fill={color} fillRule="evenodd">
+          {content}
+        </G>
+      </Svg>
+    )
+  }
+  return Icon
+}

@@ -1,0 +1,212 @@
+import {Circle, Path} from 'react-native-svg'
+
+import {starFillColor, starShadeColor} from '../../theme/palette'
+import {createIcon} from './createIcon'
+import {
+  circlePath,
+  cogPath,
+  ellipsePath,
+  insetPolygon,
+  polygonPath,
+  roundedRectPath,
+  starCentreY,
+  starPoints,
+  type Point,
+} from './geometry'
+
+// Every drawing is one of ours, made from the shapes below in its own view box.
+
+/** A plus sign with rounded arm ends (arms 80 wide). */
+export const AddIcon = createIcon({
+  viewBox: '0 0 448 448',
+  content: (
+    <Path
+      d={
+        'M184,40A40,40 0 0 1 264,40V184H408A40,40 0 0 1 408,264H264V408' +
+        'A40,40 0 0 1 184,408V264H40A40,40 0 0 1 40,184H184Z'
+      }
+    />
+  ),
+})
+
+/** A straight arrow pointing left: a shaft and two arms meeting at the tip. */
+export const ArrowLeftIcon = createIcon({
+  viewBox: '0 0 341.333 341.333',
+  content: (
+    <Path
+      d={polygonPath([
+        [0, 170.667],
+        [150, 20.667],
+        [180.17, 50.837],
+        [81.674, 149.333],
+        [341.333, 149.333],
+        [341.333, 192],
+        [81.674, 192],
+        [180.17, 290.497],
+        [150, 320.667],
+      ])}
+    />
+  ),
+})
+
+const mirror = (x: number) => 512 - x
+
+/** The front of a bus: body with windscreen and destination sign, headlamps, bumper, wheels and side mirrors. */
+export const BusIcon = createIcon({
+  size: 32,
+  content: (
+    <>
+      <Path
+        d={[
+          // body
+          'M144,40H368A48,48 0 0 1 416,88V376A24,24 0 0 1 392,400H120A24,24 0 0 1 96,376V88A48,48 0 0 1 144,40Z',
+          // destination sign, windscreen, headlamps and grille are openings in it
+          roundedRectPath(176, 62, 160, 30, 10),
+          roundedRectPath(132, 112, 248, 168, 18),
+          circlePath(164, 338, 26),
+          circlePath(348, 338, 26),
+          roundedRectPath(216, 326, 80, 24, 8),
+        ].join('')}
+      />
+      <Path d={roundedRectPath(84, 408, 344, 32, 12)} />
+      <Path d="M120,436H184V468A12,12 0 0 1 172,480H132A12,12 0 0 1 120,468Z" />
+      <Path d="M328,436H392V468A12,12 0 0 1 380,480H340A12,12 0 0 1 328,468Z" />
+      {/* mirrors: a stalk from the roof's corner holding a tall glass */}
+      <Path d="M104,92H56A16,16 0 0 0 40,108V196A16,16 0 0 0 56,212H58A14,14 0 0 0 72,198V118H104Z" />
+      <Path
+        d={`M${mirror(104)},92H${mirror(56)}A16,16 0 0 1 ${mirror(40)},108V196A16,16 0 0 1 ${mirror(56)},212H${mirror(58)}A14,14 0 0 1 ${mirror(72)},198V118H${mirror(104)}Z`}
+      />
+    </>
+  ),
+})
+
+const GPS_CENTRE = 280.5
+
+/** A locate target: a solid dot inside a ring with four short ticks. */
+export const GpsLocateIcon = createIcon({
+  viewBox: '0 0 561 561',
+  content: (
+    <>
+      <Circle cx={GPS_CENTRE} cy={GPS_CENTRE} r={102} />
+      <Path d={circlePath(GPS_CENTRE, GPS_CENTRE, 204) + circlePath(GPS_CENTRE, GPS_CENTRE, 166)} />
+      <Path
+        d={[
+          roundedRectPath(262.5, 10, 36, 90, 8),
+          roundedRectPath(262.5, 461, 36, 90, 8),
+          roundedRectPath(10, 262.5, 90, 36, 8),
+          roundedRectPath(461, 262.5, 90, 36, 8),
+        ].join('')}
+      />
+    </>
+  ),
+})
+
+/** A horizontal bar with rounded ends. */
+export const MinusIcon = createIcon({
+  viewBox: '0 0 448 80',
+  content: <Path d="M40,0H408A40,40 0 0 1 408,80H40A40,40 0 0 1 40,0Z" />,
+})
+
+const COG_CENTRE = 478.703 / 2
+
+/** A cog wheel of eight teeth with a ring at its centre. */
+export const SettingsIcon = createIcon({
+  viewBox: '0 0 478.703 478.703',
+  content: (
+    <>
+      <Path d={cogPath(COG_CENTRE, COG_CENTRE, 8, 178, 232) + circlePath(COG_CENTRE, COG_CENTRE, 104)} />
+      <Path d={circlePath(COG_CENTRE, COG_CENTRE, 72) + circlePath(COG_CENTRE, COG_CENTRE, 44)} />
+    </>
+  ),
+})
+
+const FILLED_STAR_SIZE = 512.001
+const FILLED_STAR_OUTER = 250
+const filledStar = starPoints(
+  FILLED_STAR_SIZE / 2,
+  starCentreY(FILLED_STAR_SIZE, FILLED_STAR_OUTER),
+  FILLED_STAR_OUTER,
+  FILLED_STAR_OUTER * 0.4,
+)
+// corners 5..9 and 0 run down the left side; the star's centre line closes the shade
+const filledStarShade: Point[] = [filledStar[0], ...filledStar.slice(5)]
+
+/** A filled star in two fixed yellows, the left half in the deeper one. Ignores `color`. */
+export const StarFilledIcon = createIcon({
+  viewBox: '0 0 512.001 512.001',
+  content: (
+    <>
+      <Path fill={starFillColor} d={polygonPath(filledStar)} />
+      <Path fill={starShadeColor} d={polygonPath(filledStarShade)} />
+    </>
+  ),
+})
+
+const outlineStar = starPoints(256, starCentreY(512, 246), 246, 246 * 0.4)
+
+/** The outline of a star. */
+export const StarOutlineIcon = createIcon({
+  size: 12,
+  content: <Path d={polygonPath(outlineStar) + polygonPath(insetPolygon(outlineStar, 40))} />,
+})
+
+const MARKER_X = 47.825 / 2
+const MARKER_Y = 15
+const MARKER_R = 11
+const MARKER_TIP = 36
+// where the marker's sides leave its head, tangent from the tip
+const markerSide = Math.acos(MARKER_R / (MARKER_TIP - MARKER_Y))
+const markerDx = MARKER_R * Math.sin(markerSide)
+const markerDy = MARKER_Y + MARKER_R * Math.cos(markerSide)
+
+/** A map marker with a dot at its centre, standing on an elliptical ring. */
+export const NearbyIcon = createIcon({
+  viewBox: '0 0 47.825 47.825',
+  size: 32,
+  content: (
+    <>
+      <Path d={ellipsePath(MARKER_X, 37.5, 17, 6.5) + ellipsePath(MARKER_X, 37.5, 14.2, 4.1)} />
+      <Path
+        d={
+          `M${MARKER_X},${MARKER_TIP}L${MARKER_X + markerDx},${markerDy}` +
+          `A${MARKER_R},${MARKER_R} 0 1 0 ${MARKER_X - markerDx},${markerDy}Z` +
+          circlePath(MARKER_X, MARKER_Y, 5.6) +
+          circlePath(MARKER_X, MARKER_Y, 3.4)
+        }
+      />
+    </>
+  ),
+})
+
+/** A magnifying glass: a ring and a handle towards the lower right. */
+export const SearchIcon = createIcon({
+  viewBox: '0 0 56.966 56.966',
+  size: 32,
+  content: (
+    <>
+      <Path d={circlePath(23, 23, 20) + circlePath(23, 23, 15)} />
+      <Path d="M36.97,32.03L55.97,51.03A3.5,3.5 0 0 1 51.03,55.97L32.03,36.97Z" />
+    </>
+  ),
+})
+
+const SOLID_STAR_SIZE = 475.075
+const SOLID_STAR_OUTER = 232
+
+/** A solid five-pointed star. */
+export const StarIcon = createIcon({
+  viewBox: '0 0 475.075 475.075',
+  size: 32,
+  content: (
+    <Path
+      d={polygonPath(
+        starPoints(
+          SOLID_STAR_SIZE / 2,
+          starCentreY(SOLID_STAR_SIZE, SOLID_STAR_OUTER),
+          SOLID_STAR_OUTER,
+          SOLID_STAR_OUTER * 0.4,
+        ),
+      )}
+    />
+  ),
+})

@@ -1,0 +1,117 @@
+import {datasetSource} from '../platform/datasets'
+import type {DatasetName} from '../platform/datasets/types'
+import {initialBusState} from '../store/slices/bus'
+import type {AppState, BusSlice} from '../store/types'
+import {clearDatasets, loadDataset, peekDataset, prepareDatasets, primeDataset, readDataset} from '.'
+
+// The datasets live on the server; the platform's fetch is the edge of this machine.
+jest.mock('../platform/datasets', () => ({datasetSource: {fetchDataset: jest.fn()}}))
+const fetchDataset = datasetSource.fetchDataset as jest.MockedFunction<typeof datasetSource.fetchDataset>
+
+type Deferred = {resolve: (value: unknown) => void; reject: (error: Error) => void}
+let answers: Record<string, Deferred[]>
+
+// every fetch waits until the test answers it
+function answer(name: DatasetName, value: unknown) {
+  const waiting = answers[name]?.shift()
+  if (!waiting) throw new Error(`no fetch of ${name} is waiting`)
+  waiting.resolve(value)
+}
+const fetched = () => fetchDataset.mock.calls.map(([name]) => name)
+const flush = () => new Promise((resolve) => setImmediate(resolve))
+
+const stateWith = (bus: Partial<BusSlice>) => ({bus: {...initialBusState, ...bus}}) as AppState
+const stop = {busStopCode: '01012', roadName: 'Alder Rd', description: 'Blk 1', latitude: 1.3, longitude: 103.8}
+
+beforeEach(() => {
+  clearDatasets()
+  answers = {}
+  fetchDataset.mockReset()
+  fetchDataset.mockImplementation(
+    (name) =>
+      new Promise((resolve, reject) => {
+        ;(answers[name] ??= []).push({resolve, reject})
+      }),
+  )
+})
+
+describe('loadDataset', () => {
+  it('fetches once for concurrent and later callers, and then reads synchronously', async () => {
+    const first = loadDataset('stops')
+    const second = loadDataset('stops')
+    expect(() => readDataset('stops')).toThrow('Dataset "stops" is not loaded yet')
+    expect(peekDataset('stops')).toBeUndefined()
+    answer('stops', [stop])
+    expect(await first).toEqual([stop])
+    expect(await second).toBe(await first)
+    expect(await loadDataset('stops')).toBe(await first)
+    expect(readDataset('stops')).toBe(await first)
+    expect(fetched()).toEqual(['stops'])
+  })
+
+  it('forgets a failed fetch so the next call tries again', async () => {
+    const failing = loadDataset('routes')
+    answers.routes.shift()!.reject(new Error('Dataset "routes" could not be fetched: HTTP 503'))
+    await expect(failing).rejects.toThrow('HTTP 503')
+    expect(peekDataset('routes')).toBeUndefined()
+    const retry = loadDataset('routes')
+    answer('routes', [])
+    await expect(retry).resolves.toEqual([])
+    expect(fetched()).toEqual(['routes', 'routes'])
+  })
+
+  it.each([
+    ['a list dataset that is a record', 'stops', {}],
+    ['the shapes that are a list', 'shapes', []],
+    ['a list dataset that is null', 'searchable', null],
+  ] as const)('rejects %s, naming the dataset', async (_, name, content) => {
+    const loading = loadDataset(name)
+    answer(name, content)
+    await expect(loading).rejects.toThrow(`Dataset "${name}" has unexpected content`)
+    expect(peekDataset(name)).toBeUndefined()
+  })
+
+  it('keeps a primed value over a fetch that answers later', async () => {
+    const loading = loadDataset('stops')
+    primeDataset('stops', [stop])
+    answer('stops', [])
+    await loading
+    expect(readDataset('stops')).toEqual([stop])
+  })
+})
+
+describe('prepareDatasets', () => {
+  it('on a first start waits for all three lists, then fetches shapes and the index in the background', async () => {
+    let ready = false
+    const preparing = prepareDatasets(stateWith({})).then(() => (ready = true))
+    expect(fetched().sort()).toEqual(['routes', 'services', 'stops'])
+    answer('stops', [stop])
+    answer('routes', [])
+    await flush()
+    expect(ready).toBe(false)
+    answer('services', [])
+    await preparing
+    expect(fetched().slice(3)).toEqual(['shapes', 'searchable'])
+    expect(readDataset('stops')).toEqual([stop])
+  })
+
+  it('with stored lists fetches none of them', async () => {
+    await prepareDatasets(stateWith({stops: [stop], services: [{} as any], routes: [{} as any]}))
+    expect(fetched()).toEqual(['shapes', 'searchable'])
+  })
+
+  it('with stored stops empty fetches only the stops before the gate opens', async () => {
+    const preparing = prepareDatasets(stateWith({services: [{} as any], routes: [{} as any]}))
+    expect(fetched()).toEqual(['stops'])
+    answer('stops', [stop])
+    await preparing
+    expect(peekDataset('services')).toBeUndefined()
+  })
+
+  it('does not fail when a background fetch fails', async () => {
+    await prepareDatasets(stateWith({stops: [stop], services: [{} as any], routes: [{} as any]}))
+    answers.shapes.shift()!.reject(new Error('offline'))
+    await flush()
+    expect(peekDataset('shapes')).toBeUndefined()
+  })
+})

@@ -1,0 +1,62 @@
+import type {i18n as I18n, Resource} from 'i18next'
+import {initReactI18next} from 'react-i18next'
+
+import type {KeyValueStore} from '../platform/keyValue/types'
+import {createLanguageDetector} from './detector'
+import {tables} from './resources'
+
+export const NAMESPACE = 'translations'
+
+const PLURAL_SUFFIX = '_plural'
+
+/**
+ * The tables keep the two-form plural keys ("countResult", "countResult_plural"),
+ * while the library picks forms by the language's plural categories. Each pair
+ * is offered under both namings: the bare key serves "one", the "_plural" key
+ * serves "other", which is every category our four languages use.
+ */
+export function withPluralCategories(table: Record<string, string>): Record<string, string> {
+  const result = {...table}
+  for (const [key, text] of Object.entries(table)) {
+    if (!key.endsWith(PLURAL_SUFFIX)) continue
+    const base = key.slice(0, -PLURAL_SUFFIX.length)
+    result[`${base}_other`] = text
+    if (base in table) result[`${base}_one`] = table[base]
+  }
+  return result
+}
+
+export function buildResources(): Resource {
+  const resources: Resource = {}
+  for (const [code, table] of Object.entries(tables)) {
+    resources[code] = {[NAMESPACE]: withPluralCategories(table)}
+  }
+  return resources
+}
+
+export type I18nSetup = {
+  storage: KeyValueStore
+  deviceLocale: string | null
+  debug?: boolean
+}
+
+/**
+ * Plugs the detector and the UI binding into `instance` and initialises it.
+ * The promise settles once the detected language is current.
+ */
+export function initI18n(instance: I18n, {storage, deviceLocale, debug = true}: I18nSetup) {
+  return instance
+    .use(createLanguageDetector(storage, deviceLocale))
+    .use(initReactI18next)
+    .init({
+      resources: buildResources(),
+      fallbackLng: 'en',
+      debug,
+      ns: [NAMESPACE],
+      defaultNS: NAMESPACE,
+      keySeparator: false,
+      interpolation: {escapeValue: false},
+      // views may draw before detection answers; they show the fallback texts then
+      react: {useSuspense: false},
+    })
+}

@@ -1,0 +1,175 @@
+import {memo, useEffect, useMemo, useState} from 'react'
+import {Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent} from 'react-native'
+import {Provider, useStore} from 'react-redux'
+import type {Store} from 'redux'
+
+import type {AppState, Dispatch, NavRoute, NavState} from '../store/types'
+import {connectBackButton} from './backButton'
+import {hiddenStyle} from './hiddenStyle'
+import {addNavigationListener, ROOT_NAVIGATOR_KEY} from './listener'
+import {getNavigatorViews} from './registry'
+import {TAB_NAVIGATOR} from './router'
+import TabSet from './TabSet'
+import {beginTransition} from './transitions'
+import type {NavigatorViews} from './types'
+
+const DURATION = 250
+// the web has no native animation driver
+const useNativeDriver = Platform.OS !== 'web'
+
+type AppStore = Store<AppState> & {dispatch: Dispatch}
+
+type Transition =
+  | {kind: 'push'; key: string; progress: Animated.Value}
+  // a closed screen slides out seeing the state it had when it was closed
+  | {kind: 'pop'; route: NavRoute; store: AppStore; progress: Animated.Value}
+
+type Shown = {nav: NavState; transition: Transition | null}
+
+/**
+ * A store that always answers the state it was made with. The screen sliding
+ * out is drawn from it: live, it would see the params of the screen it uncovers.
+ */
+function frozenStore(store: AppStore, nav: NavState): AppStore {
+  const state = {...store.getState(), nav}
+  return {...store, getState: () => state, subscribe: () => () => undefined}
+}
+
+const topOf = (nav: NavState): NavRoute | undefined => nav.routes[nav.index]
+
+function transitionTo(shown: Shown, nav: NavState, store: AppStore): Transition | null {
+  const from = topOf(shown.nav)
+  const to = topOf(nav)
+  // the same screen on top (new params, another tab): a running slide goes on
+  if (!from || !to || from.key === to.key) return shown.transition
+  if (!shown.nav.routes.some((route) => route.key === to.key)) {
+    return {kind: 'push', key: to.key, progress: new Animated.Value(1)}
+  }
+  if (!nav.routes.some((route) => route.key === from.key)) {
+    return {kind: 'pop', route: from, store: frozenStore(store, shown.nav), progress: new Animated.Value(0)}
+  }
+  return null
+}
+
+const Scene = memo(function Scene({
+  route,
+  views,
+  dispatch,
+}: {
+  route: NavRoute
+  views: NavigatorViews
+  dispatch: Dispatch
+}) {
+  if (route.routeName === TAB_NAVIGATOR) return <TabSet route={route} views={views} dispatch={dispatch} />
+  const Screen = views.screens[route.routeName]
+  return Screen ? <Screen route={route} /> : null
+})
+
+export type RootNavigatorProps = Partial<NavigatorViews>
+
+/**
+ * Draws the root stack from the nav slice: every screen on the stack stays
+ * mounted, the top one is shown, and a screen opening or closing slides over
+ * the one below. It follows the store through the navigation listener kept
+ * under its own key, and connects the platform's back control.
+ */
+export default function RootNavigator({screens, tabBar, renderTabIcon}: RootNavigatorProps) {
+  const store = useStore() as AppStore
+  const registered = getNavigatorViews()
+  const views = useMemo<NavigatorViews>(
+    () => ({
+      screens: screens ?? registered.screens,
+      tabBar: tabBar ?? registered.tabBar,
+      renderTabIcon: renderTabIcon ?? registered.renderTabIcon,
+    }),
+    [screens, tabBar, renderTabIcon, registered],
+  )
+  const [shown, setShown] = useState<Shown>(() => ({nav: store.getState().nav, transition: null}))
+  const windowSize = useWindowDimensions()
+  const [width, setWidth] = useState(0)
+
+  useEffect(() => {
+    const follow = (nav: NavState) =>
+      setShown((current) => (current.nav === nav ? current : {nav, transition: transitionTo(current, nav, store)}))
+    // whatever changed between the first drawing and this subscription
+    follow(store.getState().nav)
+    return addNavigationListener(ROOT_NAVIGATOR_KEY, (nav) => {
+      // the listener hears every store of the process; follow only ours
+      if (nav === store.getState().nav) follow(nav)
+    })
+  }, [store])
+
+  useEffect(() => connectBackButton(store), [store])
+
+  const {nav, transition} = shown
+  useEffect(() => {
+    if (!transition) return
+    const end = beginTransition()
+    const animation = Animated.timing(transition.progress, {
+      toValue: transition.kind === 'push' ? 0 : 1,
+      duration: DURATION,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+      isInteraction: false,
+    })
+    animation.start(() => {
+      end()
+      setShown((current) => (current.transition === transition ? {...current, transition: null} : current))
+    })
+    return () => {
+      animation.stop()
+      end()
+    }
+  }, [transition])
+
+  const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
+  const slide = (progress: Animated.Value) => ({
+    transform: [{translateX: progress.interpolate({inputRange: [0, 1], outputRange: [0, width || windowSize.width]})}],
+  })
+
+  const top = topOf(nav)
+  const entering = transition?.kind === 'push' && transition.key === top?.key ? transition : null
+  const layers = nav.routes.map((route, at) => {
+    const isTop = at === nav.index
+    // the screen below stays in view while the one above slides
+    const shownBelow = at === nav.index - 1 && entering !== null
+    return (
+      <Animated.View
+        key={route.key}
+        style={[
+          StyleSheet.absoluteFill,
+          !isTop && styles.inert,
+          !isTop && !shownBelow && hiddenStyle,
+          isTop && entering ? slide(entering.progress) : null,
+        ]}
+      >
+        <Provider store={store}>
+          <Scene route={route} views={views} dispatch={store.dispatch} />
+        </Provider>
+      </Animated.View>
+    )
+  })
+  if (transition?.kind === 'pop' && !nav.routes.some((route) => route.key === transition.route.key)) {
+    layers.push(
+      <Animated.View
+        key={transition.route.key}
+        style={[StyleSheet.absoluteFill, styles.inert, slide(transition.progress)]}
+      >
+        <Provider store={transition.store}>
+          <Scene route={transition.route} views={views} dispatch={store.dispatch} />
+        </Provider>
+      </Animated.View>,
+    )
+  }
+
+  return (
+    <View style={styles.container} onLayout={handleLayout}>
+      {layers}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  container: {flex: 1, overflow: 'hidden'},
+  inert: {pointerEvents: 'none'},
+})

@@ -1,0 +1,21 @@
+import {standInScreens} from '../screens/standins'
+import StandInTabBar from './StandInTabBar'
+import type {NavigatorViews} from './types'
+
+// The views the root navigator draws when its owner passes none. Screens and
+// the tab bar are built elsewhere and plugged in here (or passed as inputs of
+// `RootNavigator`); until then stand-ins keep every route reachable.
+let views: NavigatorViews = {
+  screens: standInScreens,
+  tabBar: StandInTabBar,
+  renderTabIcon: () => null,
+}
+
+/** Replaces some of the navigator's views; screens are merged by route name. */
+export function registerNavigatorViews(update: Partial<NavigatorViews>) {
+  views = {...views, ...update, screens: {...views.screens, ...update.screens}}
+}
+
+export function getNavigatorViews(): NavigatorViews {
+  return views
+}

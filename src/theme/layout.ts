@@ -1,0 +1,46 @@
+import {Dimensions, Platform, type ViewStyle} from 'react-native'
+
+import {shadowColor} from './colors'
+
+export {BUS_ROUTE_HEIGHT, mapboxIcon} from './constants'
+export {languages} from '../i18n/languages'
+
+export const IS_ANDROID = Platform.OS === 'android'
+
+/**
+ * The window height at first load. Kept for the life of the process on purpose:
+ * the maps start their bottom inset at half of it, and turning the phone must
+ * not move them.
+ */
+export const SCREEN_HEIGHT = Dimensions.get('window').height
+
+const SHADOW_OPACITY = 0.27
+const SHADOW_RADIUS = 4.65
+const SHADOW_OFFSET = {width: 0, height: 3}
+// the shadow colour with the opacity folded in as an alpha pair
+const shadowColorWithAlpha = `${shadowColor}${Math.round(SHADOW_OPACITY * 255)
+  .toString(16)
+  .padStart(2, '0')
+  .toUpperCase()}`
+
+/** The drop shadow of raised surfaces (cards, map controls). */
+export const shadowStyles: ViewStyle =
+  Platform.OS === 'web'
+    ? // the web renderer has dropped the shadow* props for boxShadow
+      {
+        boxShadow: [
+          {
+            offsetX: SHADOW_OFFSET.width,
+            offsetY: SHADOW_OFFSET.height,
+            blurRadius: SHADOW_RADIUS,
+            color: shadowColorWithAlpha,
+          },
+        ],
+      }
+    : {
+        shadowColor,
+        shadowOffset: SHADOW_OFFSET,
+        shadowOpacity: SHADOW_OPACITY,
+        shadowRadius: SHADOW_RADIUS,
+        ...(IS_ANDROID ? {elevation: 6} : null),
+      }

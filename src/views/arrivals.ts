@@ -1,0 +1,49 @@
+import type {AppState, Arrival} from '../store/types'
+import {isArrivalEmpty} from '../utils/isArrivalEmpty'
+import {getRoutesByStop} from './maps'
+import {createView, keyOfValues, ownEntry, perArguments} from './memo'
+
+/** One service at one stop; the next-bus entries are missing when the answer did not list the service. */
+export type ArrivalRow = Partial<Arrival> & {busStopCode: string; serviceNo: string}
+
+// Each stop's own list is the input rather than the whole map: an answer for
+// another stop leaves this stop's list (and so its rows) as they were.
+const selectStopArrivals = (state: AppState, busStopCode: string) => ownEntry(state.bus.arrivals, busStopCode)
+
+const makeRow = (list: Arrival[], busStopCode: string, serviceNo: string): ArrivalRow => ({
+  ...list.find((arrival) => arrival.serviceNo === serviceNo),
+  busStopCode,
+  serviceNo,
+})
+
+/** Null while the stop has not been fetched. */
+export const getArrival = perArguments(keyOfValues, (busStopCode: string, serviceNo: string) =>
+  createView([(state) => selectStopArrivals(state, busStopCode)], (list): ArrivalRow | null =>
+    list ? makeRow(list, busStopCode, serviceNo) : null,
+  ),
+)
+
+// plain code-unit order, so "10" < "100" < "2" as the rider reads service numbers
+const byServiceNo = (a: ArrivalRow, b: ArrivalRow) => (a.serviceNo < b.serviceNo ? -1 : a.serviceNo > b.serviceNo ? 1 : 0)
+
+export const getArrivalsByStop = perArguments(keyOfValues, (busStopCode: string) =>
+  createView(
+    [(state) => selectStopArrivals(state, busStopCode), (state) => ownEntry(getRoutesByStop(state), busStopCode)],
+    (list, routes): ArrivalRow[] => {
+      if (!list || !routes) return []
+      // the routes dataset decides which services get a row; a terminal that is
+      // the end of one direction and the start of the other still gives one row
+      const rows: ArrivalRow[] = []
+      const seen = new Set<string>()
+      for (const route of routes) {
+        if (seen.has(route.serviceNo)) continue
+        seen.add(route.serviceNo)
+        rows.push(makeRow(list, route.busStopCode, route.serviceNo))
+      }
+      const due = rows.filter((row) => !isArrivalEmpty(row.nextBus)).sort(byServiceNo)
+      // services without a next bus go last, in the same order among themselves
+      const idle = rows.filter((row) => isArrivalEmpty(row.nextBus)).sort(byServiceNo)
+      return due.concat(idle)
+    },
+  ),
+)

@@ -1,0 +1,37 @@
+import type {AppState, RouteStop, Service, Stop} from '../store/types'
+import {createView} from './memo'
+
+export type StopsByStop = Record<string, Stop>
+export type RoutesByStop = Record<string, RouteStop[]>
+export type ServicesByServiceDirection = Record<string, Service>
+
+/** "118-1": the key of a service-direction in the services map, the route shapes and the search index. */
+export const serviceDirectionKey = (serviceNo: string, direction: number | string) => `${serviceNo}-${direction}`
+
+// The maps have no prototype, so a lookup by an odd code never finds an
+// inherited member ("constructor", "toString").
+
+export const getStopsByStop = createView([(state: AppState) => state.bus.stops], (stops): StopsByStop => {
+  const byStop: StopsByStop = Object.create(null)
+  for (const stop of stops) byStop[stop.busStopCode] = stop
+  return byStop
+})
+
+export const getRoutesByStop = createView([(state: AppState) => state.bus.routes], (routes): RoutesByStop => {
+  const byStop: RoutesByStop = Object.create(null)
+  for (const route of routes) {
+    const list = byStop[route.busStopCode]
+    if (list) list.push(route)
+    else byStop[route.busStopCode] = [route]
+  }
+  return byStop
+})
+
+export const getServicesByServiceDirection = createView(
+  [(state: AppState) => state.bus.services],
+  (services): ServicesByServiceDirection => {
+    const byKey: ServicesByServiceDirection = Object.create(null)
+    for (const service of services) byKey[serviceDirectionKey(service.serviceNo, service.direction)] = service
+    return byKey
+  },
+)

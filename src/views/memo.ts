@@ -1,0 +1,49 @@
+import {createSelectorCreator, lruMemoize} from 'reselect'
+
+import type {AppState} from '../store/types'
+
+/**
+ * Selectors that remember their last inputs and last result only: the lists
+ * behind them are large and replaced whole, so older results are never wanted.
+ */
+export const createView = createSelectorCreator({memoize: lruMemoize, argsMemoize: lruMemoize}).withTypes<AppState>()
+
+/** Distinct argument sets remembered per view; far above the rows one screen reads. */
+const MAX_ARGUMENT_SETS = 1000
+
+/**
+ * A view that takes arguments, read as `view(state, ...args)`. Every distinct
+ * argument set (compared by value through `keyOf`) gets a selector of its own,
+ * so rows reading the view in turn with their own arguments each get their
+ * previous result back while the state is unchanged, instead of evicting each
+ * other from a one-entry cache. The least recently read sets are dropped past
+ * a fixed bound, since a moving position makes a new set on every report.
+ */
+export function perArguments<Args extends unknown[], R>(
+  keyOf: (...args: Args) => string,
+  makeSelector: (...args: Args) => (state: AppState) => R,
+): (state: AppState, ...args: Args) => R {
+  const selectors = new Map<string, (state: AppState) => R>()
+  return (state, ...args) => {
+    const key = keyOf(...args)
+    let selector = selectors.get(key)
+    if (selector) {
+      // re-inserting keeps the Map in least-recently-read order
+      selectors.delete(key)
+    } else {
+      selector = makeSelector(...args)
+      if (selectors.size >= MAX_ARGUMENT_SETS) selectors.delete(selectors.keys().next().value as string)
+    }
+    selectors.set(key, selector)
+    return selector(state)
+  }
+}
+
+/** Argument key for plain texts and numbers; JSON keeps "1" apart from 1 and null apart from "null". */
+export const keyOfValues = (...args: unknown[]) => JSON.stringify(args)
+
+/** Own entries only, so a code such as "constructor" never reaches Object.prototype. */
+export function ownEntry<T>(record: Record<string, T> | null | undefined, key: string | null | undefined): T | undefined {
+  if (!record || key == null) return undefined
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
+}

@@ -1,0 +1,114 @@
+import polyline from '@mapbox/polyline'
+import type {Feature, LineString, Point} from 'geojson'
+import {lruMemoize} from 'reselect'
+
+import {peekDataset} from '../data'
+import type {AppState, RouteShapes, RouteStop} from '../store/types'
+import {mapboxIcon} from '../theme'
+import {calculateDistance} from '../utils/distance'
+import {getStopsByStop, serviceDirectionKey, type StopsByStop} from './maps'
+import {createView, keyOfValues, ownEntry, perArguments} from './memo'
+
+export type RouteType = 'start' | 'mid' | 'end' | null
+/** A stop of the route with its place relative to the rider's stop and its straight-line distance from it. */
+export type RouteEntry = RouteStop & {routeType: RouteType; distance: number}
+
+export type RouteStopFeature = Feature<Point, {icon: string}>
+export type RouteLineFeature = Feature<LineString, Record<string, never>>
+export type RouteFeature = RouteStopFeature | RouteLineFeature
+
+const selectRoutes = (state: AppState) => state.bus.routes
+
+/** The direction of service N that calls at stop S; at a terminal of both directions, direction 1 (first in order). */
+export const getRouteDirection = perArguments(keyOfValues, (serviceNo: string | null, busStopCode: string | null) =>
+  createView([selectRoutes], (routes): number | undefined => {
+    const found = routes.find((route) => route.serviceNo === serviceNo && route.busStopCode === busStopCode)
+    return found?.direction
+  }),
+)
+
+/** The stops of one service-direction in dataset order, which is the order of travel. */
+export const getRouteByServiceDirection = perArguments(
+  keyOfValues,
+  (serviceNo: string | null, direction: number | null | undefined) =>
+    createView([selectRoutes], (routes): RouteStop[] =>
+      direction == null ? [] : routes.filter((route) => route.serviceNo === serviceNo && route.direction === direction),
+    ),
+)
+
+/** The route screen's service-direction: the direction of `routeService` that calls at `routeStop`. */
+export function getCurrentRoute(state: AppState): RouteStop[] {
+  const {routeService, routeStop} = state.bus
+  return getRouteByServiceDirection(state, routeService, getRouteDirection(state, routeService, routeStop))
+}
+
+// A route-stop record whose stop is not in the stops dataset has no position to
+// measure or draw; both route views skip it, and "end" goes to the last stop drawn.
+const withKnownStops = (route: RouteStop[], stopsByStop: StopsByStop) =>
+  route.filter((record) => ownEntry(stopsByStop, record.busStopCode) !== undefined)
+
+export const getRouteWithDistance = createView(
+  [getCurrentRoute, getStopsByStop, (state: AppState) => state.bus.routeStop],
+  (route, stopsByStop, routeStop): RouteEntry[] => {
+    const origin = ownEntry(stopsByStop, routeStop)
+    if (!origin) return []
+    const known = withKnownStops(route, stopsByStop)
+    let passed = false
+    return known.map((record, index) => {
+      let routeType: RouteType = null
+      // a loop that starts at the rider's stop meets it again at its end: "start" twice
+      if (record.busStopCode === routeStop) {
+        routeType = 'start'
+        passed = true
+      } else if (passed) {
+        routeType = index === known.length - 1 ? 'end' : 'mid'
+      }
+      return {...record, routeType, distance: calculateDistance(origin, stopsByStop[record.busStopCode])}
+    })
+  },
+)
+
+function decodeLine(segments: string[]): [number, number][] {
+  const line: [number, number][] = []
+  for (const segment of segments) {
+    for (const [latitude, longitude] of polyline.decode(segment, 5)) line.push([longitude, latitude])
+  }
+  return line
+}
+
+const buildRouteGeojson = lruMemoize(
+  (
+    route: RouteStop[],
+    stopsByStop: StopsByStop,
+    selectedRouteStop: string | null,
+    shapes: RouteShapes | undefined,
+  ): RouteFeature[] | null => {
+    if (!route.length) return null
+    const features: RouteFeature[] = withKnownStops(route, stopsByStop).map((record) => {
+      const stop = stopsByStop[record.busStopCode]
+      return {
+        type: 'Feature',
+        properties: {icon: record.busStopCode === selectedRouteStop ? mapboxIcon.ACTIVE_BUS_STOP : mapboxIcon.BUS_STOP},
+        geometry: {type: 'Point', coordinates: [stop.longitude, stop.latitude]},
+      }
+    })
+    const segments = ownEntry(shapes, serviceDirectionKey(route[0].serviceNo, route[0].direction))
+    if (segments) {
+      features.push({type: 'Feature', properties: {}, geometry: {type: 'LineString', coordinates: decodeLine(segments)}})
+    }
+    return features
+  },
+)
+
+/**
+ * Null when the route screen has no route. The shapes are not part of the
+ * state: until they have been loaded the route comes without its line, and the
+ * first read after they arrive (any state change) brings the line.
+ */
+export const getRouteGeojson = (state: AppState): RouteFeature[] | null =>
+  buildRouteGeojson(
+    getCurrentRoute(state),
+    getStopsByStop(state),
+    state.bus.selectedRouteStop,
+    peekDataset('shapes') as RouteShapes | undefined,
+  )
