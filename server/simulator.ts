@@ -126,7 +126,10 @@ function serviceWindows(record: RouteStop, from: number, to: number) {
 function headwayMinutes(service: Service | undefined, serviceNo: string) {
   // a dataset with DataMall's frequencies uses the off-peak one; otherwise each service draws its own
   const text = service?.am_Offpeak_Freq ?? service?.pm_Offpeak_Freq ?? ''
-  const numbers = text.match(/[0-9]+/g)?.map(Number).filter((n) => n > 0)
+  const numbers = text
+    .match(/[0-9]+/g)
+    ?.map(Number)
+    .filter((n) => n > 0)
   if (numbers?.length) return Math.max(3, Math.round(numbers.reduce((a, b) => a + b, 0) / numbers.length))
   return HEADWAYS_MIN[hash('headway', serviceNo) % HEADWAYS_MIN.length]
 }
@@ -193,7 +196,10 @@ export function createSimulator(data: SimulatorData, metadataUrl: string) {
     if (!from || !to) return null
     const span = i + 1 < seconds.length ? seconds[i + 1] - seconds[i] : 1
     const t = Math.min(1, Math.max(0, (s - seconds[i]) / span))
-    return {latitude: from.latitude + (to.latitude - from.latitude) * t, longitude: from.longitude + (to.longitude - from.longitude) * t}
+    return {
+      latitude: from.latitude + (to.latitude - from.latitude) * t,
+      longitude: from.longitude + (to.longitude - from.longitude) * t,
+    }
   }
 
   type Bus = {arrival: number; entry: NextBusAnswer}
@@ -221,12 +227,15 @@ export function createSimulator(data: SimulatorData, metadataUrl: string) {
       const arrival = departure + toStop
       if (arrival > now + HORIZON) break
       // some buses are still shown for a little while after their estimate
-      const linger = (draw >>> 8) % 4 === 0 ? ((draw >>> 10) % MAX_LINGER) : 0
+      const linger = (draw >>> 8) % 4 === 0 ? (draw >>> 10) % MAX_LINGER : 0
       if (arrival + linger < now) continue
       if (!windows.some(([first, last]) => arrival >= first && arrival <= last)) continue
       const monitored = now >= departure && (draw >>> 12) % 10 !== 0
       const at = monitored ? position(k, now - departure) : null
-      const deck = (draw >>> 16) % 5 === 0 ? DECKS[(mainDeck + 1 + ((draw >>> 20) % 2)) % 3] : DECKS[mainDeck < 6 ? 0 : mainDeck < 9 ? 1 : 2]
+      const deck =
+        (draw >>> 16) % 5 === 0
+          ? DECKS[(mainDeck + 1 + ((draw >>> 20) % 2)) % 3]
+          : DECKS[mainDeck < 6 ? 0 : mainDeck < 9 ? 1 : 2]
       buses.push({
         arrival,
         entry: {

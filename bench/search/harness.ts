@@ -28,7 +28,15 @@ function time(run: () => void): number {
 function naiveMatcher(index: SearchEntry[]): Matcher {
   const textOf = (tag: SearchEntry['tags'][number]) => (typeof tag === 'string' ? tag : tag[tag.length - 1])
   const holds = (kind: MatchKind, text: string, q: string) =>
-    kind === 'exact' ? text === q : kind === 'any' ? text.includes(q) : kind === 'start' ? text.startsWith(q) : kind === 'end' ? text.endsWith(q) : false
+    kind === 'exact'
+      ? text === q
+      : kind === 'any'
+        ? text.includes(q)
+        : kind === 'start'
+          ? text.startsWith(q)
+          : kind === 'end'
+            ? text.endsWith(q)
+            : false
   return {
     match: (q) => {
       const found: number[] = []

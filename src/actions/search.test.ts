@@ -2,7 +2,7 @@ import {clearDatasets, primeDataset} from '../data'
 import {bus} from '../store/slices/bus'
 import type {Action, AppState, Dispatch, SearchEntry, Service, Stop, Tag} from '../store/types'
 import {HOME, makeService, makeState, makeStop, northOf} from '../views/fixtures'
-import {search} from './search'
+import {preparedMatcher, search} from './search'
 
 afterEach(clearDatasets)
 
@@ -98,6 +98,57 @@ describe('matching', () => {
     expect(serviceKeys(found())).toEqual(hits ? ['12-1'] : [])
   })
 
+  it('matches as a text-by-text reading would, at the first and last texts, empty texts and odd characters', () => {
+    // a small seeded generator: many short texts over few letters give every kind of overlap
+    let seed = 7
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      return Math.floor(seed / 65536) % n
+    }
+    const word = () => Array.from({length: next(4)}, () => 'aB \u0000'[next(next(9) ? 3 : 4)]).join('')
+    const kinds = ['exact', 'start', 'end', 'any', 'near'] as const
+    // one tag per entry, so a text the matcher misses shows as an entry missed
+    const index: SearchEntry[] = Array.from({length: 200}, (_, n) => ({
+      type: 'service',
+      key: `s${n}`,
+      tags: [next(5) ? ([kinds[next(5)], ...(next(3) ? [] : [kinds[next(5)]]), word()] as Tag) : word()],
+    }))
+    const reference = (index: SearchEntry[], q: string) =>
+      index.flatMap((entry, at) =>
+        entry.tags.some((tag) => {
+          if (typeof tag === 'string') return tag.toLowerCase().includes(q)
+          const text = tag[tag.length - 1].toLowerCase()
+          return tag
+            .slice(0, -1)
+            .some((kind) =>
+              kind === 'exact'
+                ? text === q
+                : kind === 'start'
+                  ? text.startsWith(q)
+                  : kind === 'end'
+                    ? text.endsWith(q)
+                    : kind === 'any' && text.includes(q),
+            )
+        })
+          ? [at]
+          : [],
+      )
+    const plain = index.map((entry) => ({
+      ...entry,
+      tags: entry.tags.map((tag) =>
+        typeof tag === 'string'
+          ? tag.replace(/\u0000/g, '')
+          : [...tag.slice(0, -1), tag[tag.length - 1].replace(/\u0000/g, '')],
+      ) as Tag[],
+    }))
+    // texts holding the separator are read one by one; without it, as one joined text
+    for (const texts of [index, plain]) {
+      for (const q of ['', 'a', 'b', 'ab', 'ba', ' ', 'a ', 'bab', 'aaa', '\u0000', 'a\u0000']) {
+        expect(preparedMatcher(texts).match(q)).toEqual(reference(texts, q))
+      }
+    }
+  })
+
   it('finds nothing as an empty result', () => {
     const {run, found} = searchWith({stops, searchable})
     run('zzz')
@@ -111,7 +162,11 @@ describe('scoring and order', () => {
     const searchable = [
       serviceEntry(services[0], [['start', '12a']]),
       serviceEntry(services[1], [['any', 'via 12 ave']]), // contains the query mid-text: no score
-      serviceEntry(services[2], [['start', '99'], ['any', 'via 12 ave'], ['exact', '12']]), // third tag equals it
+      serviceEntry(services[2], [
+        ['start', '99'],
+        ['any', 'via 12 ave'],
+        ['exact', '12'],
+      ]), // third tag equals it
     ]
     const {run, found} = searchWith({services, searchable})
     run('12', null)

@@ -1,12 +1,7 @@
 import {REHYDRATE} from 'redux-persist'
 
 import {back, INIT, navigate, setParams} from '../actions/navigation'
-import {
-  RESET,
-  UPDATE_BACKGROUND_COLOR,
-  UPDATE_HEADER_BACKGROUND_COLOR,
-  UPDATE_SHOW_SETTINGS,
-} from '../actions/reset'
+import {RESET, UPDATE_BACKGROUND_COLOR, UPDATE_HEADER_BACKGROUND_COLOR, UPDATE_SHOW_SETTINGS} from '../actions/reset'
 import {buildStore, type Action} from '../store'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../theme'
 import {getCurrentRoute} from '../utils/getCurrentRoute'
@@ -60,7 +55,7 @@ describe('routeStyleMiddleware', () => {
     ['Home → Home (already active)', [], navigate('Home'), []],
     ['back on Home at the root (nothing to go back to)', [], back(), []],
     ['set-params on a stacked screen', [navigate('BusStopArrivals', stop)], setParams({title: 'Renamed'}), []],
-    ['init', [], {type: INIT}, []], updateShowSettings(false), [settings(false)]],
+    ['init', [], {type: INIT}, []],
   ])('%s', (_, setup, action, expected) => {
     const {store, seen} = buildRecordingStore()
     setup.forEach((step) => store.dispatch(step as any))

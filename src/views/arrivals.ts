@@ -24,7 +24,8 @@ export const getArrival = perArguments(keyOfValues, (busStopCode: string, servic
 )
 
 // plain code-unit order, so "10" < "100" < "2" as the rider reads service numbers
-const byServiceNo = (a: ArrivalRow, b: ArrivalRow) => (a.serviceNo < b.serviceNo ? -1 : a.serviceNo > b.serviceNo ? 1 : 0)
+const byServiceNo = (a: ArrivalRow, b: ArrivalRow) =>
+  a.serviceNo < b.serviceNo ? -1 : a.serviceNo > b.serviceNo ? 1 : 0
 
 export const getArrivalsByStop = perArguments(keyOfValues, (busStopCode: string) =>
   createView(

@@ -7,7 +7,10 @@ export const HOME = {latitude: 1.3, longitude: 103.8}
 const KM_PER_DEGREE = (6371 * Math.PI) / 180
 
 /** A position `km` kilometres due north of `from`. */
-export const northOf = (km: number, from = HOME) => ({latitude: from.latitude + km / KM_PER_DEGREE, longitude: from.longitude})
+export const northOf = (km: number, from = HOME) => ({
+  latitude: from.latitude + km / KM_PER_DEGREE,
+  longitude: from.longitude,
+})
 
 export const makeStop = (fields: Partial<Stop> = {}): Stop => ({
   busStopCode: '01012',

@@ -43,7 +43,10 @@ export function perArguments<Args extends unknown[], R>(
 export const keyOfValues = (...args: unknown[]) => JSON.stringify(args)
 
 /** Own entries only, so a code such as "constructor" never reaches Object.prototype. */
-export function ownEntry<T>(record: Record<string, T> | null | undefined, key: string | null | undefined): T | undefined {
+export function ownEntry<T>(
+  record: Record<string, T> | null | undefined,
+  key: string | null | undefined,
+): T | undefined {
   if (!record || key == null) return undefined
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
 }

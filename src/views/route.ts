@@ -94,7 +94,11 @@ const buildRouteGeojson = lruMemoize(
     })
     const segments = ownEntry(shapes, serviceDirectionKey(route[0].serviceNo, route[0].direction))
     if (segments) {
-      features.push({type: 'Feature', properties: {}, geometry: {type: 'LineString', coordinates: decodeLine(segments)}})
+      features.push({
+        type: 'Feature',
+        properties: {},
+        geometry: {type: 'LineString', coordinates: decodeLine(segments)},
+      })
     }
     return features
   },

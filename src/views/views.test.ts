@@ -124,7 +124,12 @@ describe('getArrival', () => {
 
   it.each([
     ['a stop never fetched gives null', '99999', '10', null],
-    ['a fetched stop whose answer lacks the service gives the bare row', '01012', '7', {busStopCode: '01012', serviceNo: '7'}],
+    [
+      'a fetched stop whose answer lacks the service gives the bare row',
+      '01012',
+      '7',
+      {busStopCode: '01012', serviceNo: '7'},
+    ],
     ['the first record of the service gives its fields', '01012', '10', {...makeArrival(), busStopCode: '01012'}],
   ])('%s', (_, code, serviceNo, expected) => {
     expect(getArrival(makeState({arrivals}), code, serviceNo)).toEqual(expected)
@@ -143,7 +148,12 @@ describe('getArrivalsByStop', () => {
   it('sorts service numbers as text and puts services with nothing coming last', () => {
     const routes = ['2', '3', '100', '10'].map((serviceNo) => makeRoute({serviceNo}))
     const arrivals = {
-      '01012': [makeArrival({serviceNo: '100'}), makeIdleArrival({serviceNo: '3'}), makeArrival({serviceNo: '2'}), makeArrival()],
+      '01012': [
+        makeArrival({serviceNo: '100'}),
+        makeIdleArrival({serviceNo: '3'}),
+        makeArrival({serviceNo: '2'}),
+        makeArrival(),
+      ],
     }
     expect(serviceNos(getArrivalsByStop(makeState({routes, arrivals}), '01012'))).toEqual(['10', '100', '2', '3'])
   })
@@ -165,7 +175,8 @@ describe('getArrivalsByStop', () => {
 })
 
 describe('favourites near the rider', () => {
-  const favoriteAt = (busStopCode: string, name: string, serviceNo = '10') => makeFavorite({busStopCode, name, serviceNo})
+  const favoriteAt = (busStopCode: string, name: string, serviceNo = '10') =>
+    makeFavorite({busStopCode, name, serviceNo})
 
   it.each([
     ['exactly 0.5 km away is left out', 0.5, [], []],
@@ -174,7 +185,10 @@ describe('favourites near the rider', () => {
     const stop = stopAt('01013', km, {description: 'Far'})
     expect(calculateDistance(HOME, stop)).toBe(km)
     const state = makeState({stops: [stop], favorites: [favoriteAt('01013', 'Far')]})
-    const found = getNearestFavorites(state, HOME).map(({name, data}) => ({name, codes: data.map((f) => f.busStopCode)}))
+    const found = getNearestFavorites(state, HOME).map(({name, data}) => ({
+      name,
+      codes: data.map((f) => f.busStopCode),
+    }))
     expect(found).toEqual(groups)
     expect(getNearestFavoriteStops(state, HOME)).toEqual(codes)
   })

@@ -15,7 +15,7 @@ const OUTPUT_FILES = [...DATASET_NAMES.map((name) => `${name}.json`), MANIFEST]
 // the builder's own code: a change to it makes every earlier build out of date
 const BUILDER_INPUTS = [__dirname, path.join(ROOT, 'src', 'utils', 'toCamelCase.ts')]
 
-export type BuildOptions = {outDir?: string; choice?: SourceChoice; env?: NodeJS.ProcessEnv}
+export type BuildOptions = {outDir?: string; choice?: SourceChoice; env?: Record<string, string | undefined>}
 
 export function buildData(options: BuildOptions = {}): Manifest {
   const started = Date.now()

@@ -228,8 +228,12 @@ describe('route shapes', () => {
 })
 
 describe('bad input', () => {
-  const withStop = (overrides: object) => ({stops: [...STOPS.slice(0, 2), rawStop('01013', overrides)]})
-  const withRoute = (overrides: object) => ({routes: [...ROUTES.slice(0, 6), rawRoute('2', 1, 3, '10009', overrides)]})
+  const withStop = (overrides: Record<string, unknown>) => ({
+    stops: [...STOPS.slice(0, 2), rawStop('01013', overrides)],
+  })
+  const withRoute = (overrides: Record<string, unknown>) => ({
+    routes: [...ROUTES.slice(0, 6), rawRoute('2', 1, 3, '10009', overrides)],
+  })
   const lines = (...features: unknown[]) => ({shapes: {type: 'FeatureCollection', features}})
 
   it.each([

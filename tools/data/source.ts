@@ -32,7 +32,10 @@ export type RawSource = {
 const hasAnyFile = (dir: string) => Object.values(SOURCE_FILES).some((file) => existsSync(path.join(dir, file)))
 
 /** TARVO_DATA_SOURCE first, then the project's data/source/, then the generated sample network. */
-export function chooseSource(env: NodeJS.ProcessEnv = process.env, projectSource = PROJECT_SOURCE): SourceChoice {
+export function chooseSource(
+  env: Record<string, string | undefined> = process.env,
+  projectSource = PROJECT_SOURCE,
+): SourceChoice {
   const setting = env.TARVO_DATA_SOURCE?.trim()
   if (setting) {
     const dir = path.resolve(setting)
@@ -102,5 +105,6 @@ export function readSource(choice: SourceChoice): RawSource {
 /** The files whose change makes a build from this source out of date. */
 export function sourceInputs(choice: SourceChoice): string[] {
   if (choice.kind === 'sample') return []
-  return [choice.dir, ...Object.values(SOURCE_FILES).map((file) => path.join(choice.dir, file))]
+  // the folder last: it changes when a file appears or goes, and names the file otherwise
+  return [...Object.values(SOURCE_FILES).map((file) => path.join(choice.dir, file)), choice.dir]
 }

@@ -1,17 +1,49 @@
-import {fireEvent, screen} from '@testing-library/react-native'
+import {act, fireEvent, screen} from '@testing-library/react-native'
+import React from 'react'
+import type {Persistor} from 'redux-persist'
 
 import {navigate, updateHeaderBackgroundColor} from '../../actions'
+import {buildStore} from '../../store'
 import {activeTextColor, backgroundColor1, backgroundColor2, primaryColor, textColor} from '../../theme'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {ArrowLeftIcon} from '../icons'
+import {Small} from '../Label'
 import {AppHeader} from '.'
 
-const stopParams = {title: 'Opp Blk 123', subTitle: 'Jurong West St 41    28009', busStopCode: '28009'}
+// A fresh store whose restore has finished, so no late restore lands mid-test;
+// its records are wiped afterwards, so the next test starts from an empty install.
+const persistors: Persistor[] = []
+afterEach(async () => {
+  for (const persistor of persistors.splice(0)) {
+    persistor.pause()
+    await persistor.flush()
+    await persistor.purge()
+  }
+})
+async function restoredStore() {
+  const {store, persistor} = buildStore()
+  persistors.push(persistor)
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve())
+        const unsubscribe = persistor.subscribe(check)
+        check()
+      }),
+  )
+  return store
+}
 
-function renderHeader(headerColour?: string) {
-  const view = renderWithStore(<AppHeader />)
-  view.store.dispatch(navigate('BusStopArrivals', stopParams))
-  if (headerColour) view.store.dispatch(updateHeaderBackgroundColor(headerColour))
+const stopParams = {title: 'Opp Blk 123', subTitle: 'Jurong West St 41    28009', busStopCode: '28009'}
+const routeParams = {title: '118', serviceNo: '118', busStopCode: '28009'}
+
+async function renderHeader(headerColour?: string) {
+  const store = await restoredStore()
+  const view = renderWithStore(<AppHeader />, store)
+  act(() => {
+    store.dispatch(navigate('BusStopArrivals', stopParams))
+    if (headerColour) store.dispatch(updateHeaderBackgroundColor(headerColour))
+  })
   return view
 }
 
@@ -20,25 +52,36 @@ describe('AppHeader', () => {
     ['primaryColor', primaryColor, activeTextColor],
     ['backgroundColor1', backgroundColor1, textColor],
     ['backgroundColor2', backgroundColor2, textColor],
-  ])('on %s draws title, subtitle and back arrow in %s', (_, headerColour, colour) => {
-    const view = renderHeader(headerColour)
+  ])('on %s draws title, subtitle and back arrow in %s', async (_, headerColour, colour) => {
+    const view = await renderHeader(headerColour)
     expect(screen.getByTestId('app-header')).toHaveStyle({backgroundColor: headerColour})
     expect(screen.getByText(stopParams.title)).toHaveStyle({color: colour})
     expect(screen.getByText(stopParams.subTitle)).toHaveStyle({color: colour})
     expect(view.UNSAFE_getByType(ArrowLeftIcon).props.color).toBe(colour)
   })
 
-  it('shows the texts of the route on top, and no subtitle line when the route has none', () => {
-    const {store} = renderHeader()
-    store.dispatch(navigate('BusRoute', {title: '118', serviceNo: '118', busStopCode: '28009'}))
-    expect(screen.getByText('118')).toBeTruthy()
-    expect(screen.queryByText(stopParams.subTitle)).toBeNull()
-    expect(screen.getByTestId('app-header').findAll((node) => node.props.children === '')).toEqual([])
+  it('is primaryColor with white texts on a stop screen', async () => {
+    await renderHeader()
+    expect(screen.getByTestId('app-header')).toHaveStyle({backgroundColor: primaryColor})
+    expect(screen.getByText(stopParams.title)).toHaveStyle({color: activeTextColor})
   })
 
-  it('goes back one screen from its back button', () => {
-    const {store} = renderHeader()
-    store.dispatch(navigate('BusRoute', {title: '118', serviceNo: '118', busStopCode: '28009'}))
+  it('shows the texts of the route on top, and no subtitle line when that route has none', async () => {
+    const {store, UNSAFE_queryAllByType} = await renderHeader()
+    expect(UNSAFE_queryAllByType(Small)).toHaveLength(1)
+    act(() => {
+      store.dispatch(navigate('BusRoute', routeParams))
+    })
+    expect(screen.getByText('118')).toBeTruthy()
+    // the chrome's own subtitle is empty after a change of route: no empty line either
+    expect(UNSAFE_queryAllByType(Small)).toHaveLength(0)
+  })
+
+  it('goes back one screen from its back button', async () => {
+    const {store} = await renderHeader()
+    act(() => {
+      store.dispatch(navigate('BusRoute', routeParams))
+    })
     fireEvent.press(screen.getByTestId('app-header-back'))
     expect(store.getState().nav.routes.map((route) => route.routeName)).toEqual(['TabNavigator', 'BusStopArrivals'])
     expect(screen.getByText(stopParams.title)).toBeTruthy()

@@ -8,6 +8,10 @@ import {activeTextColor, lightTextColor} from '../../theme'
 import AppTabs from './AppTabs'
 import {bumpPath} from './bumpPath'
 
+// The test renderer has no native views for the native animation driver to
+// drive; without its helper, the animations run in JavaScript.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper')
+
 const routes = ['Search', 'Home', 'Favorites'].map((routeName) => ({key: routeName, routeName}))
 
 beforeAll(() =>
@@ -89,7 +93,8 @@ describe('bumpPath', () => {
     const path = bumpPath(130)
     expect(path.startsWith('M0,1')).toBe(true)
     expect(path.endsWith('L130,1')).toBe(true)
-    const ys = [...path.matchAll(/,(-?[\d.]+)/g)].map((match) => Number(match[1]))
+    // every command's numbers come in x, y pairs
+    const ys = (path.match(/-?[\d.]+/g) ?? []).map(Number).filter((_, at) => at % 2 === 1)
     expect(Math.max(...ys)).toBeCloseTo(82 / 6, 2)
     expect(path).toContain('65,13.667')
   })

@@ -1,1 +1,1 @@
-export {}
+export {default as FadeView, FADE_DURATION, type FadeViewProps} from './FadeView'

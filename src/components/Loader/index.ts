@@ -1,1 +1,3 @@
-export {}
+export {default as Loader} from './Loader'
+export type {LoaderProps} from './types'
+export {loadingAnimation, searchingAnimation, translatingAnimation} from '../../assets/animations'

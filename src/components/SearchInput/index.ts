@@ -1,1 +1,1 @@
-export {}
+export {default as SearchInput, type SearchInputProps} from './SearchInput'

@@ -1,1 +1,1 @@
-export {}
+export {default as TextInput, type TextInputProps} from './TextInput'

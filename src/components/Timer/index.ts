@@ -1,1 +1,1 @@
-export {}
+export {default as Timer, TIMER_PERIOD, type TimerProps} from './Timer'

@@ -1,0 +1,194 @@
+import {startLocalServer} from '../test/helpers/localServer'
+import {startTarvo} from '../test/helpers/tarvoServer'
+
+const ACCOUNT_KEY = 'c2VydmVyLXNpZGUta2V5IQ=='
+const answer = (code: string) => ({
+  'odata.metadata': 'https://datamall.example/ltaodataservice/v3/BusArrival',
+  BusStopCode: code,
+  Services: [],
+})
+
+let datamall: Awaited<ReturnType<typeof startLocalServer>>
+beforeAll(async () => {
+  datamall = await startLocalServer()
+})
+afterAll(() => datamall.close())
+beforeEach(() => {
+  datamall.received.length = 0
+  datamall.answerWith((request) => ({body: answer(new URL(request.url, 'http://x').searchParams.get('BusStopCode')!)}))
+})
+
+/** Live mode against the local stand-in for DataMall, with a clock the test moves. */
+async function startLive(options: Parameters<typeof startTarvo>[0] = {}) {
+  let now = Date.parse('2026-12-23T08:30:00+08:00')
+  const server = await startTarvo({
+    ltaAccountKey: ACCOUNT_KEY,
+    ltaDatamallUrl: datamall.url,
+    clock: () => now,
+    ...options,
+  })
+  return Object.assign(server, {advance: (ms: number) => (now += ms)})
+}
+
+describe('arrival requests that are not well formed', () => {
+  let tarvo: Awaited<ReturnType<typeof startLive>>
+  beforeAll(async () => {
+    tarvo = await startLive({rateLimit: 0})
+  })
+  afterAll(() => tarvo.close())
+
+  it.each([
+    ['no stop code', ''],
+    ['an empty stop code', '?BusStopCode='],
+    ['four digits', '?BusStopCode=1012'],
+    ['six digits', '?BusStopCode=010120'],
+    ['a letter', '?BusStopCode=0101A'],
+    ['a sign', '?BusStopCode=-1012'],
+    ['a decimal point', '?BusStopCode=10.12'],
+    ['a blank', '?BusStopCode=0101%20'],
+    ['an encoded slash', '?BusStopCode=01%2F012'],
+    ['a path in the code', '?BusStopCode=..%2F..%2Fx'],
+    ['full-width digits', `?BusStopCode=${encodeURIComponent('０１０１２')}`],
+    ['a repeated parameter', '?BusStopCode=01012&BusStopCode=01013'],
+    ['the key in another case', '?busstopcode=01012'],
+  ])('%s gets 400 and never reaches DataMall', async (_, query) => {
+    const response = await tarvo.get(`/ltaodataservice/BusArrivalv2${query}`)
+    expect(response.status).toBe(400)
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(await response.json()).toEqual({error: expect.any(String)})
+    expect(datamall.received).toHaveLength(0)
+  })
+
+  it.each([
+    '/ltaodataservice/BusStops',
+    '/ltaodataservice/v3/BusArrival?BusStopCode=01012',
+    '/ltaodataservice/BusArrivalv2/01012',
+    '/ltaodataservice/BusArrivalv2%2F..?BusStopCode=01012',
+    '/ltaodataservice/',
+  ])('%s is 404 JSON', async (path) => {
+    const response = await tarvo.get(path)
+    expect(response.status).toBe(404)
+    expect(await response.json()).toEqual({error: 'not found'})
+    expect(datamall.received).toHaveLength(0)
+  })
+
+  it('answers only GET', async () => {
+    const response = await fetch(`${tarvo.url}/ltaodataservice/BusArrivalv2?BusStopCode=01012`, {method: 'POST'})
+    expect(response.status).toBe(405)
+    expect(datamall.received).toHaveLength(0)
+  })
+})
+
+describe('live mode', () => {
+  it('forwards to the DataMall path with the key and hands back the answer, the key in no response or log', async () => {
+    const tarvo = await startLive({ltaArrivalPath: '/ltaodataservice/v3/BusArrival'})
+    try {
+      const response = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
+      const text = await response.text()
+      expect(response.status).toBe(200)
+      expect(JSON.parse(text)).toEqual(answer('01012'))
+      expect(response.headers.get('x-tarvo-source')).toBe('live')
+
+      expect(datamall.received).toHaveLength(1)
+      const [upstream] = datamall.received
+      expect(upstream.url).toBe('/ltaodataservice/v3/BusArrival?BusStopCode=01012')
+      expect(upstream.headers.accountkey).toBe(ACCOUNT_KEY)
+      expect(upstream.headers.accept).toBe('application/json')
+
+      const headers = JSON.stringify([...response.headers])
+      expect(text + headers + tarvo.logs.join('\n')).not.toContain(ACCOUNT_KEY)
+      expect(tarvo.logs).toContainEqual(
+        expect.stringMatching(/^GET \/ltaodataservice\/BusArrivalv2\?BusStopCode=01012 200 /),
+      )
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('reuses a stop’s answer for 15 s and then asks again; other stops are asked for themselves', async () => {
+    const tarvo = await startLive()
+    try {
+      const ask = (code: string) => tarvo.get(`/ltaodataservice/BusArrivalv2?BusStopCode=${code}`).then((r) => r.json())
+      await ask('01012')
+      tarvo.advance(14_900)
+      expect(await ask('01012')).toEqual(answer('01012'))
+      expect(datamall.received).toHaveLength(1)
+      await ask('01013')
+      expect(datamall.received).toHaveLength(2)
+      tarvo.advance(100)
+      await ask('01012')
+      expect(datamall.received.map((r) => r.url.slice(-5))).toEqual(['01012', '01013', '01012'])
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('lets riders asking for one stop at once share one upstream call', async () => {
+    datamall.answerWith(() => ({body: answer('01012'), delayMs: 150}))
+    const tarvo = await startLive({rateLimit: 0})
+    try {
+      const responses = await Promise.all(
+        Array.from({length: 25}, () => tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')),
+      )
+      expect(responses.map((r) => r.status)).toEqual(Array(25).fill(200))
+      expect(datamall.received).toHaveLength(1)
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it.each([
+    ['a time-out', {body: answer('01012'), delayMs: 1000}],
+    ['an upstream error status', {status: 500, body: {message: 'oops'}}],
+    ['a rejected key', {status: 401, body: {fault: `bad key ${ACCOUNT_KEY}`}}],
+    ['an answer that is not JSON', {body: '<html>busy</html>'}],
+  ])('%s gives 502 with a short JSON error, and is not kept', async (_, reply) => {
+    datamall.answerWith(() => reply)
+    const tarvo = await startLive({ltaTimeoutMs: 200})
+    try {
+      const response = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
+      const text = await response.text()
+      expect(response.status).toBe(502)
+      expect(JSON.parse(text)).toEqual({error: 'arrival service unavailable'})
+      expect(text + tarvo.logs.join('\n')).not.toContain(ACCOUNT_KEY)
+
+      datamall.answerWith(() => ({body: answer('01012')}))
+      const retry = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
+      expect(retry.status).toBe(200)
+      expect(datamall.received).toHaveLength(2)
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('gives 502 when DataMall cannot be reached', async () => {
+    const gone = await startLocalServer()
+    await gone.close()
+    const tarvo = await startLive({ltaDatamallUrl: gone.url})
+    try {
+      const response = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
+      expect(response.status).toBe(502)
+    } finally {
+      await tarvo.close()
+    }
+  })
+})
+
+describe('rate limit per client address', () => {
+  it('refuses arrival requests past the limit with 429 until tokens come back', async () => {
+    const tarvo = await startLive({rateLimit: 3})
+    try {
+      const ask = () => tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
+      const statuses = []
+      for (let i = 0; i < 4; i++) statuses.push((await ask()).status)
+      expect(statuses).toEqual([200, 200, 200, 429])
+      const refused = await ask()
+      expect(refused.headers.get('retry-after')).toBe('20')
+      expect(await refused.json()).toEqual({error: 'too many requests'})
+      tarvo.advance(20_000)
+      expect((await ask()).status).toBe(200)
+    } finally {
+      await tarvo.close()
+    }
+  })
+})

@@ -1,0 +1,16 @@
+import {fireEvent, render, screen} from '@testing-library/react-native'
+import React from 'react'
+
+import {primaryColor} from '../../theme'
+import {GpsLocateIcon} from '../icons'
+import GPSLocateControl from './GPSLocateControl'
+
+describe('GPSLocateControl', () => {
+  it('draws the locate icon in the main colour and reports a press', () => {
+    const onLocate = jest.fn()
+    const view = render(<GPSLocateControl onLocate={onLocate} />)
+    expect(view.UNSAFE_getByType(GpsLocateIcon).props).toMatchObject({size: 24, color: primaryColor})
+    fireEvent.press(screen.getByTestId('gps-locate'))
+    expect(onLocate).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,105 @@
+import {act, fireEvent, screen} from '@testing-library/react-native'
+import React from 'react'
+import {DeviceEventEmitter, ScrollView, TextInput} from 'react-native'
+import type {Persistor} from 'redux-persist'
+
+import {i18n, initI18n} from '../../i18n'
+import {buildStore} from '../../store'
+import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import ScreenViewKeyboardAware from './ScreenViewKeyboardAware'
+
+beforeAll(() =>
+  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
+)
+
+// A fresh store whose restore has finished, so no late restore lands mid-test;
+// its records are wiped afterwards, so the next test starts from an empty install.
+const persistors: Persistor[] = []
+afterEach(async () => {
+  for (const persistor of persistors.splice(0)) {
+    persistor.pause()
+    await persistor.flush()
+    await persistor.purge()
+  }
+})
+async function restoredStore() {
+  const {store, persistor} = buildStore()
+  persistors.push(persistor)
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve())
+        const unsubscribe = persistor.subscribe(check)
+        check()
+      }),
+  )
+  return store
+}
+
+const RESTING_HEIGHT = 600
+const keyboardFrame = {height: 300, screenY: 500}
+
+// Where the focused field sits on the screen is the native layout's answer.
+function focusFieldAt(top: number, height = 40) {
+  const field = {measure: (report: (...frame: number[]) => void) => report(0, 0, 300, height, 0, top)}
+  jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(field as any)
+}
+
+async function renderAware() {
+  let scroller: ScrollView | null = null
+  renderWithStore(
+    <ScreenViewKeyboardAware containerRef={(container) => (scroller = container as ScrollView)} />,
+    await restoredStore(),
+  )
+  const scrollTo = jest.spyOn(scroller!, 'scrollTo').mockImplementation(() => {})
+  const content = () => screen.getByTestId('keyboard-aware-content')
+  const layout = (height: number) => fireEvent(content(), 'layout', {nativeEvent: {layout: {height}}})
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {nativeEvent: {contentOffset: {x: 0, y}}})
+  const keyboard = async (event: 'keyboardWillShow' | 'keyboardWillHide') => {
+    await act(async () => {
+      DeviceEventEmitter.emit(event, {endCoordinates: {...keyboardFrame, screenX: 0, width: 390}})
+    })
+  }
+  layout(RESTING_HEIGHT)
+  return {scrollTo, content, layout, scroll, keyboard}
+}
+
+afterEach(() => jest.restoreAllMocks())
+
+describe('ScreenViewKeyboardAware', () => {
+  it('lifts a field hidden by the keyboard 30 points above it, and gives the height back when the keyboard goes', async () => {
+    const {scrollTo, content, layout, scroll, keyboard} = await renderAware()
+    scroll(100)
+    // bottom edge at 550, 50 below the keyboard's top
+    focusFieldAt(510)
+    await keyboard('keyboardWillShow')
+    expect(content()).toHaveStyle({height: RESTING_HEIGHT + keyboardFrame.height})
+    layout(RESTING_HEIGHT + keyboardFrame.height)
+    expect(scrollTo).toHaveBeenLastCalledWith({x: 0, y: 180})
+
+    await keyboard('keyboardWillHide')
+    expect(content()).toHaveStyle({height: RESTING_HEIGHT})
+    scrollTo.mockClear()
+    layout(RESTING_HEIGHT)
+    expect(scrollTo).not.toHaveBeenCalled()
+  })
+
+  it('leaves a field that the keyboard does not cover where it is', async () => {
+    const {scrollTo, content, layout, keyboard} = await renderAware()
+    focusFieldAt(300)
+    await keyboard('keyboardWillShow')
+    layout(RESTING_HEIGHT)
+    expect(scrollTo).not.toHaveBeenCalled()
+    expect(content().props.style).toEqual({height: undefined})
+  })
+
+  it('does nothing when no field has the focus', async () => {
+    const {scrollTo, content, layout, keyboard} = await renderAware()
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null)
+    await keyboard('keyboardWillShow')
+    layout(RESTING_HEIGHT)
+    expect(scrollTo).not.toHaveBeenCalled()
+    expect(content().props.style).toEqual({height: undefined})
+  })
+})

@@ -1,0 +1,203 @@
+// The web map on maplibre-gl. This file stays small and in the page's first
+// JavaScript: the components below only record what the map should show (in
+// a MapModel). The map library itself, its style and its drawing code are in
+// ./engine, fetched with a dynamic import the first time a map is shown.
+import React, {createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState} from 'react'
+import {StyleSheet, View} from 'react-native'
+
+import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
+import type {
+  CircleLayerProps,
+  ImagesProps,
+  LineLayerProps,
+  MapPlatform,
+  MapViewProps,
+  ShapeSourceProps,
+  SymbolLayerProps,
+} from './types'
+
+export type {
+  CameraMove,
+  CircleLayerProps,
+  CircleLayerStyle,
+  Expression,
+  ImageSource,
+  ImagesProps,
+  Inset,
+  LineLayerProps,
+  LineLayerStyle,
+  MapHandle,
+  MapViewProps,
+  Position,
+  ShapeSourceProps,
+  SymbolLayerProps,
+  SymbolLayerStyle,
+} from './types'
+
+const ModelContext = createContext<MapModel | null>(null)
+const SourceContext = createContext<string | null>(null)
+
+const settings = {accessToken: ''}
+
+function setAccessToken(token: string) {
+  settings.accessToken = token
+}
+
+/** A tile style where the build has one; otherwise the built-in offline style. */
+const STYLE_URL = process.env.EXPO_PUBLIC_MAP_STYLE_URL ?? ''
+
+function MapView({
+  ref,
+  style,
+  testID,
+  children,
+  styleURL = STYLE_URL,
+  centerCoordinate,
+  zoomLevel,
+  minZoomLevel = 0,
+  maxZoomLevel = 22,
+  pitch = 0,
+  zoomEnabled = true,
+  rotateEnabled = true,
+  scrollEnabled = true,
+  contentInset,
+  showUserLocation = false,
+  userCoordinate = null,
+  onDidFinishLoadingMap,
+  onMapIdle,
+}: MapViewProps) {
+  const [model] = useState(() => new MapModel())
+  const container = useRef<HTMLDivElement>(null)
+  const layerHost = useRef<HTMLDivElement>(null)
+
+  useImperativeHandle(ref, () => model.handle, [model])
+
+  useLayoutEffect(() => {
+    model.setView(
+      {
+        styleURL: styleURL || undefined,
+        center: centerCoordinate,
+        zoom: zoomLevel,
+        minZoom: minZoomLevel,
+        maxZoom: maxZoomLevel,
+        pitch,
+        zoomEnabled,
+        rotateEnabled,
+        scrollEnabled,
+        padding: toPadding(contentInset),
+        showUserLocation,
+        userCoordinate,
+      },
+      {onLoad: onDidFinishLoadingMap, onIdle: onMapIdle},
+    )
+  })
+
+  useEffect(() => {
+    // the layers' markers stand in the page in the order their components are written
+    model.writtenOrder = () =>
+      Array.from(layerHost.current?.querySelectorAll('[data-map-layer]') ?? [], (marker) =>
+        String(marker.getAttribute('data-map-layer')),
+      )
+    let live = true
+    let stop: (() => void) | null = null
+    import('./engine')
+      .then(({startEngine}) => {
+        if (live && container.current) stop = startEngine(container.current, model, settings.accessToken)
+      })
+      .catch(() => console.warn('map: the map code could not be loaded'))
+    return () => {
+      live = false
+      stop?.()
+    }
+  }, [model])
+
+  return (
+    <View style={[styles.map, style]} testID={testID}>
+      <div ref={container} style={dom.canvas} data-map-view="" />
+      <div ref={layerHost} style={dom.hidden}>
+        <ModelContext.Provider value={model}>{children}</ModelContext.Provider>
+      </div>
+    </View>
+  )
+}
+
+function ShapeSource({id, shape = null, cluster = false, clusterRadius, clusterMaxZoomLevel, onPress, children}: ShapeSourceProps) {
+  const model = useContext(ModelContext)
+  useLayoutEffect(() => {
+    model?.setSource({id, shape, cluster, clusterRadius, clusterMaxZoom: clusterMaxZoomLevel})
+  }, [model, id, shape, cluster, clusterRadius, clusterMaxZoomLevel])
+  useLayoutEffect(() => {
+    if (!model) return
+    if (onPress) model.sourcePress.set(id, onPress)
+    else model.sourcePress.delete(id)
+  }, [model, id, onPress])
+  useLayoutEffect(() => () => model?.removeSource(id), [model, id])
+  return <SourceContext.Provider value={id}>{children}</SourceContext.Provider>
+}
+
+type AnyLayerProps = SymbolLayerProps | CircleLayerProps | LineLayerProps
+
+function Layer({type, props}: {type: LayerType; props: AnyLayerProps}) {
+  const model = useContext(ModelContext)
+  const parentSource = useContext(SourceContext)
+  const {layout, paint} = toLayerStyle(props.style)
+  const layer: LayerDesc = {
+    id: props.id,
+    type,
+    source: props.sourceID ?? parentSource ?? '',
+    filter: props.filter,
+    layout,
+    paint,
+    minzoom: props.minZoomLevel,
+    maxzoom: props.maxZoomLevel,
+    aboveLayerID: props.aboveLayerID,
+    belowLayerID: props.belowLayerID,
+  }
+  // compared as text, so a style written inline does not redo the layer on every drawing
+  const written = JSON.stringify(layer)
+  useLayoutEffect(() => {
+    if (!model) return
+    const desc = JSON.parse(written) as LayerDesc
+    model.setLayer(desc)
+    return () => model.removeLayer(desc.id)
+  }, [model, written])
+  return <span data-map-layer={props.id} />
+}
+
+const SymbolLayer = (props: SymbolLayerProps) => <Layer type="symbol" props={props} />
+const CircleLayer = (props: CircleLayerProps) => <Layer type="circle" props={props} />
+const LineLayer = (props: LineLayerProps) => <Layer type="line" props={props} />
+
+function Images({images}: ImagesProps) {
+  const model = useContext(ModelContext)
+  const written = JSON.stringify(images)
+  useLayoutEffect(() => {
+    if (!model) return
+    const owner = {}
+    model.setImages(owner, JSON.parse(written))
+    return () => model.removeImages(owner)
+  }, [model, written])
+  return null
+}
+
+export {CircleLayer, Images, LineLayer, MapView, setAccessToken, ShapeSource, SymbolLayer}
+
+export const map = {
+  MapView,
+  ShapeSource,
+  SymbolLayer,
+  CircleLayer,
+  LineLayer,
+  Images,
+  setAccessToken,
+} satisfies MapPlatform
+
+const styles = StyleSheet.create({
+  map: {flex: 1, overflow: 'hidden'},
+})
+
+// plain page elements: the map library draws into the first, the second only orders the layers
+const dom = {
+  canvas: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0},
+  hidden: {display: 'none'},
+} satisfies Record<string, React.CSSProperties>
