@@ -3,6 +3,7 @@
 // views over the real lists.
 import {build} from 'esbuild'
 import {mkdtempSync, rmSync, writeFileSync} from 'node:fs'
+import {createRequire} from 'node:module'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -24,7 +25,7 @@ async function main() {
   try {
     const file = path.join(dir, 'harness.cjs')
     writeFileSync(file, bundle.outputFiles[0].text)
-    const {runSearchBench} = require(file) as typeof import('./search/harness')
+    const {runSearchBench} = createRequire(__filename)(file) as typeof import('./search/harness')
     runSearchBench(dataDir)
   } finally {
     rmSync(dir, {recursive: true, force: true})

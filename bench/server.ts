@@ -5,13 +5,15 @@ import {spawn} from 'node:child_process'
 import http from 'node:http'
 import type {AddressInfo} from 'node:net'
 import path from 'node:path'
+import {Worker} from 'node:worker_threads'
 
 const ROOT = path.resolve(__dirname, '..')
 const THROUGHPUT_MS = 5_000
 const CONNECTIONS = 64
+const LOAD_WORKERS = 4
 const RIDERS = 200
 const POLL_MS = 3_000
-const RIDING_MS = 60_000
+const RIDING_MS = Number(process.env.BENCH_RIDING_MS ?? 60_000)
 const UPSTREAM_LATENCY_MS = 80
 
 const bus = (minute: number, load: string) => ({
@@ -105,26 +107,53 @@ function get(agent: http.Agent, url: string): Promise<number> {
   })
 }
 
+// the load comes from worker threads, so one client loop is not what limits the figure
+const LOAD_WORKER = `
+const http = require('node:http')
+const {parentPort, workerData} = require('node:worker_threads')
+const {url, connections, until} = workerData
+const agent = new http.Agent({keepAlive: true, maxSockets: connections})
+const get = () => new Promise((resolve, reject) => {
+  http.get(url, {agent}, (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)) }).on('error', reject)
+})
+let answered = 0
+let failed = 0
+Promise.all(Array.from({length: connections}, async () => {
+  while (Date.now() < until) {
+    if ((await get()) === 200) answered += 1
+    else failed += 1
+  }
+})).then(() => {
+  agent.destroy()
+  parentPort.postMessage({answered, failed})
+})
+`
+
 async function cachedThroughput(base: string) {
   const url = `${base}/ltaodataservice/BusArrivalv2?BusStopCode=01012`
-  const agent = new http.Agent({keepAlive: true, maxSockets: CONNECTIONS})
+  const agent = new http.Agent({keepAlive: true})
   if ((await get(agent, url)) !== 200) throw new Error('the first answer failed')
-  let answered = 0
-  let failed = 0
-  const started = performance.now()
-  const until = started + THROUGHPUT_MS
-  await Promise.all(
-    Array.from({length: CONNECTIONS}, async () => {
-      while (performance.now() < until) {
-        if ((await get(agent, url)) === 200) answered += 1
-        else failed += 1
-      }
-    }),
-  )
-  const seconds = (performance.now() - started) / 1000
   agent.destroy()
+  const started = Date.now()
+  const until = started + THROUGHPUT_MS
+  const results = await Promise.all(
+    Array.from(
+      {length: LOAD_WORKERS},
+      () =>
+        new Promise<{answered: number; failed: number}>((resolve, reject) => {
+          const worker = new Worker(LOAD_WORKER, {
+            eval: true,
+            workerData: {url, connections: CONNECTIONS / LOAD_WORKERS, until},
+          })
+          worker.once('message', resolve)
+          worker.once('error', reject)
+        }),
+    ),
+  )
+  const seconds = (Date.now() - started) / 1000
+  const failed = results.reduce((sum, r) => sum + r.failed, 0)
   if (failed) throw new Error(`${failed} cached requests failed`)
-  return Math.round(answered / seconds)
+  return Math.round(results.reduce((sum, r) => sum + r.answered, 0) / seconds)
 }
 
 async function riders(base: string) {
@@ -153,7 +182,9 @@ async function main() {
   const server = await startServer(datamall.url)
   try {
     const cachedPerSecond = await cachedThroughput(server.url)
-    console.log(`cached answers: ${cachedPerSecond}/s over ${CONNECTIONS} keep-alive connections`)
+    console.log(
+      `cached answers: ${cachedPerSecond}/s over ${CONNECTIONS} keep-alive connections from ${LOAD_WORKERS} client threads`,
+    )
     const ride = await riders(server.url)
     const upstreamCalls = datamall.calls.get('83139') ?? 0
     console.log(

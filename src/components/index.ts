@@ -1,4 +1,16 @@
 // Every view of the app, from one place.
+export {
+  Animated,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native'
 export * from './Label'
 export * from './Button'
 export * from './ButtonGroup'

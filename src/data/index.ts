@@ -78,6 +78,8 @@ export async function prepareDatasets(state: AppState): Promise<void> {
   const missing = STATE_LISTS.filter((name) => !bus?.[name] || bus[name].length === 0)
   await Promise.all(missing.map((name) => loadDataset(name)))
   for (const name of BACKGROUND) {
+    // a stored search index is the one searches use, so the shipped one is not needed
+    if (name === 'searchable' && bus?.searchable?.length) continue
     // a failure here is not fatal: the first reader calls loadDataset again
     loadDataset(name).catch(() => undefined)
   }

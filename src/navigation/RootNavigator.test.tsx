@@ -5,9 +5,8 @@ import {Text} from 'react-native'
 import {back, navigate} from '../actions/navigation'
 import {buildRecordingStore} from '../../test/helpers/recordingStore'
 import {renderWithStore} from '../../test/helpers/renderWithStore'
-import {buildStore} from '../store'
 import RootNavigator from './RootNavigator'
-import {runAfterTransitions} from './transitions'
+import {isTransitioning} from './transitions'
 import type {ScreenProps, ScreenTable} from './types'
 
 const stop = {title: 'Opp Blk 1', subTitle: 'Victoria St    01012', busStopCode: '01012'}
@@ -36,16 +35,9 @@ function loggingScreens() {
 const find = (testID: string) => screen.getByTestId(testID, {includeHiddenElements: true})
 const findGone = (testID: string) => screen.queryByTestId(testID, {includeHiddenElements: true})
 
-/** A fresh app store whose (empty) restore has completed, as it has when the navigator is first drawn. */
-async function restoredStore() {
-  const {store, persistor} = buildStore()
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve()
-    persistor.subscribe(check)
-    check()
-  })
-  return store
-}
+// The app's reducers and middleware without persistence: the in-memory records
+// of this process would carry one test's stack into the next.
+const freshStore = () => buildRecordingStore().store
 
 /** Runs the transition that is going on to its end. */
 const finishTransition = () => act(() => jest.advanceTimersByTime(1000))
@@ -54,16 +46,16 @@ beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
 
 describe('RootNavigator', () => {
-  it('opens on Home and creates no other tab until it is shown', async () => {
+  it('opens on Home and creates no other tab until it is shown', () => {
     const {log, screens} = loggingScreens()
-    renderWithStore(<RootNavigator screens={screens} />, await restoredStore())
+    renderWithStore(<RootNavigator screens={screens} />, freshStore())
     expect(log).toEqual(['mount Home'])
     expect(find('screen-Home')).toBeVisible()
   })
 
-  it('keeps visited tabs and covered screens alive, shows only the top one, and discards a closed screen', async () => {
+  it('keeps visited tabs and covered screens alive, shows only the top one, and discards a closed screen', () => {
     const {log, screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, await restoredStore())
+    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
 
     fireEvent.press(screen.getByTestId('tab-Search'))
     expect(find('screen-Search')).toBeVisible()
@@ -84,9 +76,9 @@ describe('RootNavigator', () => {
     expect(log).toEqual(['mount Home', 'mount Search', 'mount BusStopArrivals', 'mount BusRoute', 'unmount BusRoute'])
   })
 
-  it('shows the screen below while the one above slides in, and hides it when the slide has ended', async () => {
+  it('shows the screen below while the one above slides in, and hides it when the slide has ended', () => {
     const {screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, await restoredStore())
+    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
     act(() => void store.dispatch(navigate('Settings', {title: 'Settings'})))
     expect(find('screen-Settings')).toBeVisible()
     expect(find('screen-Home')).toBeVisible()
@@ -94,21 +86,22 @@ describe('RootNavigator', () => {
     expect(find('screen-Home')).not.toBeVisible()
   })
 
-  it('lets work wait until the opening slide has ended', async () => {
+  it('counts its slides as running transitions, so screens can wait for them to end', () => {
     const {screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, await restoredStore())
-    const task = jest.fn()
+    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
     act(() => void store.dispatch(navigate('BusStopArrivals', stop)))
-    runAfterTransitions(task)
-    act(() => jest.advanceTimersByTime(50))
-    expect(task).not.toHaveBeenCalled()
+    expect(isTransitioning()).toBe(true)
     finishTransition()
-    expect(task).toHaveBeenCalledTimes(1)
+    expect(isTransitioning()).toBe(false)
+    act(() => void store.dispatch(back()))
+    expect(isTransitioning()).toBe(true)
+    finishTransition()
+    expect(isTransitioning()).toBe(false)
   })
 
-  it('draws a closing screen with its own state while it slides out', async () => {
+  it('draws a closing screen with its own state while it slides out', () => {
     const {screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, await restoredStore())
+    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
     act(() => void store.dispatch(navigate('BusStopArrivals', stop)))
     finishTransition()
     act(() => void store.dispatch(back()))

@@ -1,9 +1,8 @@
-import React from 'react'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
 import type {RouteParams} from '../../store/types'
-import {Button} from '../Button'
+import {Button, TYPE_CLEAR} from '../Button'
 import {SettingsIcon} from '../icons'
 
 export type AppControllerProps = {
@@ -22,7 +21,7 @@ export default function AppController({showSettings, navigate}: AppControllerPro
       <Button
         testID="settings-button"
         accessibilityLabel={t('settings')}
-        type={Button.TYPE_CLEAR}
+        type={TYPE_CLEAR}
         Icon={SettingsIcon}
         iconSize={24}
         style={styles.button}

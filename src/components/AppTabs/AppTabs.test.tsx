@@ -1,6 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import React from 'react'
-import {Text} from 'react-native'
+import {StyleSheet, Text} from 'react-native'
 
 import {i18n, initI18n} from '../../i18n'
 import type {TabBarProps, TabIconScene} from '../../navigation/types'
@@ -17,6 +16,11 @@ const routes = ['Search', 'Home', 'Favorites'].map((routeName) => ({key: routeNa
 beforeAll(() =>
   initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
 )
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers())
+  jest.useRealTimers()
+})
 
 function renderTabs(overrides: Partial<TabBarProps> = {}) {
   const scenes: TabIconScene[] = []
@@ -62,10 +66,14 @@ describe('AppTabs', () => {
   })
 
   it('keeps the former tab fading out in the circle and puts it back in the row after a change of tab', () => {
-    jest.useFakeTimers()
     const {rerender} = renderTabs()
     expect(screen.queryByTestId('tab-circle-previous')).toBeNull()
     rerender({navigationState: {routes, index: 2}})
+    // halfway through the 200 ms: the old icon fades out by 160 ms, the new one fades in over 200 ms
+    act(() => jest.advanceTimersByTime(100))
+    const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity
+    expect(opacity('tab-circle-previous')).toBeCloseTo(1 - 0.5 / 0.8, 1)
+    expect(opacity('tab-circle-focused')).toBeCloseTo(0.5, 1)
     act(() => jest.advanceTimersByTime(1000))
     expect(screen.getByText(icon('Home', 'focused'))).toBeTruthy()
     expect(screen.getByText(icon('Favorites', 'focused'))).toBeTruthy()
@@ -74,7 +82,6 @@ describe('AppTabs', () => {
     // once the change has run, the former icon is gone and the new one is fully shown
     expect(screen.getByTestId('tab-circle-previous')).toHaveStyle({opacity: 0})
     expect(screen.getByTestId('tab-circle-focused')).toHaveStyle({opacity: 1})
-    jest.useRealTimers()
   })
 
   it('redraws for a change of tab only', () => {
@@ -85,6 +92,14 @@ describe('AppTabs', () => {
     rerender({navigationState: {routes, index: 0}, activeTintColor: '#000000'})
     expect(scenes.length).toBeGreaterThan(drawn)
     expect(scenes.at(-1)?.tintColor).toBe('#000000')
+  })
+
+  it('follows a change of language at once, so a rider back from the settings reads the new language', async () => {
+    renderTabs()
+    await act(() => i18n.changeLanguage('id'))
+    expect(screen.getByText('Cari')).toBeTruthy()
+    expect(screen.getByText('Favorit')).toBeTruthy()
+    await act(() => i18n.changeLanguage('en'))
   })
 })
 

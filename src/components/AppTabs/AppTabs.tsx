@@ -1,4 +1,4 @@
-import React, {memo, useEffect, useRef, useState} from 'react'
+import {memo, useEffect, useRef, useState} from 'react'
 import {useTranslation} from 'react-i18next'
 import {
   Animated,
@@ -7,6 +7,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
 } from 'react-native'
 import {SafeAreaView} from 'react-native-safe-area-context'
@@ -82,14 +83,16 @@ function AppTabs({
         pointerEvents="none"
         style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}
       >
-        <Svg testID="tab-bump" width={tabWidth} height={height} style={styles.bumpCanvas}>
-          <Path
-            d={bumpPath(tabWidth)}
-            stroke={strokeColor}
-            strokeWidth={StyleSheet.hairlineWidth}
-            fill={backgroundColor1}
-          />
-        </Svg>
+        <View style={[styles.bumpCanvas, {width: tabWidth}]}>
+          <Svg testID="tab-bump" width={tabWidth} height={height}>
+            <Path
+              d={bumpPath(tabWidth)}
+              stroke={strokeColor}
+              strokeWidth={StyleSheet.hairlineWidth}
+              fill={backgroundColor1}
+            />
+          </Svg>
+        </View>
       </Animated.View>
       {routes.map((route, at) => {
         const focused = at === index
@@ -165,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: backgroundColor1,
   },
   bumpLayer: {position: 'absolute', top: 0, left: 0, height},
-  bumpCanvas: {position: 'absolute', top: -(height - 1), left: 0, transform: [{rotate: '180deg'}]},
+  bumpCanvas: {position: 'absolute', top: -(height - 1), left: 0, height, transform: [{rotate: '180deg'}]},
   tab: {flex: 1, height, paddingVertical: 10, alignItems: 'center', justifyContent: 'center'},
   circle: {
     position: 'absolute',
@@ -176,5 +179,5 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     backgroundColor: primaryColor,
   },
-  circleIcon: {...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center'},
+  circleIcon: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center'},
 })

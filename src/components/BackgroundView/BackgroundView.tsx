@@ -1,4 +1,4 @@
-import React from 'react'
+import type React from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {StatusBar} from '../../platform/statusBar'
@@ -27,6 +27,6 @@ export default function BackgroundView({backgroundColor, headerBackgroundColor, 
 }
 
 const styles = StyleSheet.create({
-  container: {...StyleSheet.absoluteFillObject, zIndex: -1000},
+  container: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: -1000},
   header: {height: 50, width: '100%'},
 })

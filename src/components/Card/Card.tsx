@@ -28,7 +28,8 @@ export default function Card({color, padding = 20, shadow = false, onLayout, sty
         color ? {backgroundColor: color} : null,
         padding ? {padding} : null,
         shadow ? shadowStyles : null,
-      ]}>
+      ]}
+    >
       {children}
     </View>
   )

@@ -1,4 +1,4 @@
-import React, {useEffect, useRef} from 'react'
+import React, {useEffect, useState} from 'react'
 import {Animated, Easing, Platform, type StyleProp, type ViewStyle} from 'react-native'
 
 /** Length in milliseconds of the fade-in. */
@@ -15,7 +15,7 @@ export type FadeViewProps = {
  * it appears) until `start`, then fades it in. Hidden content takes no touches.
  */
 export default function FadeView({start = false, style, children}: FadeViewProps) {
-  const opacity = useRef(new Animated.Value(0)).current
+  const [opacity] = useState(() => new Animated.Value(0))
 
   useEffect(() => {
     if (!start) {

@@ -1,5 +1,4 @@
 import {LottieLight} from 'lottie-react'
-import React from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {loadingAnimation} from '../../assets/animations'

@@ -1,4 +1,5 @@
-import React, {useState} from 'react'
+import type React from 'react'
+import {useState} from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {FadeView} from '../FadeView'
@@ -33,6 +34,6 @@ export default function Placeholder({isReady = false, whenReadyRender, margin = 
 
 const styles = StyleSheet.create({
   container: {flex: 1},
-  behind: {...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center'},
+  behind: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center'},
   content: {flex: 1},
 })

@@ -1,5 +1,4 @@
 import {act, screen} from '@testing-library/react-native'
-import React from 'react'
 import {ScrollView, Text} from 'react-native'
 import {Provider} from 'react-redux'
 import type {Persistor} from 'redux-persist'

@@ -1,4 +1,5 @@
-import React, {useEffect, useRef, useState} from 'react'
+import type React from 'react'
+import {useEffect, useRef, useState} from 'react'
 import {ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle} from 'react-native'
 
 import {addBackHandler} from '../../navigation/backHandlers'

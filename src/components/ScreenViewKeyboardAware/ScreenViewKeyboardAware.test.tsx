@@ -1,5 +1,4 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
-import React from 'react'
 import {DeviceEventEmitter, ScrollView, TextInput} from 'react-native'
 import type {Persistor} from 'redux-persist'
 
@@ -96,7 +95,7 @@ describe('ScreenViewKeyboardAware', () => {
 
   it('does nothing when no field has the focus', async () => {
     const {scrollTo, content, layout, keyboard} = await renderAware()
-    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null)
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null as any)
     await keyboard('keyboardWillShow')
     layout(RESTING_HEIGHT)
     expect(scrollTo).not.toHaveBeenCalled()

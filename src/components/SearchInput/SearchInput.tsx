@@ -1,4 +1,4 @@
-import React, {useState} from 'react'
+import {useState} from 'react'
 import {useTranslation} from 'react-i18next'
 import {LayoutAnimation, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
@@ -57,7 +57,8 @@ export default function SearchInput({placeholder, buttonLabel, duration = 200, o
         testID="search-button-box"
         style={[styles.buttonBox, showButton ? null : styles.buttonBoxHidden]}
         accessibilityElementsHidden={!showButton}
-        importantForAccessibility={showButton ? 'auto' : 'no-hide-descendants'}>
+        importantForAccessibility={showButton ? 'auto' : 'no-hide-descendants'}
+      >
         <Button type={TYPE_CLEAR} label={buttonLabel ?? t('search')} onPress={handleSearch} />
       </View>
     </View>

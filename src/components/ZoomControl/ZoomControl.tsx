@@ -1,8 +1,8 @@
-import React, {useState} from 'react'
+import {useState} from 'react'
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
 
 import {shadowStyles} from '../../theme/layout'
-import {Button} from '../Button'
+import {Button, TYPE_CLEAR} from '../Button'
 import {ButtonGroup} from '../ButtonGroup'
 import {AddIcon, MinusIcon} from '../icons'
 
@@ -43,7 +43,7 @@ export default function ZoomControl({zoomLevel = 16, minZoomLevel = 9, maxZoomLe
       <Button
         testID="zoom-in"
         accessibilityLabel="+"
-        type={Button.TYPE_CLEAR}
+        type={TYPE_CLEAR}
         Icon={AddIcon}
         iconSize={16}
         disabled={level === maxZoomLevel}
@@ -52,7 +52,7 @@ export default function ZoomControl({zoomLevel = 16, minZoomLevel = 9, maxZoomLe
       <Button
         testID="zoom-out"
         accessibilityLabel="−"
-        type={Button.TYPE_CLEAR}
+        type={TYPE_CLEAR}
         Icon={MinusIcon}
         iconSize={16}
         disabled={level === minZoomLevel}

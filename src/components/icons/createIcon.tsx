@@ -1,13 +1,15 @@
 import React from 'react'
+import type {StyleProp, ViewStyle} from 'react-native'
 import Svg, {G} from 'react-native-svg'
 
 type SvgProps = React.ComponentProps<typeof Svg>
 
-export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color'> & {
+export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color' | 'style'> & {
   size?: number
   width?: number
   height?: number
   color?: string
+  style?: StyleProp<ViewStyle>
 }
 
 export type IconType = React.ComponentType<IconProps>
@@ -26,9 +28,15 @@ export type IconSettings = {
  * inner contours of one path (rings, holes) stay open.
  */
 export function createIcon({viewBox = '0 0 512 512', size: defaultSize = 24, content}: IconSettings): IconType {
-  function Icon({size = defaultSize, width, height, color, ...svgProps}: IconProps) {
+  function Icon({size = defaultSize, width, height, color, style, ...svgProps}: IconProps) {
     return (
-      <Svg width={width ?? size} height={height ?? size} viewBox={viewBox} {...svgProps}>
+      <Svg
+        width={width ?? size}
+        height={height ?? size}
+        viewBox={viewBox}
+        style={style as SvgProps['style']}
+        {...svgProps}
+      >
         <G fill={color} fillRule="evenodd">
           {content}
         </G>

@@ -4,7 +4,7 @@
 // the few letters and digits of labels, such as cluster counts, from the
 // browser's own fonts when a style names no glyphs).
 import type {FeatureCollection} from 'geojson'
-import type {ExpressionSpecification, StyleSpecification} from '@maplibre/maplibre-gl-style-spec'
+import type {ExpressionSpecification, StyleSpecification} from 'maplibre-gl'
 
 // A map style is a drawing of its own, like a hosted tile style; its colours
 // are kept with it rather than in the app's theme.

@@ -1,4 +1,3 @@
-import React from 'react'
 import {StatusBar as SystemStatusBar} from 'react-native'
 
 import type {StatusBarProps, StatusBarView} from './types'

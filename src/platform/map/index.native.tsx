@@ -1,0 +1,72 @@
+// Placeholder for the phone build, which will draw maps with the native
+// Mapbox SDK. Until then a map is an empty view: sources, layers and images
+// draw nothing, and the handle keeps a camera of its own (the start centre
+// and zoom, changed by every move) so owners that query and move the camera
+// behave as they will on a real map.
+import React, {useImperativeHandle, useRef} from 'react'
+import {StyleSheet, View} from 'react-native'
+
+import type {MapHandle, MapPlatform, MapViewProps, Position} from './types'
+
+export type {
+  CameraMove,
+  CircleLayerProps,
+  CircleLayerStyle,
+  Expression,
+  ImageSource,
+  ImagesProps,
+  Inset,
+  LineLayerProps,
+  LineLayerStyle,
+  MapHandle,
+  MapViewProps,
+  Position,
+  ShapeSourceProps,
+  SymbolLayerProps,
+  SymbolLayerStyle,
+} from './types'
+
+const DEFAULT_CENTER: Position = [103.8198, 1.3521]
+
+function MapView({ref, style, testID, centerCoordinate, zoomLevel, onDidFinishLoadingMap}: MapViewProps) {
+  const camera = useRef({center: centerCoordinate ?? DEFAULT_CENTER, zoom: zoomLevel ?? 11})
+  const handle: MapHandle = {
+    getCenter: async () => camera.current.center,
+    getZoom: async () => camera.current.zoom,
+    setCamera: ({centerCoordinate: center, zoom}) => {
+      camera.current = {center: center ?? camera.current.center, zoom: zoom ?? camera.current.zoom}
+    },
+  }
+  useImperativeHandle(ref, () => handle)
+  React.useEffect(() => {
+    onDidFinishLoadingMap?.()
+    // reported once, as a real map reports the end of its first load
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return <View style={[styles.map, style]} testID={testID} />
+}
+
+const Nothing = () => null
+
+function setAccessToken(_token: string) {}
+
+export const ShapeSource = Nothing
+export const SymbolLayer = Nothing
+export const CircleLayer = Nothing
+export const LineLayer = Nothing
+export const Images = Nothing
+export {MapView, setAccessToken}
+
+export const map = {
+  MapView,
+  ShapeSource,
+  SymbolLayer,
+  CircleLayer,
+  LineLayer,
+  Images,
+  setAccessToken,
+} satisfies MapPlatform
+
+const styles = StyleSheet.create({
+  map: {flex: 1},
+})
