@@ -4,7 +4,17 @@ const reactNative = require('eslint-plugin-react-native')
 
 module.exports = defineConfig([
   expoConfig,
-  {ignores: ['dist/*', 'build/*', 'node_modules/*', 'test-results/*', 'test/artifacts/*', '.expo/*']},
+  {
+    ignores: [
+      'dist/*',
+      'build/*',
+      'node_modules/*',
+      'test-results/*',
+      'test/artifacts/*',
+      '.expo/*',
+      'public/maplibre-gl-worker.mjs',
+    ],
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: {'react-native': reactNative},

@@ -14,7 +14,8 @@ export type ServerOptions = Partial<Settings> & {
 
 export function createServer(options: ServerOptions = {}) {
   const settings: Settings = {...defaultSettings, ...definedOnly(options)}
-  const log = options.log ?? ((line: string) => console.log(line))
+  // a plain write: console.log's formatting is a noticeable share of a cached answer's cost
+  const log = options.log ?? ((line: string) => void process.stdout.write(line + '\n'))
   const appDir = options.appDir ?? paths.app
   const dataDir = options.dataDir ?? paths.data
   const serveStatic = staticFiles(

@@ -1,8 +1,8 @@
-import {startLocalServer, useRealNetwork, type Answer} from '../../test/helpers/localServer'
+import {startLocalServer, withRealNetwork, type Answer} from '../../test/helpers/localServer'
 import type {AppStore} from '../store'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
 
-useRealNetwork()
+withRealNetwork()
 
 const ACCOUNT_KEY = 'test-account-key-000000='
 let server: Awaited<ReturnType<typeof startLocalServer>>

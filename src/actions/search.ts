@@ -202,8 +202,8 @@ function cutByDistance(hits: Hit[]): Hit[] {
   // Distances come out of the sort in rising order, so the limit is the
   // largest distance among the first d values. When the d-th value is "no
   // distance", that is the distance just before it: "no distance" has taken one
-  // of the d places, exactly as when it comes earlier among them, so the
-  // stops kept never depend on where a service entry happens to sort.
+  // of the d places, exactly as when it comes earlier among them, so a service
+  // sorting tenth keeps the same nine nearest distances as one sorting third.
   let limit = -Infinity
   for (let k = 0; k < d; k++) {
     const value = listed[k]

@@ -1,17 +1,13 @@
-import {Text} from 'react-native'
 import {Provider} from 'react-redux'
 import {PersistGate} from 'redux-persist/integration/react'
 
 import {AppController} from '../components/AppController'
+import {AppTabs} from '../components/AppTabs'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
+import {RootNavigator} from '../navigation'
 import {persistor, store} from './store'
-
-// Stand-in until the navigator lands; it keeps its place in the tree.
-function RootNavigator() {
-  return <Text>Tarvo</Text>
-}
 
 export default function RootView() {
   return (
@@ -20,7 +16,7 @@ export default function RootView() {
         <Geolocation enabled />
         <BackgroundView />
         <MainView>
-          <RootNavigator />
+          <RootNavigator tabBar={AppTabs} />
           <AppController />
         </MainView>
       </PersistGate>

@@ -27,5 +27,4 @@ describe('config.lta', () => {
     expect(lta.busArrivalUrl).toBe('https://datamall.example/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}')
     expect(lta.requestConfig.headers).toEqual({AccountKey: 'key-from-the-build-00000=', Accept: 'application/json'})
   })
-
 })

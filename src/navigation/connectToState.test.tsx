@@ -1,8 +1,7 @@
-import {act, fireEvent, screen} from '@testing-library/react-native'
+import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Pressable, Text} from 'react-native'
 import {Provider} from 'react-redux'
 import {combineReducers, legacy_createStore as createStore} from 'redux'
-import {render} from '@testing-library/react-native'
 
 import {back, navigate} from '../actions/navigation'
 import {reset} from '../store/slices/reset'
@@ -24,7 +23,7 @@ function Probe(props: Record<string, any>) {
   const keys = Object.keys(props).sort()
   return (
     <>
-      <Text testID="probe">{keys.map((key) => `${key}=${shown(props[key])}`).join(' ')}</Text>
+      <Text testID="probe">{keys.map((key) => `${key}=${shown(props[key])}`).join('\n')}</Text>
       <Pressable testID="navigate" onPress={() => props.navigate('BusStopArrivals', stop)} />
       <Pressable testID="setParams" onPress={() => props.setParams({title: 'Renamed'})} />
       <Pressable testID="back" onPress={() => props.back()} />
@@ -35,7 +34,7 @@ function Probe(props: Record<string, any>) {
 const probeText = () => screen.getByTestId('probe').props.children as string
 const field = (name: string) =>
   probeText()
-    .split(' ')
+    .split('\n')
     .find((part) => part.startsWith(`${name}=`))
 
 describe('connectToState', () => {

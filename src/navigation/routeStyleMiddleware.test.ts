@@ -2,7 +2,7 @@ import {REHYDRATE} from 'redux-persist'
 
 import {back, INIT, navigate, setParams} from '../actions/navigation'
 import {RESET, UPDATE_BACKGROUND_COLOR, UPDATE_HEADER_BACKGROUND_COLOR, UPDATE_SHOW_SETTINGS} from '../actions/reset'
-import {buildStore, type Action} from '../store'
+import {buildStore, type Action, type ActionFunction} from '../store'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../theme'
 import {getCurrentRoute} from '../utils/getCurrentRoute'
 import {buildRecordingStore} from '../../test/helpers/recordingStore'
@@ -17,7 +17,7 @@ const header = (colour: string) => ({type: UPDATE_HEADER_BACKGROUND_COLOR, backg
 const background = (colour: string) => ({type: UPDATE_BACKGROUND_COLOR, backgroundColor: colour})
 const settings = (shown: boolean) => ({type: UPDATE_SHOW_SETTINGS, showSettings: shown})
 
-type Dispatchable = Parameters<ReturnType<typeof buildRecordingStore>['store']['dispatch']>[0]
+type Dispatchable = Action | ActionFunction<unknown>
 
 describe('routeStyleMiddleware', () => {
   it.each<[string, Dispatchable[], Dispatchable, object[]]>([

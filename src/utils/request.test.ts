@@ -1,7 +1,7 @@
-import {startLocalServer, useRealNetwork} from '../../test/helpers/localServer'
+import {startLocalServer, withRealNetwork} from '../../test/helpers/localServer'
 import {request, UnexpectedStatusError} from './request'
 
-useRealNetwork()
+withRealNetwork()
 
 let server: Awaited<ReturnType<typeof startLocalServer>>
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import axios, {type AxiosRequestConfig, type AxiosResponse} from 'axios'
+import {create, type AxiosRequestConfig, type AxiosResponse} from 'axios'
 
 import {toCamelCase} from './toCamelCase'
 
@@ -23,7 +23,7 @@ export class UnexpectedStatusError extends Error {
  */
 function get<T = any>(url: string, params?: Record<string, unknown> | null, settings?: RequestSettings | null) {
   const {toCamelCase: convert, ...clientSettings} = settings ?? {}
-  const client = axios.create(clientSettings)
+  const client = create(clientSettings)
   return client.get(url, params ? {params} : undefined).then((response): T => {
     if (response.status !== 200) throw new UnexpectedStatusError(response)
     return convert === true ? toCamelCase<T>(response.data) : response.data

@@ -21,7 +21,9 @@
 // getNearestFavoriteStops(state, position)      → string[]
 // getRouteDirection(state, serviceNo, stopCode) → number | undefined
 // getRouteByServiceDirection(state, serviceNo, direction) → RouteStop[]
-// getRouteGeojson(state) → RouteFeature[] | null (null: no route to draw)
+// getCurrentServiceRoute(state) → RouteStop[]  the route screen's service-direction
+// getRouteGeojson(state) → RouteFeature[] | null (null: no route to draw); the
+//   line appears from the first read after the route shapes have been fetched
 export {getStopsByStop, getRoutesByStop, getServicesByServiceDirection, serviceDirectionKey} from './maps'
 export type {StopsByStop, RoutesByStop, ServicesByServiceDirection} from './maps'
 export {getArrival, getArrivalsByStop} from './arrivals'
@@ -31,7 +33,7 @@ export type {FavoriteGroup, FavoriteStop} from './favorites'
 export {
   getRouteDirection,
   getRouteByServiceDirection,
-  getCurrentRoute,
+  getCurrentServiceRoute,
   getRouteWithDistance,
   getRouteGeojson,
 } from './route'

@@ -36,8 +36,11 @@ export const getRouteByServiceDirection = perArguments(
     ),
 )
 
-/** The route screen's service-direction: the direction of `routeService` that calls at `routeStop`. */
-export function getCurrentRoute(state: AppState): RouteStop[] {
+/**
+ * The stops of the route screen's service-direction: the direction of
+ * `routeService` that calls at `routeStop` (not the navigation's current route).
+ */
+export function getCurrentServiceRoute(state: AppState): RouteStop[] {
   const {routeService, routeStop} = state.bus
   return getRouteByServiceDirection(state, routeService, getRouteDirection(state, routeService, routeStop))
 }
@@ -48,7 +51,7 @@ const withKnownStops = (route: RouteStop[], stopsByStop: StopsByStop) =>
   route.filter((record) => ownEntry(stopsByStop, record.busStopCode) !== undefined)
 
 export const getRouteWithDistance = createView(
-  [getCurrentRoute, getStopsByStop, (state: AppState) => state.bus.routeStop],
+  [getCurrentServiceRoute, getStopsByStop, (state: AppState) => state.bus.routeStop],
   (route, stopsByStop, routeStop): RouteEntry[] => {
     const origin = ownEntry(stopsByStop, routeStop)
     if (!origin) return []
@@ -111,7 +114,7 @@ const buildRouteGeojson = lruMemoize(
  */
 export const getRouteGeojson = (state: AppState): RouteFeature[] | null =>
   buildRouteGeojson(
-    getCurrentRoute(state),
+    getCurrentServiceRoute(state),
     getStopsByStop(state),
     state.bus.selectedRouteStop,
     peekDataset('shapes') as RouteShapes | undefined,

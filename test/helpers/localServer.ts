@@ -51,7 +51,7 @@ export async function startLocalServer(respond: Respond = () => ({body: {}})) {
  * module, so nothing would reach a local server; the real one stays under
  * `originalfetch`. Call at the top of a test file.
  */
-export function useRealNetwork() {
+export function withRealNetwork() {
   const scope = globalThis as {fetch?: unknown; originalfetch?: unknown}
   let stub: unknown
   beforeAll(() => {

@@ -1,15 +1,6 @@
 import {memo, useEffect, useRef, useState} from 'react'
 import {useTranslation} from 'react-i18next'
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native'
+import {Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native'
 import {SafeAreaView} from 'react-native-safe-area-context'
 import Svg, {Path} from 'react-native-svg'
 
@@ -79,10 +70,7 @@ function AppTabs({
 
   return (
     <SafeAreaView testID="app-tabs" edges={['bottom']} style={[styles.bar, style]} onLayout={handleLayout}>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}
-      >
+      <Animated.View pointerEvents="none" style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}>
         <View style={[styles.bumpCanvas, {width: tabWidth}]}>
           <Svg testID="tab-bump" width={tabWidth} height={height}>
             <Path
@@ -110,10 +98,7 @@ function AppTabs({
               <>
                 {renderIcon({route, focused: false, tintColor: inactiveTintColor})}
                 <Animated.View style={{opacity: tabValues[at]}}>
-                  <Label
-                    allowFontScaling={allowFontScaling}
-                    style={[{color: inactiveTintColor}, labelStyle]}
-                  >
+                  <Label allowFontScaling={allowFontScaling} style={[{color: inactiveTintColor}, labelStyle]}>
                     {t(route.routeName.toLowerCase())}
                   </Label>
                 </Animated.View>
@@ -179,5 +164,13 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     backgroundColor: primaryColor,
   },
-  circleIcon: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center'},
+  circleIcon: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 })

@@ -35,7 +35,9 @@ export default function ScreenView({
   // a container cannot turn from fixed into scrolling once its content is laid out
   const [isScrolling] = useState(scrollable)
   const backRef = useRef(back)
-  backRef.current = back
+  useEffect(() => {
+    backRef.current = back
+  })
 
   useEffect(
     () =>

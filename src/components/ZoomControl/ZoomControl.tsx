@@ -18,7 +18,13 @@ export type ZoomControlProps = {
  * Zoom in and out by whole levels. The control keeps its own count: zoom
  * gestures are off on our maps, so the map's zoom only moves through here.
  */
-export default function ZoomControl({zoomLevel = 16, minZoomLevel = 9, maxZoomLevel = 18, onZoom, style}: ZoomControlProps) {
+export default function ZoomControl({
+  zoomLevel = 16,
+  minZoomLevel = 9,
+  maxZoomLevel = 18,
+  onZoom,
+  style,
+}: ZoomControlProps) {
   const [level, setLevel] = useState(zoomLevel)
   const [givenLevel, setGivenLevel] = useState(zoomLevel)
   if (zoomLevel !== givenLevel) {

@@ -94,13 +94,14 @@ function MapView({
 
   useEffect(() => {
     // the layers' markers stand in the page in the order their components are written
-    model.writtenOrder = () =>
+    model.setWrittenOrder(() =>
       Array.from(layerHost.current?.querySelectorAll('[data-map-layer]') ?? [], (marker) =>
         String(marker.getAttribute('data-map-layer')),
-      )
+      ),
+    )
     let live = true
     let stop: (() => void) | null = null
-    import('./engine')
+    import('./engine.web')
       .then(({startEngine}) => {
         if (live && container.current) stop = startEngine(container.current, model, settings.accessToken)
       })

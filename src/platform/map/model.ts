@@ -150,8 +150,7 @@ export class MapModel {
   private readonly imageSets = new Map<object, Record<string, ImageSource>>()
   view: ViewDesc | null = null
   callbacks: ViewCallbacks = {}
-  /** The layers in the order their components are written; set by the view that hosts them. */
-  writtenOrder: () => string[] = () => [...this.layers.keys()]
+  private readWrittenOrder: () => string[] = () => [...this.layers.keys()]
 
   private camera: Camera | null = null
   private pendingMove: CameraMove | null = null
@@ -167,6 +166,16 @@ export class MapModel {
       if (this.camera) this.camera.setCamera(move)
       else this.pendingMove = {...this.pendingMove, ...move}
     },
+  }
+
+  /** The layers in the order their components are written. */
+  writtenOrder(): string[] {
+    return this.readWrittenOrder()
+  }
+
+  /** Set by the view that hosts the layers, which alone knows where they stand. */
+  setWrittenOrder(read: () => string[]) {
+    this.readWrittenOrder = read
   }
 
   /** Called by the map once it exists; hands back a camera move asked for before then. */

@@ -1,0 +1,109 @@
+import {fakeBrowserHistory} from '../../../test/helpers/fakeBrowserHistory'
+import {createBrowserHistory} from './browser'
+
+/** The browser history service over a fake browser, with an app whose stack follows every back it uses. */
+function setup({
+  storedDepth,
+  entriesBelow = 0,
+  usesPress = true,
+}: {storedDepth?: number; entriesBelow?: number; usesPress?: boolean} = {}) {
+  const browser = fakeBrowserHistory(storedDepth === undefined ? null : {tarvoDepth: storedDepth}, entriesBelow)
+  const history = createBrowserHistory(() => browser.win)
+  const app = {depth: 0, presses: 0}
+  history.subscribe(() => {
+    app.presses++
+    if (!usesPress || app.depth === 0) return false
+    app.depth--
+    history.syncDepth(app.depth)
+    return true
+  })
+  const open = (depth: number) => {
+    app.depth = depth
+    history.syncDepth(depth)
+    browser.settle()
+  }
+  return {browser, history, app, open}
+}
+
+describe('browser history', () => {
+  it('keeps one entry per stacked screen', () => {
+    const {browser, open} = setup()
+    open(0)
+    expect(browser.length).toBe(1)
+    open(1)
+    open(2)
+    expect([browser.length, browser.position]).toEqual([3, 2])
+  })
+
+  it('turns one back press into one back, and the app closing its screen moves the browser no further', () => {
+    const {browser, app, open} = setup()
+    open(1)
+    open(2)
+    browser.pressBack()
+    expect(app).toEqual({depth: 1, presses: 1})
+    expect(browser.position).toBe(1)
+  })
+
+  it('follows a screen the app closes itself, without a back press coming of it', () => {
+    const {browser, app, open} = setup()
+    open(1)
+    open(2)
+    open(0)
+    expect(app.presses).toBe(0)
+    expect(browser.position).toBe(0)
+    // and the next screen opened takes the place of the old entries
+    open(1)
+    expect([browser.length, browser.position]).toEqual([2, 1])
+  })
+
+  it('turns a jump of two entries back into two backs', () => {
+    const {browser, app, open} = setup()
+    open(1)
+    open(2)
+    browser.pressBack(2)
+    expect(app).toEqual({depth: 0, presses: 2})
+    expect(browser.position).toBe(0)
+  })
+
+  it('puts the entry back when the app does not use the press', () => {
+    const {browser, app, open} = setup({usesPress: false})
+    open(1)
+    browser.pressBack()
+    expect(app.presses).toBe(1)
+    expect(browser.position).toBe(1)
+    browser.pressBack()
+    expect(app.presses).toBe(2)
+  })
+
+  it('undoes a step forward, which cannot reopen a closed screen', () => {
+    const {browser, app, open} = setup()
+    open(1)
+    browser.pressBack()
+    browser.pressForward()
+    expect(app).toEqual({depth: 0, presses: 1})
+    expect(browser.position).toBe(0)
+  })
+
+  it('after a reload, goes on from the entry the page was reloaded on', () => {
+    const {browser, app, open} = setup({storedDepth: 2, entriesBelow: 2})
+    open(2)
+    expect([browser.length, browser.position]).toEqual([3, 2])
+    browser.pressBack()
+    expect(app).toEqual({depth: 1, presses: 1})
+  })
+
+  it('after a reload onto a shallower restored stack, walks back to match without a press', () => {
+    const {browser, app, open} = setup({storedDepth: 2, entriesBelow: 2})
+    open(0)
+    expect(browser.position).toBe(0)
+    expect(app.presses).toBe(0)
+  })
+
+  it('does nothing where there is no window', () => {
+    const history = createBrowserHistory(() => undefined)
+    expect(() => {
+      history.subscribe(() => true)()
+      history.syncDepth(3)
+    }).not.toThrow()
+  })
+})
