@@ -106,7 +106,9 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     } catch {
       return sendJson(res, 503, {error: 'arrival data not built'}, headers)
     }
-    sendJson(res, 200, sim.arrivals(busStopCode, simulatorNow()), headers)
+    // the instant answered for, so a browser test can set the page's clock to the simulator's
+    const now = simulatorNow()
+    sendJson(res, 200, sim.arrivals(busStopCode, now), {...headers, 'X-Tarvo-Sim-Time': new Date(now).toISOString()})
   }
 
   return {

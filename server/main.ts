@@ -1,5 +1,6 @@
 import {createServer} from './app'
 import {readSettings, SettingsError} from './settings'
+import {singaporeTime} from './simulator'
 
 function start() {
   let settings
@@ -18,8 +19,8 @@ function start() {
     const source =
       server.arrivalMode === 'live'
         ? `arrivals live from ${settings.ltaDatamallUrl}`
-        : `arrivals from the simulator (no LTA_ACCOUNT_KEY set)${
-            settings.simNow === null ? '' : `, its clock starting at ${new Date(settings.simNow).toISOString()}`
+        : `arrivals from the simulator, no LTA_ACCOUNT_KEY set${
+            settings.simNow === null ? '' : `; its clock runs from ${singaporeTime(settings.simNow)}`
           }`
     console.log(`Tarvo is being served at http://${settings.host}:${port} (${source})`)
   })
@@ -28,9 +29,11 @@ function start() {
   function shutdown() {
     if (stopping) return
     stopping = true
-    // no new connections; requests under way finish, idle keep-alive connections close now
+    // no new connections; requests under way finish, and each keep-alive
+    // connection is closed as soon as it has no request left
     server.close(() => process.exit(0))
     server.closeIdleConnections()
+    setInterval(() => server.closeIdleConnections(), 50).unref()
     // whatever is still open after a grace period is cut
     setTimeout(() => {
       server.closeAllConnections()

@@ -39,14 +39,16 @@ export const defaultSettings: Settings = {
 
 export class SettingsError extends Error {}
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number) {
+type Env = Record<string, string | undefined>
+
+function wholeNumber(env: Env, name: string, fallback: number) {
   const text = env[name]?.trim()
   if (!text) return fallback
   if (!/^[0-9]+$/.test(text)) throw new SettingsError(`${name} must be a whole number, not "${text}"`)
   return Number(text)
 }
 
-function instant(env: NodeJS.ProcessEnv, name: string) {
+function instant(env: Env, name: string) {
   const text = env[name]?.trim()
   if (!text) return null
   // a time without an offset would be read in the machine's zone, which is not what anyone means
@@ -55,14 +57,14 @@ function instant(env: NodeJS.ProcessEnv, name: string) {
   return ms
 }
 
-function url(env: NodeJS.ProcessEnv, name: string, fallback: string) {
+function url(env: Env, name: string, fallback: string) {
   const text = env[name]?.trim()
   if (!text) return fallback
   if (!/^https?:\/\/[^/]/.test(text)) throw new SettingsError(`${name} must be an http or https address`)
   return text.replace(/\/+$/, '')
 }
 
-function urlPath(env: NodeJS.ProcessEnv, name: string, fallback: string) {
+function urlPath(env: Env, name: string, fallback: string) {
   const text = env[name]?.trim()
   if (!text) return fallback
   if (!text.startsWith('/')) throw new SettingsError(`${name} must begin with "/"`)
@@ -70,7 +72,7 @@ function urlPath(env: NodeJS.ProcessEnv, name: string, fallback: string) {
 }
 
 /** Every setting from the environment; a malformed value stops the start with its name. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Env = process.env): Settings {
   return {
     host: env.HOST?.trim() || defaultSettings.host,
     port: wholeNumber(env, 'PORT', defaultSettings.port),

@@ -144,6 +144,7 @@ describe('simulator answers for a stop of the real network', () => {
   const STOP = '01012'
   const START = sgt('2026-12-23T08:30:00')
   let dataDir: string
+  let elapsed = 0
   let tarvo: Awaited<ReturnType<typeof startTarvo>> & {advance: (ms: number) => void}
 
   beforeAll(async () => {
@@ -151,7 +152,12 @@ describe('simulator answers for a stop of the real network', () => {
     let now = Date.parse('2031-01-01T00:00:00Z')
     // the pinned start runs on with the clock, so advancing it moves the simulator too
     const server = await startTarvo({dataDir, simNow: START, clock: () => now})
-    tarvo = Object.assign(server, {advance: (ms: number) => void (now += ms)})
+    tarvo = Object.assign(server, {
+      advance: (ms: number) => {
+        now += ms
+        elapsed += ms
+      },
+    })
   }, 60_000)
   afterAll(() => tarvo.close())
 
@@ -159,6 +165,7 @@ describe('simulator answers for a stop of the real network', () => {
     const response = await tarvo.get(`/ltaodataservice/BusArrivalv2?BusStopCode=${STOP}`)
     expect(response.status).toBe(200)
     expect(response.headers.get('x-tarvo-source')).toBe('simulator')
+    expect(Date.parse(response.headers.get('x-tarvo-sim-time')!)).toBe(START + elapsed)
     // parsed here rather than by fetch, whose objects come from another realm under jest
     return JSON.parse(await response.text()) as ArrivalAnswer
   }

@@ -3,6 +3,7 @@ import {AppRegistry, Platform, UIManager} from 'react-native'
 import {updateLocale} from '../actions/app'
 import {i18n, setupI18n} from '../i18n'
 import {host} from '../platform/host'
+import {setAccessToken} from '../platform/map'
 import {config} from './config'
 import RootView from './RootView'
 import {store} from './store'
@@ -13,7 +14,8 @@ import {store} from './store'
 void setupI18n()
 // 4: the state follows every language the library switches to
 i18n.on('languageChanged', (code: string) => store.dispatch(updateLocale(code)))
-// 5: map token (slot).
+// 5: the map is given its access token before any map exists
+setAccessToken(config.mapbox.token)
 
 // 6: registration
 AppRegistry.registerComponent(config.app.name, () => RootView)

@@ -24,4 +24,12 @@ export {addBackHandler, handleBackPress, type BackHandler} from './backHandlers'
 export {connectBackButton} from './backButton'
 export {registerNavigatorViews, getNavigatorViews} from './registry'
 export {beginTransition, isTransitioning, runAfterTransitions} from './transitions'
-export type {NavigatorViews, ScreenProps, ScreenTable, TabBarProps, TabBarRoute, TabIconScene} from './types'
+export type {
+  NavigatorViews,
+  ScreenComponent,
+  ScreenProps,
+  ScreenTable,
+  TabBarProps,
+  TabBarRoute,
+  TabIconScene,
+} from './types'

@@ -6,8 +6,11 @@ import type {NavRoute} from '../store/types'
 /** What the root navigator gives each screen: its own route (key, name and its own params). */
 export type ScreenProps = {route: NavRoute}
 
+/** A screen; one that has no use for its own route may leave `route` optional. */
+export type ScreenComponent = React.ComponentType<ScreenProps> | React.ComponentType<Partial<ScreenProps>>
+
 /** Route name → the screen drawn for it. */
-export type ScreenTable = Partial<Record<string, React.ComponentType<ScreenProps>>>
+export type ScreenTable = Partial<Record<string, ScreenComponent>>
 
 export type TabBarRoute = {key: string; routeName: string}
 

@@ -18,6 +18,8 @@ const OPENS: Record<string, {routeName: string; params: Record<string, string>}[
   ],
 }
 
+const TABS = ['Search', 'Home', 'Favorites']
+
 function StandInScreen({route, navigate, back}: ScreenProps & NavigationProps) {
   return (
     <View style={styles.screen}>
@@ -27,7 +29,7 @@ function StandInScreen({route, navigate, back}: ScreenProps & NavigationProps) {
           <Text style={styles.link}>{target.routeName}</Text>
         </Pressable>
       ))}
-      {route.routes === undefined && !['Home', 'Search', 'Favorites'].includes(route.routeName) ? (
+      {!TABS.includes(route.routeName) ? (
         <Pressable onPress={back}>
           <Text style={styles.link}>Back</Text>
         </Pressable>
@@ -39,7 +41,7 @@ function StandInScreen({route, navigate, back}: ScreenProps & NavigationProps) {
 const BoundStandIn = connectToState()(StandInScreen) as React.ComponentType<ScreenProps>
 
 export const standInScreens: ScreenTable = Object.fromEntries(
-  ['Search', 'Home', 'Favorites', 'BusStopArrivals', 'BusRoute', 'Settings'].map((name) => [name, BoundStandIn]),
+  [...TABS, 'BusStopArrivals', 'BusRoute', 'Settings'].map((name) => [name, BoundStandIn]),
 )
 
 const styles = StyleSheet.create({

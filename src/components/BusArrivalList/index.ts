@@ -1,1 +1,2 @@
-export {}
+export {default as BusArrivalList} from './binding'
+export type {BusArrivalListProps} from './View'

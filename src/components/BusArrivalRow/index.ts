@@ -1,1 +1,2 @@
-export {}
+export {default as BusArrivalRow} from './binding'
+export type {BusArrivalRowProps} from './View'

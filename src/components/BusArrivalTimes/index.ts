@@ -1,1 +1,2 @@
-export {}
+export {default as BusArrivalTimes, type BusArrivalTimesProps} from './View'
+export {displayTime, minutesUntil} from './displayTime'

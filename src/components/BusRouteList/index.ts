@@ -1,1 +1,2 @@
-export {}
+export {default as BusRouteList} from './binding'
+export type {BusRouteListProps} from './View'

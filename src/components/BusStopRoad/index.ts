@@ -1,1 +1,1 @@
-export {}
+export {default as BusStopRoad, type BusStopRoadProps} from './View'

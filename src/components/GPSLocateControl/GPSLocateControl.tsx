@@ -16,14 +16,7 @@ export default function GPSLocateControl({onLocate, style}: GPSLocateControlProp
   const handlePress = () => onLocate?.()
   return (
     <ButtonGroup style={[styles.control, style]}>
-      <Button
-        testID="gps-locate"
-        accessibilityLabel="locate"
-        Icon={GpsLocateIcon}
-        iconSize={24}
-        labelStyle={styles.icon}
-        onPress={handlePress}
-      />
+      <Button testID="gps-locate" Icon={GpsLocateIcon} iconSize={24} labelStyle={styles.icon} onPress={handlePress} />
     </ButtonGroup>
   )
 }

@@ -1,22 +1,45 @@
-import {lazy, Suspense} from 'react'
+import {useEffect, useState, type ComponentType} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {loadingAnimation} from '../../assets/animations'
 import type {LoaderProps} from './types'
 
-// Loaded on first use, so the player's engine stays out of the JavaScript that
-// must arrive before the first screen draws; the box keeps its size meanwhile.
-const LottiePlayer = lazy(() => import('./LottiePlayer.web'))
+type Player = ComponentType<{source: object}>
 
-/** Plays a vector animation, looping, for as long as it is shown. */
-export default function Loader({source = loadingAnimation, style}: LoaderProps) {
-  return (
-    <View style={[styles.loader, style]}>
-      <Suspense fallback={null}>
-        <LottiePlayer source={source} />
-      </Suspense>
-    </View>
+// The player's engine is the larger part of the loader, so it comes in a chunk
+// of its own, fetched on first use and kept for every later loader.
+let loadedPlayer: Player | undefined
+let loading: Promise<Player> | undefined
+function loadPlayer() {
+  loading ??= import('./LottiePlayer.web').then(
+    (module) => (loadedPlayer = module.default),
+    (error) => {
+      // a later loader tries again
+      loading = undefined
+      throw error
+    },
   )
+  return loading
+}
+
+/** Plays a vector animation, looping, for as long as it is shown. Until the player has arrived the box stays empty. */
+export default function Loader({source = loadingAnimation, style}: LoaderProps) {
+  const [LottiePlayer, setLottiePlayer] = useState(() => loadedPlayer)
+
+  useEffect(() => {
+    if (LottiePlayer) return
+    let shown = true
+    loadPlayer().then(
+      (player) => shown && setLottiePlayer(() => player),
+      // without its chunk the loader is an empty box, never a broken screen
+      () => undefined,
+    )
+    return () => {
+      shown = false
+    }
+  }, [LottiePlayer])
+
+  return <View style={[styles.loader, style]}>{LottiePlayer ? <LottiePlayer source={source} /> : null}</View>
 }
 
 const styles = StyleSheet.create({

@@ -32,7 +32,7 @@ export default function ScreenView({
   params: _params,
   ...rest
 }: ScreenViewProps & BoundProps & Record<string, unknown>) {
-  // a container cannot turn from fixed into scrolling once its content is laid out
+  // chosen once: changing it later would remount the whole screen and lose its state
   const [isScrolling] = useState(scrollable)
   const backRef = useRef(back)
   useEffect(() => {

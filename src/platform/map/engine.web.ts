@@ -177,7 +177,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
         const resolved = resolveImage(source)
         if (!resolved) return console.warn(`map: image "${name}" has no web form`)
         try {
-          const {data} = await map.loadImage(resolved.uri)
+          const {data} = await loadSharpest(map, resolved)
           if (pass !== generation || images.get(name) !== written) return
           if (map.hasImage(name)) map.removeImage(name)
           const pixelRatio = resolved.width ? data.width / resolved.width : 1
@@ -362,6 +362,23 @@ function resolveImage(source: ImageSource): {uri: string; width?: number} | null
     return {uri: source.uri, width: source.width && source.scale ? source.width * source.scale : source.width}
   }
   return null
+}
+
+/**
+ * Loads the image variant drawn for the screen's pixel density when there is
+ * one: the bundler writes an image's @2x and @3x files beside it.
+ */
+async function loadSharpest(map: MapLibreMap, image: {uri: string; width?: number}) {
+  const density = window.devicePixelRatio || 1
+  const scale = density > 2 ? 3 : density > 1 ? 2 : 1
+  if (scale > 1 && image.width && /\.png$/.test(image.uri)) {
+    try {
+      return await map.loadImage(image.uri.replace(/\.png$/, `@${scale}x.png`))
+    } catch {
+      // no variant of that density: the plain file follows
+    }
+  }
+  return map.loadImage(image.uri)
 }
 
 function toData(shape: GeoJSON | null): GeoJSON {

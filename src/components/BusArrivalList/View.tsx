@@ -1,0 +1,60 @@
+import React, {useCallback} from 'react'
+import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
+
+import type {RouteParams} from '../../store/types'
+import type {ArrivalRow} from '../../views'
+import {BusArrivalRow} from '../BusArrivalRow'
+import {Card} from '../Card'
+import {Timer} from '../Timer'
+
+type ContainerProps = {
+  padding?: number
+  style?: StyleProp<ViewStyle>
+  onLayout?: (event: LayoutChangeEvent) => void
+  children?: React.ReactNode
+}
+
+export type BusArrivalListProps = {
+  busStopCode: string
+  timerEnabled?: boolean
+  Container?: React.ComponentType<ContainerProps>
+  style?: StyleProp<ViewStyle>
+  onLayout?: (event: LayoutChangeEvent) => void
+  arrivals: ArrivalRow[]
+  params?: RouteParams | null
+  getArrivals: (busStopCode: string) => void
+}
+
+const keyOfRow = (row: ArrivalRow) => row.serviceNo
+
+const renderRow = ({item}: {item: ArrivalRow}) => (
+  <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} />
+)
+
+/** One stop's services, one row each, fetched again on every tick while the timer is enabled. */
+export default function BusArrivalList({
+  timerEnabled = false,
+  Container = Card,
+  style,
+  onLayout,
+  arrivals,
+  params,
+  getArrivals,
+}: BusArrivalListProps) {
+  // the shown route's stop is the one fetched; on the stop screen it is this list's own
+  const paramStop = params?.busStopCode
+  const handleTick = useCallback(() => {
+    if (paramStop) getArrivals(paramStop)
+  }, [paramStop, getArrivals])
+
+  return (
+    <Container padding={0} style={[styles.list, style]} onLayout={onLayout}>
+      <Timer id="bus-arrival-list" enabled={timerEnabled} onTick={handleTick} />
+      <FlatList data={arrivals} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
+    </Container>
+  )
+}
+
+const styles = StyleSheet.create({
+  list: {overflow: 'hidden'},
+})

@@ -1,0 +1,15 @@
+import {getArrivals} from '../../actions/arrivals'
+import {connectToState} from '../../navigation'
+import type {AppState, Dispatch} from '../../store/types'
+import {getArrivalsByStop} from '../../views'
+import BusArrivalList from './View'
+
+type Own = {busStopCode: string}
+
+const selectState = (state: AppState, {busStopCode}: Own) => ({arrivals: getArrivalsByStop(state, busStopCode)})
+
+const bindActions = (dispatch: Dispatch) => ({
+  getArrivals: (busStopCode: string) => dispatch(getArrivals(busStopCode)),
+})
+
+export default connectToState<Own>(selectState, bindActions)(BusArrivalList)

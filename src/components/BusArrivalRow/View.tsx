@@ -1,0 +1,123 @@
+import React from 'react'
+import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
+
+import type {Favorite, RouteParams} from '../../store/types'
+import {backgroundColor2, dangerColor} from '../../theme'
+import {isArrivalEmpty} from '../../utils/isArrivalEmpty'
+import type {ArrivalRow, StopsByStop} from '../../views'
+import {BusArrivalTimes} from '../BusArrivalTimes'
+import {Button, TYPE_CLEAR} from '../Button'
+import {StarFilledIcon, StarOutlineIcon} from '../icons'
+import {Label} from '../Label'
+
+export type BusArrivalRowProps = {
+  busStopCode: string
+  serviceNo: string
+  hideFavorite?: boolean
+  style?: StyleProp<ViewStyle>
+  favorites: Favorite[]
+  stopsByStop: StopsByStop
+  arrival: ArrivalRow | null
+  addToFavorites: (favorite: Favorite) => void
+  removeFromFavorites: (favorite: Favorite) => void
+  navigate: (routeName: string, params?: RouteParams) => void
+}
+
+// so that a finger starting a scroll on the number is not taken for a tap
+const TOUCH_DELAY_MS = 100
+
+/** One service at one stop: its number (opens its route), the favourite star, and its next three buses. */
+export default function BusArrivalRow({
+  busStopCode,
+  serviceNo,
+  hideFavorite = false,
+  style,
+  favorites,
+  stopsByStop,
+  arrival,
+  addToFavorites,
+  removeFromFavorites,
+  navigate,
+}: BusArrivalRowProps) {
+  const stop = stopsByStop[busStopCode]
+  // a stop missing from the datasets still gets a usable row, named by its code
+  const description = stop ? stop.description : busStopCode
+  const saved = favorites.filter((favorite) => favorite.busStopCode === busStopCode && favorite.serviceNo === serviceNo)
+  const isFavorite = saved.length > 0
+
+  const handleServicePress = () =>
+    navigate('BusRoute', {title: serviceNo, subTitle: description, serviceNo, busStopCode})
+
+  const handleStarPress = () => {
+    if (!isFavorite) {
+      addToFavorites({name: description, busStopCode, serviceNo})
+      return
+    }
+    // A favourite saved under an older description of its stop would survive a
+    // removal by the current one and keep its star lit for good, so each saved
+    // name is removed (normally the one, equal to the current description).
+    for (const name of new Set(saved.map((favorite) => favorite.name))) {
+      removeFromFavorites({name, busStopCode, serviceNo})
+    }
+  }
+
+  let times: React.ReactNode
+  if (arrival === null) {
+    // fixed English status texts, whatever the chosen language
+    times = (
+      <Label size={18} weight="demi-bold" style={styles.status}>
+        Loading
+      </Label>
+    )
+  } else if (isArrivalEmpty(arrival.nextBus)) {
+    times = (
+      <Label size={18} weight="demi-bold" style={styles.status}>
+        Not Operating
+      </Label>
+    )
+  } else {
+    times = <BusArrivalTimes nextBus={arrival.nextBus} nextBus2={arrival.nextBus2} nextBus3={arrival.nextBus3} />
+  }
+
+  return (
+    <View style={[styles.row, style]} testID={`arrival-row-${serviceNo}`}>
+      <TouchableOpacity
+        delayPressIn={TOUCH_DELAY_MS}
+        onPress={handleServicePress}
+        style={styles.service}
+        accessibilityRole="button"
+        testID={`arrival-service-${serviceNo}`}
+      >
+        <Label size={30} weight="demi-bold">
+          {serviceNo}
+        </Label>
+      </TouchableOpacity>
+      {hideFavorite ? null : (
+        <Button
+          type={TYPE_CLEAR}
+          Icon={isFavorite ? StarFilledIcon : StarOutlineIcon}
+          iconSize={20}
+          onPress={handleStarPress}
+          accessibilityState={{disabled: false, selected: isFavorite}}
+          testID={`arrival-star-${serviceNo}`}
+        />
+      )}
+      <View style={styles.times}>{times}</View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: backgroundColor2,
+  },
+  service: {width: 83},
+  times: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  status: {color: dangerColor, textAlign: 'center'},
+})

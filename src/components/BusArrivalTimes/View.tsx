@@ -1,0 +1,98 @@
+import React from 'react'
+import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
+import {useTranslation} from 'react-i18next'
+
+import type {NextBus} from '../../store/types'
+import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme'
+import {Label} from '../Label'
+import {displayTime} from './displayTime'
+
+export type BusArrivalTimesProps = {
+  nextBus?: Partial<NextBus> | null
+  nextBus2?: Partial<NextBus> | null
+  nextBus3?: Partial<NextBus> | null
+  style?: StyleProp<ViewStyle>
+}
+
+const SLOT_WIDTH = 35
+const RING_SIZE = 15
+const LINE_HEIGHT = 2
+
+/** The ring's border for a load; an unknown load keeps the platform's default border colour. */
+function loadStyle(load: string | undefined) {
+  switch (load) {
+    case 'SEA':
+      return styles.seatsAvailable
+    case 'SDA':
+      return styles.standingAvailable
+    case 'LSD':
+      return styles.limitedStanding
+    default:
+      return null
+  }
+}
+
+const hasTime = (entry: Partial<NextBus> | null | undefined): entry is Partial<NextBus> & {estimatedArrival: string} =>
+  !!entry && typeof entry.estimatedArrival === 'string' && entry.estimatedArrival !== ''
+
+/** The next three buses as minutes to arrival, each over a ring coloured by how full the bus is. */
+export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, style}: BusArrivalTimesProps) {
+  const {t} = useTranslation()
+  // read once per drawing, so all three slots count from the same instant
+  const now = Date.now()
+  const arriving = t('arrivingShortForm')
+  const entries = [nextBus, nextBus2, nextBus3]
+  const timed = entries.filter(hasTime).length
+
+  return (
+    <View style={[styles.row, style]} testID="arrival-times">
+      {timed >= 2 ? (
+        <View style={[styles.line, timed === 2 ? styles.lineToMiddle : styles.lineToEnd]} testID="arrival-times-line" />
+      ) : null}
+      {entries.map((entry, index) => (
+        <View key={index} style={styles.slot} testID={`arrival-slot-${index}`}>
+          {hasTime(entry) ? (
+            <>
+              <Label weight="demi-bold" style={styles.time}>
+                {displayTime(entry.estimatedArrival, now, arriving)}
+              </Label>
+              <View style={[styles.ring, loadStyle(entry.load)]} testID={`arrival-ring-${index}`} />
+            </>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    maxWidth: 150,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  slot: {width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'flex-end'},
+  time: {textAlign: 'center'},
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 4,
+    backgroundColor: backgroundColor1,
+  },
+  seatsAvailable: {borderColor: safeColor},
+  standingAvailable: {borderColor: warningColor},
+  limitedStanding: {borderColor: dangerColor},
+  // the rings sit on the row's bottom edge, so their centres are half a ring up
+  line: {
+    position: 'absolute',
+    left: SLOT_WIDTH / 2,
+    bottom: (RING_SIZE - LINE_HEIGHT) / 2,
+    height: LINE_HEIGHT,
+    backgroundColor: strokeColor,
+  },
+  lineToEnd: {right: SLOT_WIDTH / 2},
+  lineToMiddle: {right: '50%'},
+})

@@ -1,0 +1,18 @@
+import {updateSelectedRouteStop} from '../../actions/bus'
+import {connectToState} from '../../navigation'
+import type {AppState, Dispatch} from '../../store/types'
+import {getRouteWithDistance} from '../../views'
+import BusRouteList from './View'
+
+const selectState = (state: AppState) => ({
+  persisted: state.bus.persisted,
+  route: getRouteWithDistance(state),
+  routeStop: state.bus.routeStop,
+  selectedRouteStop: state.bus.selectedRouteStop,
+})
+
+const bindActions = (dispatch: Dispatch) => ({
+  updateSelectedRouteStop: (busStopCode: string) => dispatch(updateSelectedRouteStop(busStopCode)),
+})
+
+export default connectToState(selectState, bindActions)(BusRouteList)

@@ -1,0 +1,124 @@
+import React from 'react'
+import {Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
+
+import {backgroundColor1, backgroundColor2, BUS_ROUTE_HEIGHT, primaryColor, strokeColor} from '../../theme'
+import type {RouteType, StopsByStop} from '../../views'
+import {BusStopRoad} from '../BusStopRoad'
+import {Small} from '../Label'
+import {bullets, type BulletName} from './bullets'
+
+export type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
+
+export type BusRouteStopItemProps = {
+  busStopCode: string
+  distance: number
+  routeType: RouteType
+  isFirst?: boolean
+  isLast?: boolean
+  isSelected?: boolean
+  onPress?: (stop: RouteStopPress) => void
+  style?: StyleProp<ViewStyle>
+  testID?: string
+  stopsByStop: StopsByStop
+}
+
+const BULLET_SIZE = 25
+const BAR_WIDTH = 4
+const TOUCH_DELAY_MS = 100
+
+const isRidden = (routeType: RouteType) => routeType === 'start' || routeType === 'mid' || routeType === 'end'
+
+export function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {
+  if (isSelected) return 'stop-active'
+  return isRidden(routeType) ? 'stop' : 'stop-disabled'
+}
+
+/** One stop of a route: its block, the route line through its bullet, and its distance from the boarding stop. */
+export default function BusRouteStopItem({
+  busStopCode,
+  distance,
+  routeType,
+  isFirst = false,
+  isLast = false,
+  isSelected = false,
+  onPress,
+  style,
+  testID,
+  stopsByStop,
+}: BusRouteStopItemProps) {
+  const stop = stopsByStop[busStopCode]
+  const ridden = isRidden(routeType)
+  // the line is coloured where the ride passes: into a stop after the boarding
+  // one, and out of every stop from the boarding one on
+  const upperRidden = routeType === 'mid' || routeType === 'end'
+  const lowerRidden = routeType === 'mid' || routeType === 'start'
+  const bullet = bulletOf(routeType, isSelected)
+
+  const handlePress = () => {
+    if (typeof onPress === 'function') onPress({busStopCode, longitude: stop?.longitude, latitude: stop?.latitude})
+  }
+
+  return (
+    <TouchableOpacity
+      delayPressIn={TOUCH_DELAY_MS}
+      onPress={handlePress}
+      style={[styles.row, style]}
+      accessibilityState={{selected: isSelected}}
+      testID={testID}
+    >
+      <BusStopRoad
+        layout={2}
+        // a stop missing from the datasets is shown by its code alone
+        description={stop ? stop.description : busStopCode}
+        busStopCode={busStopCode}
+        roadName={stop?.roadName}
+        style={[styles.block, !ridden && styles.beforeBoarding]}
+      />
+      <View style={styles.track}>
+        <View style={styles.bulletBox}>
+          {isFirst ? null : (
+            <View
+              style={[styles.bar, styles.upperBar, upperRidden ? styles.ridden : styles.notRidden]}
+              testID={testID && `${testID}-upper-bar`}
+            />
+          )}
+          {isLast ? null : (
+            <View
+              style={[styles.bar, styles.lowerBar, lowerRidden ? styles.ridden : styles.notRidden]}
+              testID={testID && `${testID}-lower-bar`}
+            />
+          )}
+          <Image source={bullets[bullet]} style={styles.bullet} testID={testID && `${testID}-${bullet}`} />
+        </View>
+        <Small weight="medium">{distance.toFixed(1)}</Small>
+      </View>
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: BUS_ROUTE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  block: {
+    flex: 1,
+    backgroundColor: backgroundColor1,
+    paddingVertical: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: backgroundColor2,
+  },
+  beforeBoarding: {opacity: 0.5},
+  track: {width: 70, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center'},
+  bulletBox: {width: BULLET_SIZE, height: BULLET_SIZE, marginRight: 10},
+  bullet: {width: BULLET_SIZE, height: BULLET_SIZE},
+  // both bars are centred on the bullet and drawn behind it; the lower one runs
+  // a whole row down, to the top of the next row's bullet
+  bar: {position: 'absolute', left: (BULLET_SIZE - BAR_WIDTH) / 2, width: BAR_WIDTH},
+  upperBar: {top: -(BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2, height: (BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2},
+  lowerBar: {top: 0, height: BUS_ROUTE_HEIGHT},
+  ridden: {backgroundColor: primaryColor},
+  notRidden: {backgroundColor: strokeColor},
+})

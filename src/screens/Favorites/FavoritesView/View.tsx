@@ -1,0 +1,90 @@
+import {useCallback, useEffect, useRef} from 'react'
+import {useTranslation} from 'react-i18next'
+import {StyleSheet, View} from 'react-native'
+
+import {FavoriteList} from '../../../components/FavoriteList'
+import {BusIcon} from '../../../components/icons'
+import {H1, Label} from '../../../components/Label'
+import {Timer} from '../../../components/Timer'
+import {Title} from '../../../components/Title'
+import type {Geolocation, RouteParams, Stop} from '../../../store/types'
+import {primaryColor} from '../../../theme'
+import type {FavoriteGroup} from '../../../views'
+import {stopParams} from '../../HomeTabs/stopParams'
+
+export const FAVORITES_TIMER_ID = 'fav-service-stop'
+
+export type FavoritesViewProps = {
+  nearestFavorites: FavoriteGroup[]
+  nearestFavoriteStops: string[]
+  geolocation?: Geolocation | null
+  getArrivals: (busStopCode: string) => void
+  navigate: (routeName: string, params?: RouteParams) => void
+  timerEnabled?: boolean
+}
+
+/**
+ * The rider's favourites near the current position, grouped by stop name,
+ * with their live arrivals. Arrivals of the stops in range are fetched again
+ * at every new latitude or longitude and on each tick of the refresh timer;
+ * being first shown fetches nothing by itself.
+ */
+export default function FavoritesView({
+  nearestFavorites,
+  nearestFavoriteStops,
+  geolocation,
+  getArrivals,
+  navigate,
+  timerEnabled,
+}: FavoritesViewProps) {
+  const {t} = useTranslation()
+  const latitude = geolocation?.latitude ?? 0
+  const longitude = geolocation?.longitude ?? 0
+
+  // the stops and the action of the latest drawing, for the timer's ticks
+  const latest = useRef({nearestFavoriteStops, getArrivals})
+  useEffect(() => {
+    latest.current = {nearestFavoriteStops, getArrivals}
+  })
+  const refresh = useCallback(() => {
+    const {nearestFavoriteStops: codes, getArrivals: fetchArrivals} = latest.current
+    codes.forEach((code) => fetchArrivals(code))
+  }, [])
+
+  const seen = useRef({latitude, longitude})
+  useEffect(() => {
+    const before = seen.current
+    if (before.latitude === latitude && before.longitude === longitude) return
+    seen.current = {latitude, longitude}
+    refresh()
+  }, [latitude, longitude, refresh])
+
+  if (nearestFavorites.length === 0) {
+    return (
+      <View testID="favorites-empty" style={styles.empty}>
+        <BusIcon size={106} color={primaryColor} />
+        <H1 size={24} style={styles.emptyTitle}>
+          {t('favoritesDesc1')}
+        </H1>
+        <Label style={styles.emptyText}>{t('favoritesDesc2')}</Label>
+      </View>
+    )
+  }
+
+  const handlePress = (stop: Pick<Stop, 'busStopCode' | 'roadName' | 'description'>) =>
+    navigate('BusStopArrivals', stopParams(stop))
+  return (
+    <View testID="favorites-list">
+      <Title style={styles.title}>{t('favoritesTitle')}</Title>
+      <Timer id={FAVORITES_TIMER_ID} onTick={refresh} enabled={timerEnabled} />
+      <FavoriteList list={nearestFavorites} onPress={handlePress} Container={View} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  title: {marginTop: 30, marginHorizontal: 20},
+  empty: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30},
+  emptyTitle: {color: primaryColor, textAlign: 'center', marginTop: 20},
+  emptyText: {textAlign: 'center', marginTop: 10},
+})

@@ -1,0 +1,19 @@
+import type React from 'react'
+
+import {getArrivals} from '../../../actions'
+import {connectToState} from '../../../navigation/connectToState'
+import type {AppState, Dispatch} from '../../../store/types'
+import {getNearestFavorites, getNearestFavoriteStops} from '../../../views'
+import FavoritesView from './View'
+
+const selectState = (state: AppState) => ({
+  nearestFavorites: getNearestFavorites(state, state.service.geolocation),
+  nearestFavoriteStops: getNearestFavoriteStops(state, state.service.geolocation),
+  geolocation: state.service.geolocation,
+})
+
+const bindActions = (dispatch: Dispatch) => ({
+  getArrivals: (busStopCode: string) => dispatch(getArrivals(busStopCode)),
+})
+
+export default connectToState(selectState, bindActions)(FavoritesView) as React.ComponentType<{timerEnabled?: boolean}>

@@ -1,0 +1,22 @@
+import {AppTabs} from '../../components/AppTabs'
+import type {NavigatorViews, ScreenTable} from '../../navigation/types'
+import {FavoritesScreen} from '../Favorites'
+import {NearbyScreen} from '../Nearby'
+import {SearchScreen} from '../Search'
+import {renderTabIcon} from './tabIcons'
+
+export {renderTabIcon, TAB_ICON_SIZE} from './tabIcons'
+
+/** The screens of the home tab set by tab route; the tab order and the initial tab are the router's. */
+export const tabScreens: ScreenTable = {
+  Search: SearchScreen,
+  Home: NearbyScreen,
+  Favorites: FavoritesScreen,
+}
+
+/** What the root navigator needs to draw the home tab set. */
+export const homeTabs: Pick<NavigatorViews, 'tabBar' | 'renderTabIcon'> & {screens: ScreenTable} = {
+  screens: tabScreens,
+  tabBar: AppTabs,
+  renderTabIcon,
+}

@@ -1,0 +1,15 @@
+import type React from 'react'
+
+import {getRoutes, getServices, getStops} from '../../../actions'
+import {connectToState} from '../../../navigation/connectToState'
+import type {ScreenProps} from '../../../navigation/types'
+import type {Dispatch} from '../../../store/types'
+import NearbyScreen from './View'
+
+const bindActions = (dispatch: Dispatch) => ({
+  getRoutes: () => dispatch(getRoutes()),
+  getServices: () => dispatch(getServices()),
+  getStops: () => dispatch(getStops()),
+})
+
+export default connectToState(null, bindActions)(NearbyScreen) as React.ComponentType<Partial<ScreenProps>>

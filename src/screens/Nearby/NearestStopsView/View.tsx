@@ -1,0 +1,118 @@
+import {useEffect, useRef} from 'react'
+import {Trans, useTranslation} from 'react-i18next'
+import {StyleSheet, View} from 'react-native'
+
+import {BusStopList} from '../../../components/BusStopList'
+import {Card} from '../../../components/Card'
+import {B, H1, H3, SIZE_LARGE} from '../../../components/Label'
+import {Loader, searchingAnimation} from '../../../components/Loader'
+import {TextItems} from '../../../components/TextItems'
+import {Title} from '../../../components/Title'
+import type {Geolocation, NearStop, RouteParams} from '../../../store/types'
+import {backgroundColor1, primaryColor} from '../../../theme'
+import {IS_ANDROID} from '../../../theme/layout'
+import {isGeolocationEmpty} from '../../../utils/distance'
+import {stopParams} from '../../HomeTabs/stopParams'
+
+type Position = Pick<Geolocation, 'latitude' | 'longitude'>
+
+export type NearestStopsViewProps = {
+  persisted: boolean
+  nearest: NearStop[]
+  geolocation?: Geolocation | null
+  getNearestStops: (position: Position) => void
+  navigate: (routeName: string, params?: RouteParams) => void
+}
+
+const STEP_KEYS = IS_ANDROID
+  ? (['androidLocationServiceOffStep1', 'androidLocationServiceOffStep2'] as const)
+  : (['iosLocationServiceOffStep1', 'iosLocationServiceOffStep2'] as const)
+
+// the parts of a step between <1> and </1> are the names the rider looks for
+const stepParts = {1: <B size={SIZE_LARGE} />}
+
+/**
+ * The stops near the rider, or why there are none. A new scan runs when the
+ * view is first shown with the datasets and a position, when the datasets
+ * arrive, and at every new latitude or longitude (a position error included,
+ * which clears the list); an error report alone repeats nothing.
+ */
+export default function NearestStopsView({persisted, nearest, geolocation, getNearestStops, navigate}: NearestStopsViewProps) {
+  const {t} = useTranslation()
+  const latitude = geolocation?.latitude ?? 0
+  const longitude = geolocation?.longitude ?? 0
+  const scan = useRef(getNearestStops)
+  useEffect(() => {
+    scan.current = getNearestStops
+  })
+
+  const seen = useRef<{persisted: boolean; latitude: number; longitude: number} | null>(null)
+  useEffect(() => {
+    const before = seen.current
+    seen.current = {persisted, latitude, longitude}
+    const position = {latitude, longitude}
+    if (before === null) {
+      if (persisted && !isGeolocationEmpty(position)) scan.current(position)
+      return
+    }
+    const moved = before.latitude !== latitude || before.longitude !== longitude
+    if (moved || (persisted && !before.persisted)) scan.current(position)
+  }, [persisted, latitude, longitude])
+
+  if (nearest.length > 0) {
+    const handlePress = (stop: NearStop) => navigate('BusStopArrivals', stopParams(stop))
+    return (
+      <View testID="nearest-stops">
+        <Title style={styles.title}>{t('nearestTitle')}</Title>
+        <BusStopList list={nearest} onPress={handlePress} Container={Card} />
+      </View>
+    )
+  }
+
+  const located = !isGeolocationEmpty({latitude, longitude})
+  return (
+    <View testID="nearest-searching" style={styles.info}>
+      <View style={styles.circle}>
+        <Loader source={searchingAnimation} style={styles.animation} />
+      </View>
+      <H1 size={24} style={styles.infoTitle}>
+        {t('locationNotFoundTitle')}
+      </H1>
+      {located ? (
+        <View testID="nearest-out-of-range">
+          <H3 style={styles.centred}>{t('locationOutOfRange1')}</H3>
+          <H3 style={[styles.centred, styles.secondLine]}>{t('locationOutOfRange2')}</H3>
+        </View>
+      ) : (
+        <TextItems
+          Label={H3}
+          style={styles.steps}
+          texts={STEP_KEYS.map((key) => (
+            <Trans key={key} i18nKey={key} components={stepParts} />
+          ))}
+        />
+      )}
+    </View>
+  )
+}
+
+const CIRCLE_SIZE = 200
+
+const styles = StyleSheet.create({
+  title: {marginTop: 30, marginHorizontal: 20},
+  info: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20},
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: backgroundColor1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  animation: {width: CIRCLE_SIZE, height: CIRCLE_SIZE},
+  infoTitle: {color: primaryColor, textAlign: 'center', marginTop: 20, marginBottom: 20},
+  centred: {textAlign: 'center'},
+  secondLine: {marginTop: 10},
+  steps: {alignSelf: 'stretch'},
+})

@@ -1,0 +1,18 @@
+import type React from 'react'
+
+import {getNearestStops} from '../../../actions'
+import {connectToState} from '../../../navigation/connectToState'
+import type {AppState, Dispatch} from '../../../store/types'
+import NearestStopsView from './View'
+
+const selectState = (state: AppState) => ({
+  persisted: state.bus.persisted,
+  nearest: state.bus.nearest,
+  geolocation: state.service.geolocation,
+})
+
+const bindActions = (dispatch: Dispatch) => ({
+  getNearestStops: (position: {latitude: number; longitude: number}) => dispatch(getNearestStops(position)),
+})
+
+export default connectToState(selectState, bindActions)(NearestStopsView) as React.ComponentType<object>

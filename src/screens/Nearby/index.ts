@@ -1,0 +1,2 @@
+export {NearbyScreen} from './NearbyScreen'
+export {NearestStopsView} from './NearestStopsView'

@@ -1,0 +1,9 @@
+import type React from 'react'
+
+import {connectToState} from '../../../navigation/connectToState'
+import type {AppState} from '../../../store/types'
+import SearchResults from './View'
+
+const selectState = (state: AppState) => ({found: state.bus.found})
+
+export default connectToState(selectState)(SearchResults) as React.ComponentType<object>

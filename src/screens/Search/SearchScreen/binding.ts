@@ -1,0 +1,15 @@
+import type React from 'react'
+
+import {search} from '../../../actions'
+import {connectToState} from '../../../navigation/connectToState'
+import type {ScreenProps} from '../../../navigation/types'
+import type {AppState, Dispatch, Geolocation} from '../../../store/types'
+import SearchScreen from './View'
+
+const selectState = (state: AppState) => ({geolocation: state.service.geolocation})
+
+const bindActions = (dispatch: Dispatch) => ({
+  search: (query: string, position?: Geolocation | null) => dispatch(search(query, position)),
+})
+
+export default connectToState(selectState, bindActions)(SearchScreen) as React.ComponentType<Partial<ScreenProps>>
