@@ -116,7 +116,8 @@ export type NavRoute = {
   index?: number
 }
 
-export type NavState = {key?: string; routes: NavRoute[]; index: number}
+/** `nextId` numbers route keys, so a key is never used twice, even across restarts. */
+export type NavState = {key?: string; routes: NavRoute[]; index: number; nextId?: number}
 
 export type AppState = {
   app: AppSlice

@@ -1,37 +1,12 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
-import type {Persistor} from 'redux-persist'
 
 import {navigate, updateHeaderBackgroundColor} from '../../actions'
-import {buildStore} from '../../store'
 import {activeTextColor, backgroundColor1, backgroundColor2, primaryColor, textColor} from '../../theme'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {restoredStore} from '../../../test/helpers/restoredStore'
 import {ArrowLeftIcon} from '../icons'
 import {Small} from '../Label'
 import {AppHeader} from '.'
-
-// A fresh store whose restore has finished, so no late restore lands mid-test;
-// its records are wiped afterwards, so the next test starts from an empty install.
-const persistors: Persistor[] = []
-afterEach(async () => {
-  for (const persistor of persistors.splice(0)) {
-    persistor.pause()
-    await persistor.flush()
-    await persistor.purge()
-  }
-})
-async function restoredStore() {
-  const {store, persistor} = buildStore()
-  persistors.push(persistor)
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve())
-        const unsubscribe = persistor.subscribe(check)
-        check()
-      }),
-  )
-  return store
-}
 
 const stopParams = {title: 'Opp Blk 123', subTitle: 'Jurong West St 41    28009', busStopCode: '28009'}
 const routeParams = {title: '118', serviceNo: '118', busStopCode: '28009'}

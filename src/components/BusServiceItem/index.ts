@@ -1,1 +1,2 @@
-export {}
+export {default as BusServiceItem} from './binding'
+export type {BusServiceItemProps} from './View'

@@ -1,1 +1,1 @@
-export {}
+export {default as BusServiceList, type BusServiceListProps} from './View'

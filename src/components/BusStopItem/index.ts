@@ -1,1 +1,2 @@
-export {}
+export {default as BusStopItem} from './binding'
+export type {BusStopItemProps} from './View'

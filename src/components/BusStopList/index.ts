@@ -1,1 +1,1 @@
-export {}
+export {default as BusStopList, type BusStopListProps, type ListedStop} from './View'

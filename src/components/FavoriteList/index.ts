@@ -1,1 +1,2 @@
-export {}
+export {default as FavoriteList} from './View'
+export type {FavoriteItem, FavoriteListProps, FavoritePress, FavoriteSection} from './View'

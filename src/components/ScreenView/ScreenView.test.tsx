@@ -1,43 +1,18 @@
 import {act, screen} from '@testing-library/react-native'
 import {ScrollView, Text} from 'react-native'
 import {Provider} from 'react-redux'
-import type {Persistor} from 'redux-persist'
 
 import {navigate, updateBackgroundColor} from '../../actions'
 import {i18n, initI18n} from '../../i18n'
 import {handleBackPress} from '../../navigation/backHandlers'
-import {buildStore} from '../../store'
 import {backgroundColor1, primaryColor} from '../../theme'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {restoredStore} from '../../../test/helpers/restoredStore'
 import {ScreenView} from '.'
 
 beforeAll(() =>
   initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
 )
-// A fresh store whose restore has finished, so no late restore lands mid-test;
-// its records are wiped afterwards, so the next test starts from an empty install.
-const persistors: Persistor[] = []
-afterEach(async () => {
-  for (const persistor of persistors.splice(0)) {
-    persistor.pause()
-    await persistor.flush()
-    await persistor.purge()
-  }
-})
-async function restoredStore() {
-  const {store, persistor} = buildStore()
-  persistors.push(persistor)
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve())
-        const unsubscribe = persistor.subscribe(check)
-        check()
-      }),
-  )
-  return store
-}
-
 const pressBack = () => {
   let handled = false
   act(() => {

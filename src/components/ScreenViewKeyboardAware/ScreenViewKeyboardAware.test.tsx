@@ -1,39 +1,14 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 import {DeviceEventEmitter, ScrollView, TextInput} from 'react-native'
-import type {Persistor} from 'redux-persist'
 
 import {i18n, initI18n} from '../../i18n'
-import {buildStore} from '../../store'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {restoredStore} from '../../../test/helpers/restoredStore'
 import ScreenViewKeyboardAware from './ScreenViewKeyboardAware'
 
 beforeAll(() =>
   initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
 )
-
-// A fresh store whose restore has finished, so no late restore lands mid-test;
-// its records are wiped afterwards, so the next test starts from an empty install.
-const persistors: Persistor[] = []
-afterEach(async () => {
-  for (const persistor of persistors.splice(0)) {
-    persistor.pause()
-    await persistor.flush()
-    await persistor.purge()
-  }
-})
-async function restoredStore() {
-  const {store, persistor} = buildStore()
-  persistors.push(persistor)
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve())
-        const unsubscribe = persistor.subscribe(check)
-        check()
-      }),
-  )
-  return store
-}
 
 const RESTING_HEIGHT = 600
 const keyboardFrame = {height: 300, screenY: 500}

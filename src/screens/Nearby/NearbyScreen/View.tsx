@@ -1,4 +1,4 @@
-import {useLayoutEffect, useRef, useState} from 'react'
+import {useState} from 'react'
 import {StyleSheet} from 'react-native'
 
 import {ScreenView} from '../../../components/ScreenView'
@@ -12,26 +12,22 @@ export type NearbyScreenProps = {
 
 /**
  * The home tab. Being the first screen of every start, it loads the three
- * datasets the other screens read; the stop list is drawn only once they are
- * in the state, so its first drawing already sees them.
+ * datasets the other screens read, before it first draws: the stop list's
+ * first drawing already sees them. Each load completes inside its dispatch
+ * and does nothing once the lists are in the state, so running them again
+ * (a remount, a development double render) is harmless.
  */
 export default function NearbyScreen({getRoutes, getServices, getStops}: NearbyScreenProps) {
-  const loads = useRef({getRoutes, getServices, getStops})
-  const [loaded, setLoaded] = useState(false)
-
-  // a layout effect runs before the screen reaches the display, and the state
-  // update it makes is drawn in the same frame
-  useLayoutEffect(() => {
-    const {getRoutes: routes, getServices: services, getStops: stops} = loads.current
-    routes()
-    services()
-    stops()
-    setLoaded(true)
-  }, [])
+  useState(() => {
+    getRoutes()
+    getServices()
+    getStops()
+    return true
+  })
 
   return (
     <ScreenView scrollable contentContainerStyle={styles.content}>
-      {loaded ? <NearestStopsView /> : null}
+      <NearestStopsView />
     </ScreenView>
   )
 }

@@ -37,7 +37,13 @@ const stepParts = {1: <B size={SIZE_LARGE} />}
  * arrive, and at every new latitude or longitude (a position error included,
  * which clears the list); an error report alone repeats nothing.
  */
-export default function NearestStopsView({persisted, nearest, geolocation, getNearestStops, navigate}: NearestStopsViewProps) {
+export default function NearestStopsView({
+  persisted,
+  nearest,
+  geolocation,
+  getNearestStops,
+  navigate,
+}: NearestStopsViewProps) {
   const {t} = useTranslation()
   const latitude = geolocation?.latitude ?? 0
   const longitude = geolocation?.longitude ?? 0

@@ -53,7 +53,13 @@ export default function SearchResults({found, navigate}: SearchResultsProps) {
 
 const styles = StyleSheet.create({
   results: {paddingHorizontal: 20, paddingBottom: 20},
-  titleRow: {flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 20, marginBottom: 10},
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginBottom: 10,
+  },
   title: {flexShrink: 1},
   count: {color: lightTextColor, marginLeft: 10},
   list: {margin: 0},

@@ -1,0 +1,108 @@
+import type {FeatureCollection} from 'geojson'
+import {useCallback, useEffect, useLayoutEffect, useMemo, useRef} from 'react'
+import type {StyleProp, ViewStyle} from 'react-native'
+
+import {Images, LineLayer, ShapeSource, SymbolLayer, type Inset, type MapHandle} from '../../platform/map'
+import {primaryColor} from '../../theme'
+import type {RouteFeature, StopsByStop} from '../../views'
+import {ownEntry} from '../../views/memo'
+import {stopIconStyle} from '../BusStopMap/layerStyles'
+import {MapView, mapImages} from '../MapView'
+
+const ROUTE_SOURCE = 'shape-all-stops'
+const START_ZOOM = 15
+const CAMERA_MOVE_MS = 1000
+
+export type BusRouteMapProps = {
+  contentInset?: Inset
+  style?: StyleProp<ViewStyle>
+}
+
+type BoundProps = {
+  routeGeojson: RouteFeature[] | null
+  selectedRouteStop: string | null
+  stopsByStop: StopsByStop
+}
+
+const EMPTY: FeatureCollection = {type: 'FeatureCollection', features: []}
+const lineStyle = {lineColor: primaryColor, lineWidth: 4}
+// taps on the map select nothing; stops are chosen in the list
+const ignorePress = () => undefined
+
+/**
+ * One service's route: its line with its stops on top, the selected stop
+ * highlighted. The camera follows the selection, at whatever zoom the rider chose.
+ */
+export default function BusRouteMap({
+  contentInset,
+  style,
+  routeGeojson,
+  selectedRouteStop,
+  stopsByStop,
+}: BusRouteMapProps & BoundProps) {
+  const map = useRef<MapHandle | null>(null)
+  const hasLoaded = useRef(false)
+  // the map's callbacks read what is selected when they run, not when they were made
+  const latest = useRef({selectedRouteStop, stopsByStop})
+  useLayoutEffect(() => {
+    latest.current = {selectedRouteStop, stopsByStop}
+  })
+
+  const shape = useMemo<FeatureCollection>(
+    () => (routeGeojson ? {type: 'FeatureCollection', features: routeGeojson} : EMPTY),
+    [routeGeojson],
+  )
+
+  /** Moves to a stop, at `zoom` or else at the map's current zoom. */
+  const centreOn = useCallback((busStopCode: string | null, zoom?: number) => {
+    const handle = map.current
+    const stop = ownEntry(latest.current.stopsByStop, busStopCode)
+    if (!handle || !stop) return
+    const centerCoordinate: [number, number] = [stop.longitude, stop.latitude]
+    if (zoom !== undefined) return handle.setCamera({centerCoordinate, zoom, duration: CAMERA_MOVE_MS})
+    handle.getZoom().then((current) => handle.setCamera({centerCoordinate, zoom: current, duration: CAMERA_MOVE_MS}))
+  }, [])
+
+  const handleMapRef = useCallback((handle: MapHandle | null) => {
+    map.current = handle
+  }, [])
+
+  const handleDidFinishLoadingMap = useCallback(() => {
+    hasLoaded.current = true
+    centreOn(latest.current.selectedRouteStop, START_ZOOM)
+  }, [centreOn])
+
+  // a selection made before the map has loaded is where the load puts the camera
+  const shownSelection = useRef(selectedRouteStop)
+  useEffect(() => {
+    if (selectedRouteStop === shownSelection.current) return
+    shownSelection.current = selectedRouteStop
+    if (hasLoaded.current && selectedRouteStop !== null) centreOn(selectedRouteStop)
+  }, [selectedRouteStop, centreOn])
+
+  const handleZoom = useCallback((zoomLevel: number) => {
+    const handle = map.current
+    handle
+      ?.getCenter()
+      .then((centerCoordinate) => handle.setCamera({centerCoordinate, zoom: zoomLevel, duration: CAMERA_MOVE_MS}))
+  }, [])
+
+  return (
+    <MapView
+      mapRef={handleMapRef}
+      style={style}
+      zoomLevel={START_ZOOM}
+      showLocateControl={false}
+      contentInset={contentInset}
+      onZoom={handleZoom}
+      onDidFinishLoadingMap={handleDidFinishLoadingMap}
+      testID="bus-route-map"
+    >
+      <Images images={mapImages} />
+      <ShapeSource id={ROUTE_SOURCE} shape={shape} onPress={ignorePress}>
+        <LineLayer id="line" style={lineStyle} />
+        <SymbolLayer id="allStops" style={stopIconStyle} />
+      </ShapeSource>
+    </MapView>
+  )
+}

@@ -1,0 +1,2 @@
+export {default as BusRouteMap} from './binding'
+export type {BusRouteMapProps} from './BusRouteMap'

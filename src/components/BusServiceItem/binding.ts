@@ -1,0 +1,11 @@
+import {connectToState} from '../../navigation'
+import type {AppState} from '../../store/types'
+import {getServicesByServiceDirection, getStopsByStop} from '../../views'
+import BusServiceItem from './View'
+
+const selectState = (state: AppState) => ({
+  servicesByServiceDirection: getServicesByServiceDirection(state),
+  stopsByStop: getStopsByStop(state),
+})
+
+export default connectToState(selectState)(BusServiceItem)

@@ -1,0 +1,11 @@
+import {connectToState} from '../../navigation'
+import type {AppState} from '../../store/types'
+import {getRoutesByStop} from '../../views'
+import BusStopItem from './View'
+
+type Own = {busStopCode: string}
+
+// the row takes only its own stop's records, which keep their identity while the routes list does
+const selectState = (state: AppState, {busStopCode}: Own) => ({routes: getRoutesByStop(state)[busStopCode]})
+
+export default connectToState<Own>(selectState)(BusStopItem)

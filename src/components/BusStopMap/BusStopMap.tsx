@@ -1,0 +1,111 @@
+import type {FeatureCollection, Point} from 'geojson'
+import {useCallback, useMemo, useRef} from 'react'
+import type {StyleProp, ViewStyle} from 'react-native'
+
+import {Images, ShapeSource, SymbolLayer, CircleLayer, type Inset, type MapHandle, type Position} from '../../platform/map'
+import {mapboxIcon} from '../../theme'
+import type {StopFeature, StopsByStop} from '../../views'
+import {ownEntry} from '../../views/memo'
+import {MapView, mapImages} from '../MapView'
+import {clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
+
+export const ALL_STOPS_SOURCE = 'shape-all-stops'
+const CAMERA_MOVE_MS = 1000
+
+export type BusStopMapProps = {
+  busStopCode: string
+  contentInset?: Inset
+  style?: StyleProp<ViewStyle>
+}
+
+type BoundProps = {
+  stopsByStop: StopsByStop
+  stopsGeojson: StopFeature[]
+}
+
+// taps on the map select nothing
+const ignorePress = () => undefined
+
+/**
+ * The stops around one stop: the chosen stop highlighted on top, every other
+ * stop of the network under it, merged into clusters when zoomed out.
+ */
+export default function BusStopMap({busStopCode, contentInset, style, stopsByStop, stopsGeojson}: BusStopMapProps & BoundProps) {
+  const map = useRef<MapHandle | null>(null)
+  const stop = ownEntry(stopsByStop, busStopCode)
+  const center = useMemo<Position | null>(() => (stop ? [stop.longitude, stop.latitude] : null), [stop])
+
+  // the chosen stop is drawn by its own source, never merged into a cluster
+  const otherStops = useMemo<FeatureCollection<Point>>(
+    () => ({type: 'FeatureCollection', features: stopsGeojson.filter((feature) => feature.id !== busStopCode)}),
+    [stopsGeojson, busStopCode],
+  )
+  const chosenStop = useMemo<FeatureCollection<Point> | null>(
+    () =>
+      center && {
+        type: 'FeatureCollection',
+        features: [
+          {
+            type: 'Feature',
+            id: busStopCode,
+            properties: {icon: mapboxIcon.ACTIVE_BUS_STOP},
+            geometry: {type: 'Point', coordinates: center},
+          },
+        ],
+      },
+    [center, busStopCode],
+  )
+
+  const handleMapRef = useCallback((handle: MapHandle | null) => {
+    map.current = handle
+  }, [])
+
+  const handleZoom = useCallback((zoomLevel: number) => {
+    const handle = map.current
+    handle
+      ?.getCenter()
+      .then((centerCoordinate) => handle.setCamera({centerCoordinate, zoom: zoomLevel, duration: CAMERA_MOVE_MS}))
+  }, [])
+
+  // locating brings the chosen stop back, not the rider: the rider came to see this stop
+  const handleLocate = useCallback(() => {
+    const handle = map.current
+    if (!handle || !center) return
+    handle.getZoom().then((zoom) => handle.setCamera({centerCoordinate: center, zoom, duration: CAMERA_MOVE_MS}))
+  }, [center])
+
+  if (!center || !chosenStop) return null
+  return (
+    <MapView
+      mapRef={handleMapRef}
+      style={style}
+      centerCoordinate={center}
+      contentInset={contentInset}
+      onZoom={handleZoom}
+      onLocate={handleLocate}
+      testID="bus-stop-map"
+    >
+      <Images images={mapImages} />
+      <ShapeSource
+        id={ALL_STOPS_SOURCE}
+        shape={otherStops}
+        cluster
+        clusterRadius={40}
+        clusterMaxZoomLevel={13}
+        onPress={ignorePress}
+      >
+        <SymbolLayer id="symCount" style={clusterCountStyle} />
+        <CircleLayer
+          id="clusteredPoints"
+          belowLayerID="symCount"
+          filter={['has', 'point_count']}
+          style={clusterCircleStyle}
+        />
+        <SymbolLayer id="symAllStops" style={stopIconStyle} />
+      </ShapeSource>
+      <ShapeSource id={`shape-${busStopCode}`} shape={chosenStop}>
+        <SymbolLayer id={`sym-${busStopCode}`} style={stopIconStyle} />
+      </ShapeSource>
+    </MapView>
+  )
+}

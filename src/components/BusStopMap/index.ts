@@ -1,0 +1,2 @@
+export {default as BusStopMap} from './binding'
+export type {BusStopMapProps} from './BusStopMap'
