@@ -2,7 +2,15 @@ import type {FeatureCollection, Point} from 'geojson'
 import {useCallback, useMemo, useRef} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
-import {Images, ShapeSource, SymbolLayer, CircleLayer, type Inset, type MapHandle, type Position} from '../../platform/map'
+import {
+  Images,
+  ShapeSource,
+  SymbolLayer,
+  CircleLayer,
+  type Inset,
+  type MapHandle,
+  type Position,
+} from '../../platform/map'
 import {mapboxIcon} from '../../theme'
 import type {StopFeature, StopsByStop} from '../../views'
 import {ownEntry} from '../../views/memo'
@@ -30,7 +38,13 @@ const ignorePress = () => undefined
  * The stops around one stop: the chosen stop highlighted on top, every other
  * stop of the network under it, merged into clusters when zoomed out.
  */
-export default function BusStopMap({busStopCode, contentInset, style, stopsByStop, stopsGeojson}: BusStopMapProps & BoundProps) {
+export default function BusStopMap({
+  busStopCode,
+  contentInset,
+  style,
+  stopsByStop,
+  stopsGeojson,
+}: BusStopMapProps & BoundProps) {
   const map = useRef<MapHandle | null>(null)
   const stop = ownEntry(stopsByStop, busStopCode)
   const center = useMemo<Position | null>(() => (stop ? [stop.longitude, stop.latitude] : null), [stop])

@@ -2,6 +2,11 @@
 // JavaScript: the components below only record what the map should show (in
 // a MapModel). The map library itself, its style and its drawing code are in
 // ./engine, fetched with a dynamic import the first time a map is shown.
+// Expo's web runtime: the loader of split chunks that the dynamic import
+// below needs, and the stand-in for `import.meta` that maplibre-gl reads. The
+// app does not start through the `expo` package, which would install both.
+import 'expo/src/winter'
+import 'expo/src/async-require'
 import React, {createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 

@@ -1,4 +1,1 @@
-// Placeholder until the real screen lands: the navigator's stand-in.
-import {standInScreens} from '../standins'
-
-export const BusRoute = standInScreens.BusRoute!
+export {default as BusRoute} from './binding'

@@ -1,0 +1,14 @@
+import type React from 'react'
+
+import {updateRouteStop} from '../../actions/bus'
+import {connectToState} from '../../navigation/connectToState'
+import type {ScreenProps} from '../../navigation/types'
+import type {Dispatch} from '../../store/types'
+import BusRoute from './BusRoute'
+
+const bindActions = (dispatch: Dispatch) => ({
+  updateRouteStop: (busStopCode: string | null, serviceNo: string | null) =>
+    dispatch(updateRouteStop(busStopCode, serviceNo)),
+})
+
+export default connectToState(null, bindActions)(BusRoute) as React.ComponentType<ScreenProps>

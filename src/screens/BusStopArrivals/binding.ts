@@ -1,0 +1,17 @@
+import type React from 'react'
+
+import {connectToState} from '../../navigation/connectToState'
+import type {ScreenProps} from '../../navigation/types'
+import type {AppState} from '../../store/types'
+import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import BusStopArrivals from './BusStopArrivals'
+
+const selectState = (state: AppState, {route}: Partial<ScreenProps>) => {
+  const current = getCurrentRoute(state.nav)
+  return {
+    // a second stop screen deeper in the stack is not the current one
+    isCurrentRoute: current?.routeName === 'BusStopArrivals' && (!route || current.key === route.key),
+  }
+}
+
+export default connectToState(selectState)(BusStopArrivals) as React.ComponentType<ScreenProps>
