@@ -6,13 +6,14 @@ import {AppTabs} from '../components/AppTabs'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
+import {prepareDatasets} from '../data'
 import {RootNavigator} from '../navigation'
 import {persistor, store} from './store'
 
 export default function RootView() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <PersistGate persistor={persistor} loading={null} onBeforeLift={() => prepareDatasets(store.getState())}>
         <Geolocation enabled />
         <BackgroundView />
         <MainView>

@@ -55,8 +55,7 @@ export function extractLand(topology: any, bounds = LAND_BOUNDS): FeatureCollect
   const features: Feature<MultiPolygon>[] = []
   for (const country of countries.features) {
     if (!COUNTRIES.includes(country.properties.name)) continue
-    const polygons =
-      country.geometry.type === 'Polygon' ? [country.geometry.coordinates] : country.geometry.coordinates
+    const polygons = country.geometry.type === 'Polygon' ? [country.geometry.coordinates] : country.geometry.coordinates
     const clipped = polygons
       .map((polygon) => polygon.map((ring) => clipRing(ring, bounds)).filter((ring) => ring.length > 0))
       // a polygon whose outer ring lies outside the box is gone, holes and all

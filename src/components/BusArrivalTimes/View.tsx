@@ -1,4 +1,3 @@
-import React from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 import {useTranslation} from 'react-i18next'
 
@@ -38,7 +37,9 @@ const hasTime = (entry: Partial<NextBus> | null | undefined): entry is Partial<N
 /** The next three buses as minutes to arrival, each over a ring coloured by how full the bus is. */
 export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, style}: BusArrivalTimesProps) {
   const {t} = useTranslation()
-  // read once per drawing, so all three slots count from the same instant
+  // The minutes are counted from the moment of drawing, on purpose: each stored
+  // answer redraws the row and so moves them on. All three slots use one instant.
+  // eslint-disable-next-line react-hooks/purity
   const now = Date.now()
   const arriving = t('arrivingShortForm')
   const entries = [nextBus, nextBus2, nextBus3]

@@ -47,7 +47,9 @@ export default function BusRouteList({
   const list = useRef<FlatList<RouteEntry>>(null)
   // the scroll reads the values of the moment it runs, not of the first drawing
   const latest = useRef({route, routeStop})
-  latest.current = {route, routeStop}
+  useEffect(() => {
+    latest.current = {route, routeStop}
+  })
 
   useEffect(() => {
     // once, after the first drawing has settled; a list not drawn by then (the

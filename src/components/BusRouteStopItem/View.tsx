@@ -1,11 +1,10 @@
-import React from 'react'
 import {Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
+import {stopImages} from '../../assets/map'
 import {backgroundColor1, backgroundColor2, BUS_ROUTE_HEIGHT, primaryColor, strokeColor} from '../../theme'
 import type {RouteType, StopsByStop} from '../../views'
 import {BusStopRoad} from '../BusStopRoad'
 import {Small} from '../Label'
-import {bullets, type BulletName} from './bullets'
 
 export type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
 
@@ -21,6 +20,8 @@ export type BusRouteStopItemProps = {
   testID?: string
   stopsByStop: StopsByStop
 }
+
+export type BulletName = keyof typeof stopImages
 
 const BULLET_SIZE = 25
 const BAR_WIDTH = 4
@@ -73,6 +74,7 @@ export default function BusRouteStopItem({
         busStopCode={busStopCode}
         roadName={stop?.roadName}
         style={[styles.block, !ridden && styles.beforeBoarding]}
+        testID={testID && `${testID}-block`}
       />
       <View style={styles.track}>
         <View style={styles.bulletBox}>
@@ -88,9 +90,11 @@ export default function BusRouteStopItem({
               testID={testID && `${testID}-lower-bar`}
             />
           )}
-          <Image source={bullets[bullet]} style={styles.bullet} testID={testID && `${testID}-${bullet}`} />
+          <Image source={stopImages[bullet]} style={styles.bullet} testID={testID && `${testID}-${bullet}`} />
         </View>
-        <Small weight="medium">{distance.toFixed(1)}</Small>
+        <Small weight="medium" testID={testID && `${testID}-distance`}>
+          {distance.toFixed(1)}
+        </Small>
       </View>
     </TouchableOpacity>
   )

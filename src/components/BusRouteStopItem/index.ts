@@ -1,3 +1,2 @@
 export {default as BusRouteStopItem} from './binding'
-export type {BusRouteStopItemProps, RouteStopPress} from './View'
-export {bullets, type BulletName} from './bullets'
+export {bulletOf, type BulletName, type BusRouteStopItemProps, type RouteStopPress} from './View'

@@ -1,4 +1,4 @@
-import React, {useState} from 'react'
+import {useState} from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteParams, Service, Stop} from '../../store/types'

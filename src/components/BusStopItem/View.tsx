@@ -1,4 +1,3 @@
-import React from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteStop} from '../../store/types'

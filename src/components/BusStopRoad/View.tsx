@@ -1,4 +1,3 @@
-import React from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {lightTextColor, textColor} from '../../theme'
@@ -13,16 +12,25 @@ export type BusStopRoadProps = {
   /** 1: stop rows (code beside the description, distance beside the road); 2: route rows (code before the road). */
   layout?: 1 | 2
   style?: StyleProp<ViewStyle>
+  testID?: string
 }
 
 const isDistance = (distance: number | null | undefined): distance is number =>
   typeof distance === 'number' && Number.isFinite(distance)
 
 /** A stop's description, code, road and distance in two rows. */
-export default function BusStopRoad({description, busStopCode, roadName, distance, layout = 1, style}: BusStopRoadProps) {
+export default function BusStopRoad({
+  description,
+  busStopCode,
+  roadName,
+  distance,
+  layout = 1,
+  style,
+  testID,
+}: BusStopRoadProps) {
   if (layout === 2) {
     return (
-      <View style={style}>
+      <View style={style} testID={testID}>
         <View style={styles.line}>
           <Label weight="medium" style={styles.fill} numberOfLines={1}>
             {description}
@@ -40,7 +48,7 @@ export default function BusStopRoad({description, busStopCode, roadName, distanc
     )
   }
   return (
-    <View style={style}>
+    <View style={style} testID={testID}>
       <View style={styles.line}>
         <Label weight="medium" style={styles.fill}>
           {description}

@@ -1,5 +1,4 @@
 import {fireEvent, render, screen} from '@testing-library/react-native'
-import React from 'react'
 import {StyleSheet} from 'react-native'
 
 import {
@@ -14,6 +13,7 @@ import {
   warningColor,
 } from '../../theme/colors'
 import {BusIcon, StarOutlineIcon} from '../icons'
+import {Label} from '../Label'
 import {Button, type ButtonProps} from '.'
 
 function renderButton(props: ButtonProps = {}) {
@@ -90,8 +90,11 @@ describe('Button', () => {
     const {frame, labelStyle} = renderButton({iconPlacement})
     expect(frame.flexDirection).toBe(flexDirection)
     expect(labelStyle).toMatchObject(gap)
-    const children = React.Children.toArray(screen.getByRole('button').props.children)
-    expect(children.map((child: any) => (child.props?.children === 'Go' ? 'label' : 'icon'))).toEqual(order)
+    const drawn = screen
+      .getByRole('button')
+      .children.map((child: any) => (child.type === StarOutlineIcon ? 'icon' : child.type === Label ? 'label' : null))
+      .filter(Boolean)
+    expect(drawn).toEqual(order)
   })
 
   it('draws no icon and no gap for an unknown placement', () => {

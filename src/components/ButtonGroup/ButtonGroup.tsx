@@ -7,6 +7,7 @@ import {TYPE_PLAIN, buttonTypeStyle, type ButtonProps, type ButtonType} from '..
 export type ButtonGroupProps = {
   type?: ButtonType
   style?: StyleProp<ViewStyle>
+  testID?: string
   children?: React.ReactNode
 }
 
@@ -15,11 +16,11 @@ export type ButtonGroupProps = {
  * type, so they read as one control whatever each declares; thin lines
  * separate them.
  */
-export default function ButtonGroup({type = TYPE_PLAIN, style, children}: ButtonGroupProps) {
+export default function ButtonGroup({type = TYPE_PLAIN, style, testID, children}: ButtonGroupProps) {
   const buttons = Children.toArray(children).filter(isValidElement<ButtonProps>)
   const lastIndex = buttons.length - 1
   return (
-    <View style={[styles.group, style, buttonTypeStyle(type)]}>
+    <View testID={testID} style={[styles.group, style, buttonTypeStyle(type)]}>
       {buttons.map((button, index) =>
         cloneElement(button, {
           type,

@@ -10,6 +10,7 @@ export type CardProps = {
   shadow?: boolean
   onLayout?: (event: LayoutChangeEvent) => void
   style?: StyleProp<ViewStyle>
+  testID?: string
   children?: React.ReactNode
 }
 
@@ -18,9 +19,10 @@ export type CardProps = {
  * the caller's style; a padding of 0 sets no spacing of its own, so lists can
  * run their rows to the card's edge or space them through `style`.
  */
-export default function Card({color, padding = 20, shadow = false, onLayout, style, children}: CardProps) {
+export default function Card({color, padding = 20, shadow = false, onLayout, style, testID, children}: CardProps) {
   return (
     <View
+      testID={testID}
       onLayout={onLayout}
       style={[
         styles.card,

@@ -14,16 +14,16 @@ import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
 import {BusArrivalRow} from '../BusArrivalRow'
 import {Label} from '../Label'
 
-/** A favourite merged with its stop; the stop fields are missing when the stop is not in the datasets. */
+/** A favourite merged with its stop record. */
 export type FavoriteItem = {
   name?: string
   busStopCode: string
   serviceNo: string
-  roadName?: string
-  description?: string
+  roadName: string
+  description: string
 }
 export type FavoriteSection = {name: string; data: FavoriteItem[]}
-export type FavoritePress = {busStopCode: string; roadName?: string; description?: string}
+export type FavoritePress = {busStopCode: string; roadName: string; description: string}
 
 type ContainerProps = {style?: StyleProp<ViewStyle>; children?: React.ReactNode}
 
@@ -51,7 +51,10 @@ export default function FavoriteList({list, onPress, Container = View, style, ..
 
   const renderHeader = useCallback(
     ({section}: {section: SectionListData<FavoriteItem, FavoriteSection>}) => (
-      <View style={[styles.header, section.name === firstName && styles.firstHeader]}>
+      <View
+        style={[styles.header, section.name === firstName && styles.firstHeader]}
+        testID={`favorite-section-${section.name}`}
+      >
         <Label size="large" weight="demi-bold" style={styles.title}>
           {section.name}
         </Label>
@@ -69,11 +72,7 @@ export default function FavoriteList({list, onPress, Container = View, style, ..
       }
       return (
         <View
-          style={[
-            styles.item,
-            index === 0 && styles.firstItem,
-            index === section.data.length - 1 && styles.lastItem,
-          ]}
+          style={[styles.item, index === 0 && styles.firstItem, index === section.data.length - 1 && styles.lastItem]}
           testID={`favorite-${item.busStopCode}-${item.serviceNo}`}
         >
           <TouchableOpacity delayPressIn={TOUCH_DELAY_MS} onPress={handlePress}>

@@ -3,7 +3,7 @@ import React from 'react'
 import {StyleSheet} from 'react-native'
 
 import {primaryColor, textColor} from '../../theme/colors'
-import {B, H1, H3, Label, Small} from '.'
+import {B, H1, H3, Label, Small, type LabelProps} from '.'
 
 const drawnStyle = (element: React.ReactElement) => {
   render(element)
@@ -11,24 +11,24 @@ const drawnStyle = (element: React.ReactElement) => {
 }
 
 describe('Label', () => {
-  it.each([
-    ['Label by default', <Label>Text</Label>, 16, 'AvenirNext-Regular'],
-    ['size 13 in points', <Label size={13}>Text</Label>, 13, 'AvenirNext-Regular'],
-    ['size name "xxsmall"', <Label size="xxsmall">Text</Label>, 10, 'AvenirNext-Regular'],
-    ['a size name the scale lacks', <Label size={'huge' as never}>Text</Label>, undefined, 'AvenirNext-Regular'],
-    ['a size name from the prototype', <Label size={'toString' as never}>Text</Label>, undefined, 'AvenirNext-Regular'],
-    ['weight "thin"', <Label weight="thin">Text</Label>, 16, 'Avenir-Light'],
-    ['weight "demi-bold"', <Label weight="demi-bold">Text</Label>, 16, 'AvenirNext-DemiBold'],
-    ['a weight the table lacks', <Label weight={'heavy' as never}>Text</Label>, 16, 'AvenirNext-Regular'],
-    ['H1', <H1>Text</H1>, 22, 'Avenir-Medium'],
-    ['H3', <H3>Text</H3>, 18, 'Avenir-Medium'],
-    ['Small', <Small>Text</Small>, 14, 'AvenirNext-Regular'],
-    ['B', <B>Text</B>, 16, 'AvenirNext-Bold'],
-    ['H1 with weight "demi-bold"', <H1 weight="demi-bold">Text</H1>, 22, 'AvenirNext-DemiBold'],
-    ['B with size "small"', <B size="small">Text</B>, 14, 'AvenirNext-Bold'],
-    ['H3 with size 30', <H3 size={30}>Text</H3>, 30, 'Avenir-Medium'],
-  ])('%s: size %s in %s', (_, element, fontSize, fontFamily) => {
-    const style = drawnStyle(element)
+  it.each<[string, React.ComponentType<LabelProps>, LabelProps, number | undefined, string]>([
+    ['Label by default', Label, {}, 16, 'AvenirNext-Regular'],
+    ['size 13 in points', Label, {size: 13}, 13, 'AvenirNext-Regular'],
+    ['size name "xxsmall"', Label, {size: 'xxsmall'}, 10, 'AvenirNext-Regular'],
+    ['a size name the scale lacks', Label, {size: 'huge' as never}, undefined, 'AvenirNext-Regular'],
+    ['a size name from the prototype', Label, {size: 'toString' as never}, undefined, 'AvenirNext-Regular'],
+    ['weight "thin"', Label, {weight: 'thin'}, 16, 'Avenir-Light'],
+    ['weight "demi-bold"', Label, {weight: 'demi-bold'}, 16, 'AvenirNext-DemiBold'],
+    ['a weight the table lacks', Label, {weight: 'heavy' as never}, 16, 'AvenirNext-Regular'],
+    ['H1', H1, {}, 22, 'Avenir-Medium'],
+    ['H3', H3, {}, 18, 'Avenir-Medium'],
+    ['Small', Small, {}, 14, 'AvenirNext-Regular'],
+    ['B', B, {}, 16, 'AvenirNext-Bold'],
+    ['H1 with weight "demi-bold"', H1, {weight: 'demi-bold'}, 22, 'AvenirNext-DemiBold'],
+    ['B with size "small"', B, {size: 'small'}, 14, 'AvenirNext-Bold'],
+    ['H3 with size 30', H3, {size: 30}, 30, 'Avenir-Medium'],
+  ])('%s', (_, Component, props, fontSize, fontFamily) => {
+    const style = drawnStyle(<Component {...props}>Text</Component>)
     expect(style.fontSize).toBe(fontSize)
     expect(style.fontFamily).toBe(fontFamily)
     expect(style.fontWeight).toBeUndefined()

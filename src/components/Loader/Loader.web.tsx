@@ -11,14 +11,17 @@ type Player = ComponentType<{source: object}>
 let loadedPlayer: Player | undefined
 let loading: Promise<Player> | undefined
 function loadPlayer() {
-  loading ??= import('./LottiePlayer.web').then(
-    (module) => (loadedPlayer = module.default),
-    (error) => {
-      // a later loader tries again
-      loading = undefined
-      throw error
-    },
-  )
+  // started inside a promise, so a chunk loader that throws at once still ends in a rejection
+  loading ??= Promise.resolve()
+    .then(() => import('./LottiePlayer.web'))
+    .then(
+      (module) => (loadedPlayer = module.default),
+      (error) => {
+        // a later loader tries again
+        loading = undefined
+        throw error
+      },
+    )
   return loading
 }
 

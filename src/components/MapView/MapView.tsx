@@ -69,7 +69,12 @@ export default function MapView({
       {hasMap && (showZoomControl || showLocateControl) && (
         <View style={styles.controls} testID="map-controls">
           {showZoomControl && (
-            <ZoomControl zoomLevel={zoomLevel} minZoomLevel={minZoomLevel} maxZoomLevel={maxZoomLevel} onZoom={onZoom} />
+            <ZoomControl
+              zoomLevel={zoomLevel}
+              minZoomLevel={minZoomLevel}
+              maxZoomLevel={maxZoomLevel}
+              onZoom={onZoom}
+            />
           )}
           {showLocateControl && <GPSLocateControl onLocate={onLocate} />}
         </View>

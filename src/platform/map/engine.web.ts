@@ -116,8 +116,10 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
 
   const syncOnce = async () => {
     const next = model.view ?? view
-    applyView(next)
+    const restyled = applyView(next)
     view = next
+    // a new style is filled in once it has loaded
+    if (restyled) return
     const pass = generation
     await syncImages()
     if (pass !== generation) return
@@ -125,11 +127,13 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     syncUserLocation()
   }
 
-  const applyView = (next: ViewDesc) => {
+  /** Brings the camera, limits and gestures in line; true when the style had to be replaced. */
+  const applyView = (next: ViewDesc): boolean => {
     if (next.styleURL !== style && !(fellBack && next.styleURL === view.styleURL)) {
       style = next.styleURL
       fellBack = false
       resetStyle(styleFor(style))
+      return true
     }
     if (next.center && !samePosition(next.center, view.center)) map.jumpTo({center: next.center})
     if (next.zoom !== undefined && next.zoom !== view.zoom) map.jumpTo({zoom: next.zoom})
@@ -148,7 +152,11 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     toggle(map.touchZoomRotate, next.zoomEnabled)
     if (next.zoomEnabled && next.rotateEnabled) map.touchZoomRotate.enableRotation()
     else map.touchZoomRotate.disableRotation()
-    if (JSON.stringify(next.padding) !== JSON.stringify(map.getPadding())) map.setPadding(next.padding)
+    const padding = map.getPadding()
+    if ((['top', 'right', 'bottom', 'left'] as const).some((edge) => padding[edge] !== next.padding[edge])) {
+      map.setPadding(next.padding)
+    }
+    return false
   }
 
   const resetStyle = (spec: ReturnType<typeof styleFor>) => {
@@ -158,7 +166,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     images = new Map()
     sources = new Map()
     layers = new Map()
-    map.setStyle(spec)
+    map.setStyle(spec, {diff: false})
   }
 
   const syncImages = async () => {
@@ -183,7 +191,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
           const pixelRatio = resolved.width ? data.width / resolved.width : 1
           map.addImage(name, data, {pixelRatio})
         } catch {
-          console.warn(`map: image "${name}" could not be loaded`)
+          if (pass === generation) console.warn(`map: image "${name}" could not be loaded`)
         }
       }),
     )
@@ -299,8 +307,9 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
       fellBack = true
       resetStyle(styleFor(undefined))
     } else {
-      const about = 'sourceId' in event && event.sourceId ? ` for "${String(event.sourceId)}"` : ''
-      console.warn(`map: something could not be loaded${about}`)
+      const about = 'sourceId' in event && event.sourceId ? ` (source "${String(event.sourceId)}")` : ''
+      const message = String(event.error?.message ?? 'unknown error').replace(/\b[a-z][\w+.-]*:\/\/\S+/gi, '<url>')
+      console.warn(`map: ${message}${about}`)
     }
   })
   map.on('click', (event) => {
@@ -316,6 +325,9 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
   if (early) camera.setCamera({...early, duration: 0})
 
   return () => {
+    // passes still under way stop at their next step
+    generation += 1
+    styleReady = false
     model.detach()
     idleWaiters.clear()
     delete element.tarvoMap
@@ -414,7 +426,8 @@ function toSpec(layer: LayerDesc) {
 function updateLayer(map: MapLibreMap, held: LayerDesc, wanted: LayerDesc) {
   const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
   for (const name of new Set([...Object.keys(held.layout), ...Object.keys(wanted.layout)])) {
-    if (!same(held.layout[name], wanted.layout[name])) map.setLayoutProperty(wanted.id, name as any, wanted.layout[name])
+    if (!same(held.layout[name], wanted.layout[name]))
+      map.setLayoutProperty(wanted.id, name as any, wanted.layout[name])
   }
   for (const name of new Set([...Object.keys(held.paint), ...Object.keys(wanted.paint)])) {
     if (!same(held.paint[name], wanted.paint[name])) map.setPaintProperty(wanted.id, name as any, wanted.paint[name])
@@ -438,7 +451,7 @@ const CSS = `
 .maplibregl-ctrl-attrib a{color:inherit;text-decoration:none}
 .maplibregl-ctrl-attrib.maplibregl-compact{position:relative;min-height:20px;padding:2px 0 2px 24px;box-sizing:border-box}
 .maplibregl-ctrl-attrib.maplibregl-compact .maplibregl-ctrl-attrib-inner{display:none}
-.maplibregl-ctrl-attrib.maplibregl-compact-show{padding:2px 8px 2px 26px;border-radius:12px;background:rgba(255,255,255,.85)}
+.maplibregl-ctrl-attrib.maplibregl-compact-show{max-width:calc(100% - 90px);padding:2px 8px 2px 26px;border-radius:12px;background:rgba(255,255,255,.85)}
 .maplibregl-ctrl-attrib.maplibregl-compact-show .maplibregl-ctrl-attrib-inner{display:block}
 .maplibregl-ctrl-attrib-button{position:absolute;top:0;left:0;width:20px;height:20px;border:0;border-radius:10px;padding:0;cursor:pointer;list-style:none;
  background:rgba(255,255,255,.6) url("data:image/svg+xml;charset=utf-8,%3Csvg xmlns='http://www.w3.org/2000/svg' width='20' height='20' viewBox='0 0 20 20' fill='%23666'%3E%3Cpath d='M4 10a6 6 0 1 0 12 0 6 6 0 1 0-12 0m5-3a1 1 0 1 0 2 0 1 1 0 1 0-2 0m0 3a1 1 0 1 1 2 0v3a1 1 0 1 1-2 0' fill-rule='evenodd'/%3E%3C/svg%3E") center no-repeat}

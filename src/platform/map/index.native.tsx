@@ -3,7 +3,7 @@
 // draw nothing, and the handle keeps a camera of its own (the start centre
 // and zoom, changed by every move) so owners that query and move the camera
 // behave as they will on a real map.
-import React, {useImperativeHandle, useRef} from 'react'
+import React, {useImperativeHandle, useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import type {MapHandle, MapPlatform, MapViewProps, Position} from './types'
@@ -29,15 +29,18 @@ export type {
 const DEFAULT_CENTER: Position = [103.8198, 1.3521]
 
 function MapView({ref, style, testID, centerCoordinate, zoomLevel, onDidFinishLoadingMap}: MapViewProps) {
-  const camera = useRef({center: centerCoordinate ?? DEFAULT_CENTER, zoom: zoomLevel ?? 11})
-  const handle: MapHandle = {
-    getCenter: async () => camera.current.center,
-    getZoom: async () => camera.current.zoom,
-    setCamera: ({centerCoordinate: center, zoom}) => {
-      camera.current = {center: center ?? camera.current.center, zoom: zoom ?? camera.current.zoom}
-    },
-  }
-  useImperativeHandle(ref, () => handle)
+  const [handle] = useState(() => {
+    let camera = {center: centerCoordinate ?? DEFAULT_CENTER, zoom: zoomLevel ?? 11}
+    const placeholder: MapHandle = {
+      getCenter: async () => camera.center,
+      getZoom: async () => camera.zoom,
+      setCamera: ({centerCoordinate: center, zoom}) => {
+        camera = {center: center ?? camera.center, zoom: zoom ?? camera.zoom}
+      },
+    }
+    return placeholder
+  })
+  useImperativeHandle(ref, () => handle, [handle])
   React.useEffect(() => {
     onDidFinishLoadingMap?.()
     // reported once, as a real map reports the end of its first load

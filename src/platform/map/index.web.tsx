@@ -1,13 +1,18 @@
 // The web map on maplibre-gl. This file stays small and in the page's first
 // JavaScript: the components below only record what the map should show (in
 // a MapModel). The map library itself, its style and its drawing code are in
-// ./engine, fetched with a dynamic import the first time a map is shown.
-// Expo's web runtime: the loader of split chunks that the dynamic import
-// below needs, and the stand-in for `import.meta` that maplibre-gl reads. The
-// app does not start through the `expo` package, which would install both.
-import 'expo/src/winter'
-import 'expo/src/async-require'
-import React, {createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState} from 'react'
+// ./engine.web, fetched with a dynamic import the first time a map is shown.
+import './expoRuntime.web'
+
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
@@ -127,7 +132,15 @@ function MapView({
   )
 }
 
-function ShapeSource({id, shape = null, cluster = false, clusterRadius, clusterMaxZoomLevel, onPress, children}: ShapeSourceProps) {
+function ShapeSource({
+  id,
+  shape = null,
+  cluster = false,
+  clusterRadius,
+  clusterMaxZoomLevel,
+  onPress,
+  children,
+}: ShapeSourceProps) {
   const model = useContext(ModelContext)
   useLayoutEffect(() => {
     model?.setSource({id, shape, cluster, clusterRadius, clusterMaxZoom: clusterMaxZoomLevel})

@@ -60,6 +60,6 @@ export default function BusRoute({route, params, updateRouteStop}: BusRouteProps
 
 const styles = StyleSheet.create({
   content: {flex: 1},
-  map: {...StyleSheet.absoluteFillObject},
+  map: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0},
   list: {position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', opacity: 0.9},
 })

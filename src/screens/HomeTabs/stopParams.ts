@@ -1,10 +1,16 @@
 import type {RouteParams, Stop} from '../../store/types'
 
-/** The parameters that open a stop's arrivals screen: its description, then its road and code four blanks apart. */
-export function stopParams({
-  description,
-  roadName,
-  busStopCode,
-}: Pick<Stop, 'description' | 'roadName' | 'busStopCode'>) {
-  return {title: description, subTitle: `${roadName}    ${busStopCode}`, busStopCode} satisfies RouteParams
+export type StopShown = Pick<Stop, 'busStopCode'> & Partial<Pick<Stop, 'description' | 'roadName'>>
+
+/**
+ * The parameters that open a stop's arrivals screen: its description, then
+ * its road and code four blanks apart. A stop the datasets do not describe is
+ * titled by its code.
+ */
+export function stopParams({description, roadName, busStopCode}: StopShown) {
+  return {
+    title: description ?? busStopCode,
+    subTitle: `${roadName ?? ''}    ${busStopCode}`,
+    busStopCode,
+  } satisfies RouteParams
 }

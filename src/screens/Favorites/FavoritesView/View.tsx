@@ -7,10 +7,11 @@ import {BusIcon} from '../../../components/icons'
 import {H1, Label} from '../../../components/Label'
 import {Timer} from '../../../components/Timer'
 import {Title} from '../../../components/Title'
-import type {Geolocation, RouteParams, Stop} from '../../../store/types'
+import type {Geolocation, RouteParams} from '../../../store/types'
 import {primaryColor} from '../../../theme'
 import type {FavoriteGroup} from '../../../views'
-import {stopParams} from '../../HomeTabs/stopParams'
+import {stopParams, type StopShown} from '../../HomeTabs/stopParams'
+import {wholeList} from '../../HomeTabs/wholeList'
 
 export const FAVORITES_TIMER_ID = 'fav-service-stop'
 
@@ -71,13 +72,17 @@ export default function FavoritesView({
     )
   }
 
-  const handlePress = (stop: Pick<Stop, 'busStopCode' | 'roadName' | 'description'>) =>
-    navigate('BusStopArrivals', stopParams(stop))
+  const handlePress = (stop: StopShown) => navigate('BusStopArrivals', stopParams(stop))
   return (
     <View testID="favorites-list">
       <Title style={styles.title}>{t('favoritesTitle')}</Title>
       <Timer id={FAVORITES_TIMER_ID} onTick={refresh} enabled={timerEnabled} />
-      <FavoriteList list={nearestFavorites} onPress={handlePress} Container={View} />
+      <FavoriteList
+        list={nearestFavorites}
+        onPress={handlePress}
+        Container={View}
+        {...wholeList(nearestFavorites.flatMap((group) => group.data))}
+      />
     </View>
   )
 }

@@ -13,6 +13,7 @@ import {backgroundColor1, primaryColor} from '../../../theme'
 import {IS_ANDROID} from '../../../theme/layout'
 import {isGeolocationEmpty} from '../../../utils/distance'
 import {stopParams} from '../../HomeTabs/stopParams'
+import {wholeList} from '../../HomeTabs/wholeList'
 
 type Position = Pick<Geolocation, 'latitude' | 'longitude'>
 
@@ -70,7 +71,7 @@ export default function NearestStopsView({
     return (
       <View testID="nearest-stops">
         <Title style={styles.title}>{t('nearestTitle')}</Title>
-        <BusStopList list={nearest} onPress={handlePress} Container={Card} />
+        <BusStopList list={nearest} onPress={handlePress} Container={Card} {...wholeList(nearest)} />
       </View>
     )
   }

@@ -8,6 +8,7 @@ import {H1, Label} from '../../../components/Label'
 import type {Found, RouteParams, Service, Stop} from '../../../store/types'
 import {lightTextColor} from '../../../theme'
 import {stopParams} from '../../HomeTabs/stopParams'
+import {wholeList} from '../../HomeTabs/wholeList'
 
 type FoundStop = Stop & {distance?: number}
 
@@ -38,13 +39,19 @@ export default function SearchResults({found, navigate}: SearchResultsProps) {
       {stops ? (
         <View testID="found-stops">
           <SectionTitle title={t('busStops')} count={stops.length} />
-          <BusStopList list={stops} onPress={handleStopPress} Container={Card} style={styles.list} />
+          <BusStopList
+            list={stops}
+            onPress={handleStopPress}
+            Container={Card}
+            style={styles.list}
+            {...wholeList(stops)}
+          />
         </View>
       ) : null}
       {services ? (
         <View testID="found-services">
           <SectionTitle title={t('busServices')} count={services.length} />
-          <BusServiceList list={services} Container={Card} style={styles.list} />
+          <BusServiceList list={services} Container={Card} style={styles.list} {...wholeList(services)} />
         </View>
       ) : null}
     </View>

@@ -1,0 +1,127 @@
+// The stop map in the built app, with every stop of the real network: time
+// from page load to the map standing idle with all stops drawn, and how much
+// JavaScript the page loads before the map's own chunk (which should come
+// only when a map is first shown).
+//
+//   npm run bench:map            builds what is stale, then measures dist/
+//   BENCH_APP_DIR=/some/export   measures another export of the app
+import {readdirSync, readFileSync} from 'node:fs'
+import type {AddressInfo} from 'node:net'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import {chromium} from 'playwright-core'
+
+import {createServer} from '../server/app'
+import type {Stop} from '../src/store/types'
+import {chromiumLaunchOptions} from '../test/browser'
+import {writeSketch} from '../tools/map/sketch'
+import {ensureData} from './lib/data'
+
+const RUNS = 3
+const CODE = '01012'
+const ROOT = path.resolve(__dirname, '..')
+const MAP = '[data-testid="bus-stop-map"] [data-map-view]'
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const gzipKb = (file: string) => zlib.gzipSync(readFileSync(file)).length / 1024
+
+async function appDir() {
+  if (process.env.BENCH_APP_DIR) return path.resolve(process.env.BENCH_APP_DIR)
+  const {ensureBuilt} = await import('../scripts/ensure-built.mjs')
+  const code = await ensureBuilt()
+  if (code !== 0) throw new Error('the app could not be built')
+  return path.join(ROOT, 'dist')
+}
+
+/** The exported chunk that holds the map library: the one that names the map's worker. */
+function findMapChunk(dir: string) {
+  const scripts = path.join(dir, '_expo/static/js/web')
+  const chunk = readdirSync(scripts).find(
+    (name) => name.endsWith('.js') && readFileSync(path.join(scripts, name), 'utf8').includes('maplibre-gl-worker.mjs'),
+  )
+  if (!chunk) throw new Error(`no map chunk among ${scripts}`)
+  return `/_expo/static/js/web/${chunk}`
+}
+
+async function main() {
+  const dataDir = await ensureData()
+  writeSketch(dataDir, {ifStale: true})
+  const stops = JSON.parse(readFileSync(path.join(dataDir, 'stops.json'), 'utf8')) as Stop[]
+  const chosen = stops.find((stop) => stop.busStopCode === CODE)
+  if (!chosen) throw new Error(`stop ${CODE} is not in the datasets`)
+  const dir = await appDir()
+  const mapChunk = findMapChunk(dir)
+
+  const server = createServer({host: '127.0.0.1', port: 0, appDir: dir, dataDir, log: () => {}})
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
+  const idle: number[] = []
+  const opened: number[] = []
+  let initialScripts: string[] = []
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: {width: 390, height: 844},
+        geolocation: {latitude: chosen.latitude, longitude: chosen.longitude},
+        permissions: ['geolocation'],
+      })
+      const page = await context.newPage()
+      const scripts: string[] = []
+      page.on('request', (request) => {
+        const {pathname} = new URL(request.url())
+        if (request.resourceType() === 'script' || /\.m?js$/.test(pathname)) scripts.push(pathname)
+      })
+      await page.goto(base + '/')
+      const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
+      await row.click({timeout: 30_000})
+      const clickedAt = await page.evaluate(() => performance.now())
+      await page.waitForSelector(MAP, {timeout: 30_000})
+      const result = await page.evaluate(async (selector) => {
+        const element = document.querySelector(selector) as any
+        while (!element.whenMapIdle) await new Promise((resolve) => setTimeout(resolve, 5))
+        await element.whenMapIdle()
+        const at = performance.now()
+        const data = await element.tarvoMap.getSource('shape-all-stops').getData()
+        return {at, stops: data.features.length}
+      }, MAP)
+      if (result.stops !== stops.length - 1)
+        throw new Error(`the map holds ${result.stops} stops, not ${stops.length - 1}`)
+      idle.push(result.at)
+      opened.push(result.at - clickedAt)
+      console.log(
+        `run ${run + 1}: idle ${Math.round(result.at)} ms after page load, ${Math.round(result.at - clickedAt)} ms after the tap`,
+      )
+      if (run === 0) {
+        const at = scripts.indexOf(mapChunk)
+        if (at === -1) throw new Error(`the map chunk ${mapChunk} was never loaded`)
+        initialScripts = scripts.slice(0, at)
+      }
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+
+  const initialKb = initialScripts.reduce((sum, script) => sum + gzipKb(path.join(dir, script)), 0)
+  const chunkKb = gzipKb(path.join(dir, mapChunk))
+  const workerKb = gzipKb(path.join(dir, 'maplibre-gl-worker.mjs'))
+  const split = initialScripts.every(
+    (script) => !readFileSync(path.join(dir, script), 'utf8').includes('maplibre-gl-worker.mjs'),
+  )
+  console.log(`before the map: ${initialScripts.join(', ')}`)
+  console.log(
+    `map chunk ${mapChunk}; worker ${workerKb.toFixed(0)} kB gzip; map code kept out of the first JavaScript: ${split}`,
+  )
+  console.log(`median open (tap to idle): ${Math.round(median(opened))} ms`)
+  console.log(
+    `map: idle_ms=${Math.round(median(idle))} initial_js_gzip_kb=${Math.round(initialKb)} map_chunk_gzip_kb=${Math.round(chunkKb)}`,
+  )
+  if (!split) process.exitCode = 1
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,52 @@
+// Test set-up shared by the arrival and transit list tests: English texts, and
+// a fresh store whose restore has finished, holding small transit datasets.
+import {act} from '@testing-library/react-native'
+import {createInstance} from 'i18next'
+
+import {restoredStore} from '../../../test/helpers/restoredStore'
+import {getRoutes, getServices, getStops} from '../../actions/bus'
+import {clearDatasets, primeDataset} from '../../data'
+import {initI18n} from '../../i18n'
+import type {AppStore} from '../../store'
+import type {RouteStop, Service, Stop} from '../../store/types'
+import {makeRoute, makeService, makeStop} from '../../views/fixtures'
+
+/** Starts the translation library in English for the file's tests; returns its instance. */
+export function withEnglish() {
+  const i18n = createInstance()
+  beforeAll(async () => {
+    const storage = {getItem: async () => null, setItem: async () => {}}
+    await initI18n(i18n, {storage, deviceLocale: 'en', debug: false})
+  })
+  return i18n
+}
+
+/** Empties the dataset cache after each test, so every test loads only its own fixtures. */
+export function withFreshDatasets() {
+  afterEach(() => clearDatasets())
+}
+
+export type Network = {stops?: Stop[]; services?: Service[]; routes?: RouteStop[]}
+
+/**
+ * A fresh store with the datasets loaded into it as the nearby
+ * screen loads them. Lists not given get one default record each, so the
+ * datasets count as loaded.
+ */
+export async function transitStore({
+  stops = [makeStop()],
+  services = [makeService()],
+  routes = [makeRoute()],
+}: Network = {}): Promise<AppStore> {
+  // restored first, so no late restore lands mid-test; its records are wiped after the test
+  const store = await restoredStore()
+  primeDataset('stops', stops)
+  primeDataset('services', services)
+  primeDataset('routes', routes)
+  act(() => {
+    store.dispatch(getStops())
+    store.dispatch(getServices())
+    store.dispatch(getRoutes())
+  })
+  return store
+}

@@ -1,0 +1,82 @@
+import {fireEvent, screen} from '@testing-library/react-native'
+
+import {updateRoutes, updateStops} from '../../actions/bus'
+import {CircleLayer, ShapeSource, SymbolLayer} from '../../platform/map'
+import {makeRoute, makeStop} from '../../views/fixtures'
+import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
+import {buildRecordingStore} from '../../../test/helpers/recordingStore'
+import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {BusStopMap} from '.'
+
+jest.mock('../../platform/map', () => require('../../../test/helpers/fakeMap').fakeMapPlatform)
+
+afterEach(resetFakeMaps)
+
+const CHOSEN = makeStop({busStopCode: '01012', latitude: 1.3, longitude: 103.8})
+const stops = [
+  makeStop({busStopCode: '01011', latitude: 1.301, longitude: 103.801}),
+  CHOSEN,
+  makeStop({busStopCode: '01013', latitude: 1.302, longitude: 103.802}),
+]
+
+function showStop(busStopCode = '01012') {
+  const {store} = buildRecordingStore()
+  store.dispatch(updateStops(stops))
+  store.dispatch(updateRoutes([makeRoute({busStopCode: '01011'})]))
+  return renderWithStore(<BusStopMap busStopCode={busStopCode} contentInset={[0, 0, 420, 0]} />, store)
+}
+
+const MAP_CONTENT: unknown[] = [ShapeSource, SymbolLayer, CircleLayer]
+/** Sources and layers in the order they are written, which is the order the map draws them in. */
+const written = () =>
+  screen.UNSAFE_root.findAll((node) => MAP_CONTENT.includes(node.type), {deep: true}).map((node) => node.props)
+
+describe('BusStopMap', () => {
+  it('centres on the chosen stop at zoom 16 and draws it alone, above the clustered others', () => {
+    showStop()
+    expect(lastFakeMap().camera).toEqual({center: [103.8, 1.3], zoom: 16})
+    expect(lastFakeMap().props.contentInset).toEqual([0, 0, 420, 0])
+
+    const [all, chosen] = screen.UNSAFE_getAllByType(ShapeSource).map((source) => source.props)
+    expect(all).toMatchObject({id: 'shape-all-stops', cluster: true, clusterRadius: 40, clusterMaxZoomLevel: 13})
+    expect(all.shape.features.map((feature: {id: string}) => feature.id)).toEqual(['01011', '01013'])
+    expect(chosen.id).toBe('shape-01012')
+    expect(chosen.shape.features).toEqual([
+      {
+        type: 'Feature',
+        id: '01012',
+        properties: {icon: 'activeStop'},
+        geometry: {type: 'Point', coordinates: [103.8, 1.3]},
+      },
+    ])
+    // the clusters' circles are placed right under their counts; the chosen stop comes last, on top
+    expect(written().map((props) => [props.id, props.belowLayerID, props.filter])).toEqual([
+      ['shape-all-stops', undefined, undefined],
+      ['symCount', undefined, undefined],
+      ['clusteredPoints', 'symCount', ['has', 'point_count']],
+      ['symAllStops', undefined, undefined],
+      ['shape-01012', undefined, undefined],
+      ['sym-01012', undefined, undefined],
+    ])
+  })
+
+  it.each([['99999'], ['']])('draws nothing for a stop code no stop has (%p)', (code) => {
+    showStop(code)
+    expect(screen.queryByTestId('bus-stop-map')).toBeNull()
+  })
+
+  it('zooms from the current centre, and locating brings the chosen stop back at the current zoom', async () => {
+    showStop()
+    const map = lastFakeMap()
+    // the rider has dragged the map
+    map.camera = {...map.camera, center: [103.9, 1.4]}
+    fireEvent.press(screen.getByTestId('zoom-out'))
+    await map.settle()
+    expect(map.moves).toEqual([{centerCoordinate: [103.9, 1.4], zoom: 15, duration: 1000}])
+
+    map.camera = {...map.camera, center: [103.95, 1.45]}
+    fireEvent.press(screen.getByTestId('gps-locate'))
+    await map.settle()
+    expect(map.moves[1]).toEqual({centerCoordinate: [103.8, 1.3], zoom: 15, duration: 1000})
+  })
+})

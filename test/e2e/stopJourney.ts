@@ -1,0 +1,113 @@
+// What the stop and route journeys share: opening a stop with the page's clock
+// on the simulator's, the arrival rows the app should draw from an answer,
+// and readers of the rows and of the live maps.
+import {expect, type APIRequestContext, type Page, type Request} from '@playwright/test'
+
+import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
+import {routes} from './journey'
+
+export const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
+
+export const arrivalUrl = (busStopCode: string) => `${ARRIVAL_PATH}?BusStopCode=${busStopCode}`
+
+/** True for the app's arrival request for `busStopCode`. */
+export function asksArrivalsOf(busStopCode: string) {
+  return (request: Request | {url(): string}) => {
+    const url = new URL(request.url())
+    return url.pathname === ARRIVAL_PATH && url.searchParams.get('BusStopCode') === busStopCode
+  }
+}
+
+/**
+ * Sets the page's clock to the simulator's, which runs on in real time from
+ * its pinned start: the minutes the rows show then match the simulator's
+ * answers. Installed, so a test can also jump the page's time forward.
+ */
+export async function followSimulatorClock(page: Page, request: APIRequestContext) {
+  const answer = await request.get(arrivalUrl('01012'))
+  const simulated = Date.parse(answer.headers()['x-tarvo-sim-time'] ?? '')
+  expect(simulated).not.toBeNaN()
+  await page.clock.install({time: simulated})
+}
+
+/** Opens a stop from the nearby list (the rider stands at it) and returns the app's first arrival answer. */
+export async function openStopFromNearby(page: Page, busStopCode: string) {
+  await page.goto('/')
+  const answer = page.waitForResponse(asksArrivalsOf(busStopCode))
+  await page.getByTestId('nearest-stops').getByTestId(`bus-stop-${busStopCode}`).click()
+  return (await (await answer).json()) as ArrivalAnswer
+}
+
+export type ShownRow = {serviceNo: string; slots: string[]; notOperating: boolean}
+
+/** The arrival rows on screen, top to bottom. */
+export function shownRows(page: Page): Promise<ShownRow[]> {
+  return page
+    .getByTestId('arrival-list')
+    .locator('[data-testid^="arrival-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        serviceNo: (row.getAttribute('data-testid') ?? '').slice('arrival-row-'.length),
+        slots: [0, 1, 2].map((at) => row.querySelector(`[data-testid="arrival-slot-${at}"]`)?.textContent ?? ''),
+        notOperating: (row.textContent ?? '').includes('Not Operating'),
+      })),
+    )
+}
+
+/** The services the routes dataset places at a stop, each once, in dataset order. */
+export const servicesCallingAt = (busStopCode: string) => [
+  ...new Set(routes.filter((route) => route.busStopCode === busStopCode).map((route) => route.serviceNo)),
+]
+
+const isEmptyBus = (bus: NextBusAnswer | undefined) =>
+  !bus || (!bus.OriginCode && !bus.DestinationCode && !bus.EstimatedArrival)
+
+/** What a slot shows for a bus at instant `now`: whole minutes cut toward zero, "Arr" when due. */
+export function slotText(bus: NextBusAnswer | undefined, now: number) {
+  if (!bus?.EstimatedArrival) return ''
+  const minutes = Math.trunc((Date.parse(bus.EstimatedArrival) - now) / 60_000)
+  return Number.isNaN(minutes) ? '' : minutes <= 0 ? 'Arr' : String(minutes)
+}
+
+/**
+ * Checks the rows against an answer: one row per service that calls at the
+ * stop, the running ones in text order of their numbers and the idle ones
+ * after them; each time as counted at some instant in [from, to], the window
+ * within which the rows were drawn.
+ */
+export function expectRowsOf(rows: ShownRow[], busStopCode: string, answer: ArrivalAnswer, from: number, to: number) {
+  const services = servicesCallingAt(busStopCode)
+  const busesOf = (serviceNo: string) => {
+    const service = answer.Services.find((candidate) => candidate.ServiceNo === serviceNo)
+    return [service?.NextBus, service?.NextBus2, service?.NextBus3]
+  }
+  const running = services.filter((serviceNo) => !isEmptyBus(busesOf(serviceNo)[0])).sort()
+  const idle = services.filter((serviceNo) => isEmptyBus(busesOf(serviceNo)[0]))
+
+  expect(rows.slice(0, running.length).map((row) => row.serviceNo)).toEqual(running)
+  expect(
+    rows
+      .slice(running.length)
+      .map((row) => row.serviceNo)
+      .sort(),
+  ).toEqual([...idle].sort())
+  for (const row of rows) {
+    if (idle.includes(row.serviceNo)) {
+      expect(row.notOperating, `service ${row.serviceNo}`).toBe(true)
+      continue
+    }
+    const buses = busesOf(row.serviceNo)
+    row.slots.forEach((shown, at) => {
+      const allowed = new Set([slotText(buses[at], from), slotText(buses[at], to)])
+      expect([...allowed], `service ${row.serviceNo}, bus ${at + 1}`).toContain(shown)
+    })
+  }
+}
+
+/** The page's clock now. */
+export const pageNow = (page: Page) => page.evaluate(() => Date.now())
+
+/** Waits until a live map has nothing left to load, move or draw. */
+export function mapIdle(page: Page, selector: string) {
+  return page.evaluate((map) => (document.querySelector(map) as any).whenMapIdle(), selector)
+}
