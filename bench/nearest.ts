@@ -1,8 +1,8 @@
 // getNearestStops over the real network, as the Nearby screen runs it at each new position.
-import {build} from 'esbuild'
 import {existsSync, readFileSync} from 'node:fs'
 import path from 'node:path'
 
+import {requireBundled} from './lib/bundle'
 import type {AppState, NearStop, Stop} from '../src/store/types'
 
 const ROOT = path.resolve(__dirname, '..')
@@ -33,20 +33,11 @@ function readStops(): {stops: Stop[]; from: string} {
   throw new Error(`no stops found: neither ${raw} nor ${built} exists`)
 }
 
-// The app's modules pick platform files by suffix, which Node does not do: bundle the action first.
 async function loadGetNearestStops() {
-  const bundle = await build({
-    entryPoints: [path.join(ROOT, 'src/actions/nearest.ts')],
-    bundle: true,
-    write: false,
-    format: 'cjs',
-    platform: 'node',
-    resolveExtensions: ['.web.ts', '.ts', '.tsx', '.js'],
-    logLevel: 'error',
-  })
-  const module = {exports: {} as typeof import('../src/actions/nearest')}
-  new Function('module', 'exports', 'require', bundle.outputFiles[0].text)(module, module.exports, require)
-  return module.exports.getNearestStops
+  const nearest = await requireBundled<typeof import('../src/actions/nearest')>(
+    path.join(ROOT, 'src/actions/nearest.ts'),
+  )
+  return nearest.getNearestStops
 }
 
 async function main() {

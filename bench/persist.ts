@@ -1,10 +1,10 @@
 // Persisted-state cost with real-size datasets in the bus record, in Chromium's IndexedDB.
-import {build} from 'esbuild'
 import {readFileSync} from 'node:fs'
 import path from 'node:path'
 import {chromium} from 'playwright-core'
 
 import {chromiumLaunchOptions} from '../test/browser'
+import {bundleForBrowser} from './lib/bundle'
 import {ensureData} from './lib/data'
 import {serveRoutes} from './lib/serve'
 
@@ -13,19 +13,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main() {
   const dataDir = await ensureData()
-  const bundle = await build({
-    entryPoints: [path.join(__dirname, 'persist/harness.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    resolveExtensions: ['.web.ts', '.ts', '.tsx', '.js'],
-    define: {'process.env.NODE_ENV': '"production"'},
-    logLevel: 'error',
-  })
+  const harness = await bundleForBrowser(path.join(__dirname, 'persist/harness.ts'))
   const routes = {
     '/': {type: 'text/html', body: '<!doctype html><script src="/harness.js"></script>'},
-    '/harness.js': {type: 'text/javascript', body: bundle.outputFiles[0].text},
+    '/harness.js': {type: 'text/javascript', body: harness},
     ...Object.fromEntries(
       ['stops', 'services', 'routes', 'searchable'].map((name) => [
         `/data/${name}.json`,

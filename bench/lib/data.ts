@@ -6,7 +6,10 @@ const ROOT = path.resolve(__dirname, '../..')
 
 /** The built datasets from the real snapshot, building them first when missing or stale. */
 export async function ensureData() {
-  const env = {...process.env, TARVO_DATA_SOURCE: process.env.TARVO_DATA_SOURCE ?? path.join(ROOT, '../shared/transit-data')}
+  const env = {
+    ...process.env,
+    TARVO_DATA_SOURCE: process.env.TARVO_DATA_SOURCE ?? path.join(ROOT, '../shared/transit-data'),
+  }
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['tools/data/build.ts', '--if-stale'], {
     cwd: ROOT,
     env,

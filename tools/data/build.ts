@@ -8,6 +8,7 @@ import path from 'node:path'
 import {buildDatasets, DATASET_NAMES} from './datasets'
 import {MANIFEST, type Manifest, staleReason, writeOutput} from './output'
 import {chooseSource, readSource, ROOT, type SourceChoice, sourceInputs} from './source'
+import {writeSketch} from '../map/sketch'
 
 export const DEFAULT_OUT = path.join(ROOT, 'build', 'data')
 const OUTPUT_FILES = [...DATASET_NAMES.map((name) => `${name}.json`), MANIFEST]
@@ -67,9 +68,12 @@ function main(argv: string[]): number {
     const choice = chooseSource()
     if (ifStale && !isStale(outDir, choice)) {
       console.log(`datasets: up to date (${choice.label})`)
+      writeSketch(outDir, {ifStale: true})
       return 0
     }
     console.log(describeBuild(buildData({outDir, choice})))
+    // the offline map's road sketch is drawn from the shapes just built
+    writeSketch(outDir)
     return 0
   } catch (error) {
     console.error(`datasets: build failed, nothing written: ${(error as Error).message}`)

@@ -1,0 +1,42 @@
+import {expect, test, type Page} from '@playwright/test'
+
+import {positionOf, shoot} from './journey'
+
+test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
+
+const tabLabels = (page: Page) =>
+  Promise.all(['Search', 'Home', 'Favorites'].map((name) => page.getByTestId(`tab-${name}`).getAttribute('aria-label')))
+
+test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({page}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('nearest-stops')).toBeVisible()
+  expect(await tabLabels(page)).toEqual(['Search', 'Nearby', 'Favorites'])
+
+  await page.getByTestId('settings-button').click()
+  await expect(page.getByText('Choose your preferred language')).toBeVisible()
+  const buttons = page.locator('[data-testid^="language-"]')
+  await expect(buttons).toHaveText(['English', '中文', 'Bahasa Indonesia', 'தமிழ்'])
+  const box = (await buttons.first().boundingBox())!
+  expect(box.width).toBeLessThanOrEqual(150)
+  expect(box.height).toBeGreaterThanOrEqual(90)
+  await shoot(page, 'settings-en')
+
+  await page.getByTestId('language-id').click()
+  // back on the tab the rider came from, now in Indonesian
+  await expect(page.getByTestId('nearest-stops').getByText('Halte Bus Terdekat')).toBeVisible()
+  expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
+  expect(await page.evaluate(() => window.localStorage.getItem('languageCode'))).toBe('id')
+
+  await page.reload()
+  await expect(page.getByTestId('nearest-stops').getByText('Halte Bus Terdekat')).toBeVisible()
+  expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
+
+  // the browser's back button closes a stacked screen, and changes no language
+  await page.getByTestId('settings-button').click()
+  await expect(page.getByText('Pilih bahasa yang Anda inginkan')).toBeVisible()
+  await shoot(page, 'settings-id')
+  await page.goBack()
+  await expect(page.getByTestId('app-tabs')).toBeVisible()
+  await expect(page.getByText('Pilih bahasa yang Anda inginkan')).toBeHidden()
+  expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
+})
