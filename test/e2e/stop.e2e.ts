@@ -40,6 +40,10 @@ async function expectRowsFor(page: Page, answer: ArrivalAnswer) {
   return matches()
 }
 
+// the filled star is drawn as a star and its shade, the outline as one ring
+const [OUTLINE, FILLED] = [1, 2]
+const starOf = (page: Page, serviceNo: string) => page.getByTestId(`arrival-star-${serviceNo}`).locator('path')
+
 const minutesOf = (row: ShownRow | undefined) => (row && /^\d+$/.test(row.slots[0]) ? Number(row.slots[0]) : null)
 
 test.describe('the bus stop screen', () => {
@@ -123,16 +127,16 @@ test.describe('the bus stop screen', () => {
 
   test('keeps a starred service as a favourite through a reload', async ({page}) => {
     await openStopFromNearby(page, CODE)
-    const star = page.getByTestId('arrival-star-175')
-    await expect(star).toHaveAttribute('aria-selected', 'false')
-    await star.click()
-    await expect(star).toHaveAttribute('aria-selected', 'true')
+    await expect(starOf(page, '175')).toHaveCount(OUTLINE)
+    await page.getByTestId('arrival-star-175').click()
+    await expect(starOf(page, '175')).toHaveCount(FILLED)
     await expectStored(page, 'bus', 'favorites', [
       {name: stopOf(CODE).description, busStopCode: CODE, serviceNo: '175'},
     ])
 
     await page.reload()
-    await expect(page.getByTestId('arrival-star-175')).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByTestId('arrival-star-12')).toHaveAttribute('aria-selected', 'false')
+    await expect(page.getByTestId('arrival-row-12')).toBeVisible()
+    await expect(starOf(page, '175')).toHaveCount(FILLED)
+    await expect(starOf(page, '12')).toHaveCount(OUTLINE)
   })
 })

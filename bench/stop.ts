@@ -1,0 +1,154 @@
+// The bus stop screen of the built app at a big interchange stop (46009, 38
+// services): the time from the rider's tap on the stop to its first arrival
+// rows drawn, and the longest main-thread task while the list refreshes on
+// its timer. Arrivals come from the server's simulator with a pinned clock.
+//
+//   npm run bench:stop            builds what is stale, then measures dist/
+//   BENCH_APP_DIR=/some/export   measures another export of the app
+import {readFileSync} from 'node:fs'
+import type {AddressInfo} from 'node:net'
+import path from 'node:path'
+import {chromium, type Page} from 'playwright-core'
+
+import {createServer} from '../server/app'
+import type {RouteStop, Stop} from '../src/store/types'
+import {chromiumLaunchOptions} from '../test/browser'
+import {writeSketch} from '../tools/map/sketch'
+import {ensureData} from './lib/data'
+
+const RUNS = 3
+const CODE = '46009'
+// a weekday morning, when every service of the stop runs
+const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
+// refreshes watched per run; the list's timer asks every 15 s
+const REFRESHES = 2
+const ROOT = path.resolve(__dirname, '..')
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+async function appDir() {
+  if (process.env.BENCH_APP_DIR) return path.resolve(process.env.BENCH_APP_DIR)
+  const {ensureBuilt} = await import('../scripts/ensure-built.mjs')
+  const code = await ensureBuilt()
+  if (code !== 0) throw new Error('the app could not be built')
+  return path.join(ROOT, 'dist')
+}
+
+const asksArrivals = (url: string) => {
+  const {pathname, searchParams} = new URL(url)
+  return pathname === '/ltaodataservice/BusArrivalv2' && searchParams.get('BusStopCode') === CODE
+}
+
+/**
+ * Notes in the page when the rider's tap on the stop begins, and when the
+ * first arrival row has been put into the page and a frame drawn after it.
+ */
+function watchFirstRows() {
+  type Bench = {armed: boolean; tapAt: number | null; rowsAt: number | null; tasks: number[]}
+  const bench: Bench = {armed: false, tapAt: null, rowsAt: null, tasks: []}
+  ;(window as unknown as {bench: Bench}).bench = bench
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (bench.armed && bench.tapAt === null) bench.tapAt = performance.now()
+    },
+    {capture: true},
+  )
+  const observer = new MutationObserver(() => {
+    if (bench.tapAt === null || !document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
+      return
+    observer.disconnect()
+    // the frame after the one the rows went into has been painted
+    requestAnimationFrame(() => requestAnimationFrame(() => (bench.rowsAt = performance.now())))
+  })
+  observer.observe(document, {childList: true, subtree: true})
+}
+
+async function runOnce(page: Page, url: string) {
+  await page.addInitScript(watchFirstRows)
+  await page.goto(url)
+  const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
+  await row.waitFor({timeout: 30_000})
+  await page.evaluate(() => ((window as any).bench.armed = true))
+  const firstAnswer = page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 30_000})
+  await row.click()
+  await firstAnswer
+  await page.waitForFunction(() => (window as any).bench.rowsAt !== null, null, {timeout: 30_000})
+  const {tapAt, rowsAt} = await page.evaluate(() => (window as any).bench)
+  const rows = await page.locator('[data-testid="arrival-list"] [data-testid^="arrival-row-"]').count()
+
+  // let the map and the opening settle, then watch the refreshes alone
+  const map = page.locator('[data-testid="bus-stop-map"] [data-map-view]')
+  await map.waitFor({timeout: 30_000})
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="bus-stop-map"] [data-map-view]') as any)?.whenMapIdle,
+    null,
+    {timeout: 30_000},
+  )
+  await page.evaluate(() =>
+    (document.querySelector('[data-testid="bus-stop-map"] [data-map-view]') as any).whenMapIdle(),
+  )
+  await page.evaluate(() => {
+    const bench = (window as any).bench
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
+    }).observe({type: 'longtask'})
+  })
+  for (let refresh = 0; refresh < REFRESHES; refresh++) {
+    await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 30_000})
+    // the answer is stored and the rows drawn again
+    await page.waitForTimeout(1000)
+  }
+  const tasks = (await page.evaluate(() => (window as any).bench.tasks)) as number[]
+  return {firstRowsMs: rowsAt - tapAt, rows, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length}
+}
+
+async function main() {
+  const dataDir = await ensureData()
+  writeSketch(dataDir, {ifStale: true})
+  const stops = JSON.parse(readFileSync(path.join(dataDir, 'stops.json'), 'utf8')) as Stop[]
+  const routes = JSON.parse(readFileSync(path.join(dataDir, 'routes.json'), 'utf8')) as RouteStop[]
+  const stop = stops.find((candidate) => candidate.busStopCode === CODE)
+  if (!stop) throw new Error(`stop ${CODE} is not in the datasets`)
+  const services = new Set(routes.filter((route) => route.busStopCode === CODE).map((route) => route.serviceNo)).size
+  const dir = await appDir()
+
+  const server = createServer({host: '127.0.0.1', port: 0, appDir: dir, dataDir, simNow: SIM_NOW, log: () => {}})
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
+  const results: Awaited<ReturnType<typeof runOnce>>[] = []
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: {width: 390, height: 844},
+        geolocation: {latitude: stop.latitude, longitude: stop.longitude},
+        permissions: ['geolocation'],
+      })
+      const result = await runOnce(await context.newPage(), url)
+      await context.close()
+      results.push(result)
+      console.log(
+        `run ${run + 1}: first rows ${Math.round(result.firstRowsMs)} ms after the tap (${result.rows} rows in the page); ` +
+          `${result.longTasks} long tasks over ${REFRESHES} refreshes, longest ${Math.round(result.longestTaskMs)} ms`,
+      )
+    }
+  } finally {
+    await browser.close()
+    server.close()
+  }
+
+  console.log(
+    `stop ${CODE} (${stop.description}) with ${services} services; median of ${RUNS} runs, longest task of all`,
+  )
+  console.log(
+    `stop: first_rows_ms=${Math.round(median(results.map((result) => result.firstRowsMs)))} longest_task_ms=${Math.round(
+      Math.max(...results.map((result) => result.longestTaskMs)),
+    )}`,
+  )
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,139 @@
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
+import {createInstance} from 'i18next'
+import {Provider} from 'react-redux'
+
+import {buildRecordingStore} from '../../../test/helpers/recordingStore'
+import {getRoutes, getServices, getStops, UPDATE_FOUND} from '../../actions/bus'
+import {updateGeolocation} from '../../actions/location'
+import {clearDatasets, primeDataset} from '../../data'
+import {initI18n} from '../../i18n'
+import type {SearchEntry, Service, Stop, Tag} from '../../store/types'
+import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {HOME, makeRoute, makeService, makeStop, northOf} from '../../views/fixtures'
+import {SearchScreen} from '.'
+
+const i18n = createInstance()
+beforeAll(() =>
+  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
+)
+afterEach(() => clearDatasets())
+
+const HOTEL = makeStop({busStopCode: '01012', description: 'Hotel Grand Pacific', roadName: 'Victoria St'})
+const CHURCH = makeStop({
+  busStopCode: '01013',
+  description: "St. Joseph's Ch",
+  roadName: 'Victoria St',
+  ...northOf(0.2),
+})
+const TERMINAL = makeStop({busStopCode: '75009', description: 'Tampines Int', roadName: 'Tampines Ctrl 1'})
+const SERVICES = [
+  makeService({serviceNo: '10', direction: 1, originCode: '75009', destinationCode: '01012'}),
+  makeService({serviceNo: '10', direction: 2, originCode: '01012', destinationCode: '75009'}),
+  makeService({serviceNo: '100', direction: 1, originCode: '01012', destinationCode: '75009'}),
+]
+
+const stopEntry = (stop: Stop, serviceNos: string[] = []): SearchEntry => ({
+  type: 'stop',
+  key: stop.busStopCode,
+  tags: [
+    ['exact', stop.busStopCode],
+    ['any', stop.roadName],
+    ['any', stop.description],
+    ...serviceNos.map((serviceNo): Tag => ['start', serviceNo]),
+  ],
+  location: {latitude: stop.latitude, longitude: stop.longitude},
+})
+const serviceEntry = (service: Service): SearchEntry => ({
+  type: 'service',
+  key: `${service.serviceNo}-${service.direction}`,
+  tags: [['start', service.serviceNo]],
+})
+
+function showSearch({position = HOME as {latitude: number; longitude: number} | null} = {}) {
+  primeDataset('stops', [HOTEL, CHURCH, TERMINAL])
+  primeDataset('services', SERVICES)
+  primeDataset('routes', [makeRoute({busStopCode: '01012', serviceNo: '10'})])
+  primeDataset('searchable', [
+    stopEntry(HOTEL, ['10']),
+    stopEntry(CHURCH),
+    stopEntry(TERMINAL),
+    ...SERVICES.map(serviceEntry),
+  ])
+  const {store, seen} = buildRecordingStore()
+  store.dispatch(getRoutes())
+  store.dispatch(getServices())
+  store.dispatch(getStops())
+  if (position) store.dispatch(updateGeolocation(position))
+  render(
+    <Provider store={store}>
+      <SearchScreen />
+    </Provider>,
+  )
+  const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for bus'), text)
+  const press = () => act(() => fireEvent.press(screen.getByText('Search')))
+  return {store, seen, type, press}
+}
+
+const sectionText = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/.+/)
+    .map((text) => text.props.children)
+    .slice(0, 2)
+
+describe('SearchScreen', () => {
+  it('searches only when the button is pressed', () => {
+    const {store, seen, type, press} = showSearch()
+    expect(screen.getByText('Looking for a bus?')).toBeOnTheScreen()
+    type('Victoria')
+    expect(seen.filter((action) => action.type === UPDATE_FOUND)).toHaveLength(0)
+    expect(screen.queryByTestId('found-stops')).toBeNull()
+    press()
+    expect(seen.filter((action) => action.type === UPDATE_FOUND)).toHaveLength(1)
+    console.log(JSON.stringify(store.getState().bus.found))
+    expect(sectionText('found-stops')).toEqual(['Bus Stops', '2 results'])
+    // ranked from the rider's position, with distances
+    const rows = screen.getAllByTestId(/^bus-stop-\d+$/).map((row) => row.props.testID)
+    expect(rows).toEqual(['bus-stop-01012', 'bus-stop-01013'])
+    expect(within(screen.getByTestId('bus-stop-01013')).getByText('0.20km')).toBeOnTheScreen()
+    // no service matched: no section for them at all
+    expect(screen.queryByTestId('found-services')).toBeNull()
+  })
+
+  it('shows the stops and then the services, each with its own count', () => {
+    const {type, press} = showSearch()
+    type('10')
+    press()
+    expect(sectionText('found-stops')).toEqual(['Bus Stops', '1 result'])
+    expect(sectionText('found-services')).toEqual(['Bus Services', '3 results'])
+  })
+
+  it('replaces the sections with nothing when nothing matches', () => {
+    const {type, press} = showSearch()
+    type('10')
+    press()
+    type('no such road')
+    press()
+    expect(screen.queryByTestId('found-stops')).toBeNull()
+    expect(screen.queryByTestId('found-services')).toBeNull()
+    expect(screen.getByText('Looking for a bus?')).toBeOnTheScreen()
+  })
+
+  it('still searches without a position, and then shows no distances', () => {
+    const {type, press} = showSearch({position: null})
+    type('Victoria')
+    press()
+    expect(screen.getAllByTestId(/^bus-stop-\d+$/)).toHaveLength(2)
+    expect(screen.queryByText(/km$/)).toBeNull()
+  })
+
+  it('opens a found stop with its road and code four blanks apart', () => {
+    const {store, type, press} = showSearch()
+    type('01013')
+    press()
+    fireEvent.press(screen.getByTestId('bus-stop-01013'))
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({
+      routeName: 'BusStopArrivals',
+      params: {title: "St. Joseph's Ch", subTitle: 'Victoria St    01013', busStopCode: '01013'},
+    })
+  })
+})
