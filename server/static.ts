@@ -29,10 +29,9 @@ const HASHED = /[.-][0-9a-f]{16,}\./
 /** Serves files under each root (first match wins); anything unknown falls back to index.html. */
 export function staticFiles(roots: {prefix: string; dir: string}[], indexDir: string) {
   return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://local')
     let pathname: string
     try {
-      pathname = decodeURIComponent(url.pathname)
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)
     } catch {
       return send(res, 400, 'text/plain; charset=utf-8', 'bad path')
     }
@@ -45,7 +44,9 @@ export function staticFiles(roots: {prefix: string; dir: string}[], indexDir: st
     }
     // a path that names a file type is a missing file, not an app route
     if (path.extname(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found')
-    return sendFile(req, res, path.join(indexDir, 'index.html'))
+    const index = path.join(indexDir, 'index.html')
+    if (await isFile(index)) return sendFile(req, res, index)
+    return send(res, 503, 'text/plain; charset=utf-8', 'the app is not built yet (npm run build)')
   }
 }
 
@@ -64,6 +65,13 @@ async function isFile(file: string) {
 }
 
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
+  let size: number
+  try {
+    size = (await fs.stat(file)).size
+  } catch {
+    // gone since it was found (a rebuild of the app replaces every file)
+    return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+  }
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
   const name = path.basename(file)
   res.setHeader('Content-Type', type)
@@ -85,6 +93,8 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
     return void res.end()
   }
   const stream = createReadStream(file)
+  // at once: an unheard stream error would end the whole process
+  stream.on('error', () => res.destroy())
   if (encoding) {
     res.setHeader('Content-Encoding', encoding)
     res.writeHead(200)
@@ -94,11 +104,10 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
         : zlib.createGzip({level: 6})
     stream.pipe(zip).pipe(res)
   } else {
-    res.setHeader('Content-Length', (await fs.stat(file)).size)
+    res.setHeader('Content-Length', size)
     res.writeHead(200)
     stream.pipe(res)
   }
-  stream.on('error', () => res.destroy())
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string) {

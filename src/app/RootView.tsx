@@ -2,22 +2,29 @@ import {Provider} from 'react-redux'
 import {PersistGate} from 'redux-persist/integration/react'
 
 import {AppController} from '../components/AppController'
-import {AppTabs} from '../components/AppTabs'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {prepareDatasets} from '../data'
 import {RootNavigator} from '../navigation'
+import {retryUntilDone} from './retryUntilDone'
 import {persistor, store} from './store'
+
+// the datasets the restored state lacks are fetched before anything is drawn
+const prepareFirstDrawing = () =>
+  retryUntilDone(
+    () => prepareDatasets(store.getState()),
+    (error) => console.warn(`start-up: datasets not ready, trying again: ${String(error)}`),
+  )
 
 export default function RootView() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null} onBeforeLift={() => prepareDatasets(store.getState())}>
+      <PersistGate persistor={persistor} loading={null} onBeforeLift={prepareFirstDrawing}>
         <Geolocation enabled />
         <BackgroundView />
         <MainView>
-          <RootNavigator tabBar={AppTabs} />
+          <RootNavigator />
           <AppController />
         </MainView>
       </PersistGate>

@@ -1,12 +1,11 @@
-import {standInScreens} from '../screens/standins'
 import StandInTabBar from './StandInTabBar'
 import type {NavigatorViews} from './types'
 
 // The views the root navigator draws when its owner passes none. Screens and
 // the tab bar are built elsewhere and plugged in here (or passed as inputs of
-// `RootNavigator`); until then stand-ins keep every route reachable.
+// `RootNavigator`); until then a route draws nothing and the tabs are a plain row.
 let views: NavigatorViews = {
-  screens: standInScreens,
+  screens: {},
   tabBar: StandInTabBar,
   renderTabIcon: () => null,
 }

@@ -110,9 +110,12 @@ describe('routeStyleMiddleware', () => {
       })
     })
 
-    it('with nothing stored styles the initial state (Home)', () => {
+    it.each([
+      ['nothing stored', undefined],
+      ['a stored record that is refused as damaged', {routes: 'oops', index: 7}],
+    ])('with %s styles the initial state (Home)', (_, payload) => {
       const {store, seen} = buildRecordingStore()
-      store.dispatch({type: REHYDRATE, key: 'nav', payload: undefined})
+      store.dispatch({type: REHYDRATE, key: 'nav', payload})
       expect(chromeOf(seen)).toEqual([header(backgroundColor2), settings(true)])
     })
 

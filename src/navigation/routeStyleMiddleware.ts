@@ -3,6 +3,7 @@ import {REHYDRATE} from 'redux-persist'
 
 import {BACK, NAVIGATE} from '../actions/navigation'
 import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
+import {isRestorable} from '../store/persist'
 import type {Action, AppState, NavRoute, NavState} from '../store/types'
 import {getCurrentRoute} from '../utils/getCurrentRoute'
 import {routeStyleOf} from './routeStyles'
@@ -27,10 +28,11 @@ function applyRouteStyle(dispatch: Dispatch, nav: NavState | null | undefined) {
 export const routeStyleMiddleware: Middleware<object, AppState> = (store) => (next) => (incoming) => {
   const action = incoming as Action
   if (action.type === REHYDRATE && action.key === 'nav') {
-    // the restore merges the stored fields over the current ones; style what will be shown
+    // the restore merges the stored fields over the current ones; style what will be shown,
+    // which is the current state when the stored record is refused as unrestorable
     const current = store.getState().nav
     const payload = action.payload as Partial<NavState> | undefined
-    applyRouteStyle(store.dispatch, payload && typeof payload === 'object' ? {...current, ...payload} : current)
+    applyRouteStyle(store.dispatch, isRestorable('nav', payload) ? {...current, ...payload} : current)
     return next(action)
   }
   if (action.type === NAVIGATE || action.type === BACK) {

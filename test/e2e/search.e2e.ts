@@ -60,7 +60,7 @@ test.describe('the search tab', () => {
     await expect(servicesFound).toBeVisible()
     // stops come first, then the services, led by service 10 itself
     const order = await found.evaluate((element) =>
-      [...element.querySelectorAll('[data-testid="found-stops"], [data-testid="found-services"]')].map((section) =>
+      Array.from(element.querySelectorAll('[data-testid="found-stops"], [data-testid="found-services"]'), (section) =>
         section.getAttribute('data-testid'),
       ),
     )

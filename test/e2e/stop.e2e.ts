@@ -6,9 +6,9 @@ import {
   asksArrivalsOf,
   expectRowsOf,
   followSimulatorClock,
+  mapIdle,
   openStopFromNearby,
   pageNow,
-  servicesCallingAt,
   shownRows,
   type ShownRow,
 } from './stopJourney'
@@ -110,7 +110,11 @@ test.describe('the bus stop screen', () => {
     ])
     expect(Math.abs(rowBox!.y - listBox!.y)).toBeLessThan(1)
     await expect(page.getByTestId(`route-stop-${boarding}-block`)).toContainText(CODE)
-    await shoot(page, 'route-12-from-01012')
+    // the picture once the map has glided to the boarding stop
+    const map = '[data-testid="bus-route-map"] [data-map-view]'
+    await expect(page.locator(map)).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
+    await mapIdle(page, map)
+    await shoot(page, 'route-list-12-from-01012')
 
     // four periods of the list's timer pass with the route on top
     asked.length = 0

@@ -5,7 +5,7 @@
 // test can read them by type; each map keeps a camera of its own that answers
 // the owner's queries and records every move asked of it.
 import {act} from '@testing-library/react-native'
-import React, {useImperativeHandle, useLayoutEffect, useRef, useState} from 'react'
+import {useImperativeHandle, useLayoutEffect, useRef, useState} from 'react'
 import {View} from 'react-native'
 
 import type {

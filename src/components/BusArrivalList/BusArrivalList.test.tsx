@@ -4,11 +4,11 @@ import {Provider} from 'react-redux'
 
 import {startLocalServer, withRealNetwork} from '../../../test/helpers/localServer'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {transitStore, withEnglish, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateArrivals} from '../../actions/bus'
 import {navigate} from '../../actions/navigation'
 import {backgroundColor1} from '../../theme'
 import {makeArrival, makeIdleArrival, makeRouteOf, makeStop} from '../../views/fixtures'
-import {transitStore, withEnglish, withFreshDatasets} from '../BusArrivalRow/transitTestKit'
 import {Card} from '../Card'
 import {TIMER_PERIOD} from '../Timer'
 

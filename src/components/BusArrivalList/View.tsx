@@ -4,20 +4,13 @@ import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewS
 import type {RouteParams} from '../../store/types'
 import type {ArrivalRow} from '../../views'
 import {BusArrivalRow} from '../BusArrivalRow'
-import {Card} from '../Card'
+import {Card, type SurfaceProps} from '../Card'
 import {Timer} from '../Timer'
-
-type ContainerProps = {
-  padding?: number
-  style?: StyleProp<ViewStyle>
-  onLayout?: (event: LayoutChangeEvent) => void
-  children?: React.ReactNode
-}
 
 export type BusArrivalListProps = {
   busStopCode: string
   timerEnabled?: boolean
-  Container?: React.ComponentType<ContainerProps>
+  Container?: React.ComponentType<SurfaceProps>
   style?: StyleProp<ViewStyle>
   onLayout?: (event: LayoutChangeEvent) => void
   arrivals: ArrivalRow[]

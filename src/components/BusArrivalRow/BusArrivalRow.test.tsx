@@ -2,17 +2,13 @@ import {act, fireEvent, screen} from '@testing-library/react-native'
 import {Profiler} from 'react'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {currentRoute, transitStore, withEnglish, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {addToFavorites, updateArrivals, updateStops} from '../../actions/bus'
 import type {AppStore} from '../../store'
 import {dangerColor} from '../../theme'
-import type {NavRoute} from '../../store/types'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {makeArrival, makeFavorite, makeIdleArrival, makeRoute, makeStop} from '../../views/fixtures'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
-import {transitStore, withEnglish, withFreshDatasets} from './transitTestKit'
 import {BusArrivalRow} from '.'
-
-const currentRoute = (store: AppStore) => getCurrentRoute(store.getState().nav) as NavRoute
 
 const i18n = withEnglish()
 withFreshDatasets()

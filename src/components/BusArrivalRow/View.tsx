@@ -2,7 +2,7 @@ import React from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Favorite, RouteParams} from '../../store/types'
-import {backgroundColor2, dangerColor} from '../../theme'
+import {backgroundColor2, dangerColor, TOUCH_DELAY_MS} from '../../theme'
 import {isArrivalEmpty} from '../../utils/isArrivalEmpty'
 import type {ArrivalRow, StopsByStop} from '../../views'
 import {BusArrivalTimes} from '../BusArrivalTimes'
@@ -22,9 +22,6 @@ export type BusArrivalRowProps = {
   removeFromFavorites: (favorite: Favorite) => void
   navigate: (routeName: string, params?: RouteParams) => void
 }
-
-// so that a finger starting a scroll on the number is not taken for a tap
-const TOUCH_DELAY_MS = 100
 
 /** One service at one stop: its number (opens its route), the favourite star, and its next three buses. */
 export default function BusArrivalRow({

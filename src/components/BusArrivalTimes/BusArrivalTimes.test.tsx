@@ -1,9 +1,9 @@
 import {act, render, screen, within} from '@testing-library/react-native'
 import {StyleSheet} from 'react-native'
 
+import {withEnglish} from '../../../test/helpers/transitTestKit'
 import type {NextBus} from '../../store/types'
 import {dangerColor, safeColor, strokeColor, warningColor} from '../../theme'
-import {withEnglish} from '../BusArrivalRow/transitTestKit'
 import {BusArrivalTimes} from '.'
 
 const i18n = withEnglish()

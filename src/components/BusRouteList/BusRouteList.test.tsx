@@ -3,12 +3,12 @@ import {ScrollView, StyleSheet} from 'react-native'
 
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {getRoutes, getServices, getStops, updateRouteStop} from '../../actions/bus'
 import {primeDataset} from '../../data'
 import type {AppStore} from '../../store'
 import {BUS_ROUTE_HEIGHT, primaryColor, strokeColor} from '../../theme'
 import {makeRouteOf, makeService, makeStop, northOf} from '../../views/fixtures'
-import {transitStore, withFreshDatasets} from '../BusArrivalRow/transitTestKit'
 import {BusRouteStopItem} from '../BusRouteStopItem'
 import {BusRouteList} from '.'
 

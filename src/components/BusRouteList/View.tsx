@@ -4,17 +4,10 @@ import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewS
 import {BUS_ROUTE_HEIGHT} from '../../theme'
 import type {RouteEntry} from '../../views'
 import {BusRouteStopItem} from '../BusRouteStopItem'
-import {Card} from '../Card'
-
-type ContainerProps = {
-  padding?: number
-  style?: StyleProp<ViewStyle>
-  onLayout?: (event: LayoutChangeEvent) => void
-  children?: React.ReactNode
-}
+import {Card, type SurfaceProps} from '../Card'
 
 export type BusRouteListProps = {
-  Container?: React.ComponentType<ContainerProps>
+  Container?: React.ComponentType<SurfaceProps>
   style?: StyleProp<ViewStyle>
   onLayout?: (event: LayoutChangeEvent) => void
   persisted: boolean

@@ -1,7 +1,14 @@
 import {Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {stopImages} from '../../assets/map'
-import {backgroundColor1, backgroundColor2, BUS_ROUTE_HEIGHT, primaryColor, strokeColor} from '../../theme'
+import {
+  backgroundColor1,
+  backgroundColor2,
+  BUS_ROUTE_HEIGHT,
+  primaryColor,
+  strokeColor,
+  TOUCH_DELAY_MS,
+} from '../../theme'
 import type {RouteType, StopsByStop} from '../../views'
 import {BusStopRoad} from '../BusStopRoad'
 import {Small} from '../Label'
@@ -25,8 +32,6 @@ export type BulletName = keyof typeof stopImages
 
 const BULLET_SIZE = 25
 const BAR_WIDTH = 4
-const TOUCH_DELAY_MS = 100
-
 const isRidden = (routeType: RouteType) => routeType === 'start' || routeType === 'mid' || routeType === 'end'
 
 export function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {

@@ -2,7 +2,7 @@ import {useState} from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteParams, Service, Stop} from '../../store/types'
-import {backgroundColor2, primaryColor, textColor} from '../../theme'
+import {backgroundColor2, primaryColor, textColor, TOUCH_DELAY_MS} from '../../theme'
 import {serviceDirectionKey, type ServicesByServiceDirection, type StopsByStop} from '../../views'
 import {H1, Label} from '../Label'
 
@@ -16,8 +16,6 @@ export type BusServiceItemProps = {
 }
 
 type Ends = {service?: Service; origin?: Stop; destination?: Stop}
-
-const TOUCH_DELAY_MS = 100
 
 function lookUp(
   serviceNo: string,

@@ -1,16 +1,11 @@
 import {act, fireEvent, screen, within} from '@testing-library/react-native'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {currentRoute, transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateStops} from '../../actions/bus'
 import {primaryColor} from '../../theme'
-import type {AppStore} from '../../store'
-import type {NavRoute} from '../../store/types'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {makeRoute, makeService, makeStop} from '../../views/fixtures'
-import {transitStore, withFreshDatasets} from '../BusArrivalRow/transitTestKit'
 import {BusServiceList} from '.'
-
-const currentRoute = (store: AppStore) => getCurrentRoute(store.getState().nav) as NavRoute
 
 withFreshDatasets()
 

@@ -3,17 +3,15 @@ import {FlatList, type FlatListProps, type StyleProp, type ViewStyle} from 'reac
 
 import type {Service} from '../../store/types'
 import {BusServiceItem} from '../BusServiceItem'
-import {Card} from '../Card'
+import {Card, type SurfaceProps} from '../Card'
 
 type ListedService = Pick<Service, 'serviceNo' | 'direction'> & Partial<Service>
-type ContainerProps = {padding?: number; style?: StyleProp<ViewStyle>; children?: React.ReactNode}
-
 export type BusServiceListProps = Omit<
   FlatListProps<ListedService>,
   'data' | 'renderItem' | 'keyExtractor' | 'style'
 > & {
   list: ListedService[]
-  Container?: React.ComponentType<ContainerProps>
+  Container?: React.ComponentType<SurfaceProps>
   style?: StyleProp<ViewStyle>
 }
 

@@ -1,7 +1,7 @@
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteStop} from '../../store/types'
-import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
+import {backgroundColor1, backgroundColor2, primaryColor, TOUCH_DELAY_MS} from '../../theme'
 import {BusStopRoad} from '../BusStopRoad'
 import {Label} from '../Label'
 
@@ -15,8 +15,6 @@ export type BusStopItemProps = {
   /** The route-stop records at this stop, in routes-dataset order. */
   routes?: RouteStop[]
 }
-
-const TOUCH_DELAY_MS = 100
 
 /** One stop: its block, then the number of every service that calls there. */
 export default function BusStopItem({

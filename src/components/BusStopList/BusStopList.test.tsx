@@ -1,9 +1,9 @@
 import {fireEvent, render, screen, within} from '@testing-library/react-native'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {lightTextColor} from '../../theme'
 import {makeRoute, makeRouteOf, makeStop} from '../../views/fixtures'
-import {transitStore, withFreshDatasets} from '../BusArrivalRow/transitTestKit'
 import {BusStopRoad} from '../BusStopRoad'
 import {BusStopList} from '.'
 

@@ -3,11 +3,9 @@ import {FlatList, type FlatListProps, type StyleProp, type ViewStyle} from 'reac
 
 import type {Stop} from '../../store/types'
 import {BusStopItem} from '../BusStopItem'
-import {Card} from '../Card'
+import {Card, type SurfaceProps} from '../Card'
 
 export type ListedStop = Stop & {distance?: number}
-
-type ContainerProps = {padding?: number; style?: StyleProp<ViewStyle>; children?: React.ReactNode}
 
 export type BusStopListProps<S extends ListedStop = ListedStop> = Omit<
   FlatListProps<S>,
@@ -15,7 +13,7 @@ export type BusStopListProps<S extends ListedStop = ListedStop> = Omit<
 > & {
   list: S[]
   onPress?: (stop: S) => void
-  Container?: React.ComponentType<ContainerProps>
+  Container?: React.ComponentType<SurfaceProps>
   style?: StyleProp<ViewStyle>
 }
 

@@ -26,10 +26,13 @@ function showStop(busStopCode = '01012') {
   return renderWithStore(<BusStopMap busStopCode={busStopCode} contentInset={[0, 0, 420, 0]} />, store)
 }
 
+type Node = {type: unknown; props: Record<string, any>}
 const MAP_CONTENT: unknown[] = [ShapeSource, SymbolLayer, CircleLayer]
 /** Sources and layers in the order they are written, which is the order the map draws them in. */
 const written = () =>
-  screen.UNSAFE_root.findAll((node) => MAP_CONTENT.includes(node.type), {deep: true}).map((node) => node.props)
+  screen.UNSAFE_root.findAll((node: Node) => MAP_CONTENT.includes(node.type), {deep: true}).map(
+    (node: Node) => node.props,
+  )
 
 describe('BusStopMap', () => {
   it('centres on the chosen stop at zoom 16 and draws it alone, above the clustered others', () => {
@@ -50,7 +53,7 @@ describe('BusStopMap', () => {
       },
     ])
     // the clusters' circles are placed right under their counts; the chosen stop comes last, on top
-    expect(written().map((props) => [props.id, props.belowLayerID, props.filter])).toEqual([
+    expect(written().map((props: Node['props']) => [props.id, props.belowLayerID, props.filter])).toEqual([
       ['shape-all-stops', undefined, undefined],
       ['symCount', undefined, undefined],
       ['clusteredPoints', 'symCount', ['has', 'point_count']],

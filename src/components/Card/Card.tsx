@@ -14,6 +14,9 @@ export type CardProps = {
   children?: React.ReactNode
 }
 
+/** What a list hands the surface it is drawn in (`Card` by default). */
+export type SurfaceProps = Pick<CardProps, 'padding' | 'style' | 'onLayout' | 'children'>
+
 /**
  * A rounded surface. The fill `color` and the inner spacing `padding` win over
  * the caller's style; a padding of 0 sets no spacing of its own, so lists can

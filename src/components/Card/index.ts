@@ -1,1 +1,1 @@
-export {default as Card, type CardProps} from './Card'
+export {default as Card, type CardProps, type SurfaceProps} from './Card'

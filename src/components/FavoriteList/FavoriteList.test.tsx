@@ -2,17 +2,12 @@ import {act, fireEvent, screen, within} from '@testing-library/react-native'
 import {StyleSheet} from 'react-native'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {currentRoute, transitStore, withEnglish, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateArrivals} from '../../actions/bus'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
-import type {AppStore} from '../../store'
-import type {NavRoute} from '../../store/types'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {makeArrival, makeRouteOf, makeStop} from '../../views/fixtures'
-import {transitStore, withEnglish, withFreshDatasets} from '../BusArrivalRow/transitTestKit'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {FavoriteList, type FavoriteSection} from '.'
-
-const currentRoute = (store: AppStore) => getCurrentRoute(store.getState().nav) as NavRoute
 
 withEnglish()
 withFreshDatasets()

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
+import {backgroundColor1, backgroundColor2, primaryColor, TOUCH_DELAY_MS} from '../../theme'
 import {BusArrivalRow} from '../BusArrivalRow'
 import {Label} from '../Label'
 
@@ -36,8 +36,6 @@ export type FavoriteListProps = Omit<
   Container?: React.ComponentType<ContainerProps>
   style?: StyleProp<ViewStyle>
 }
-
-const TOUCH_DELAY_MS = 100
 
 const keyOfFavorite = (item: FavoriteItem) => `${item.busStopCode}|${item.serviceNo}`
 

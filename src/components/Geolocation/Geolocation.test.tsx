@@ -1,8 +1,10 @@
 import {act} from '@testing-library/react-native'
+import type {ReactElement} from 'react'
 import {AppState, PermissionsAndroid, Platform, type AppStateStatus} from 'react-native'
 import {Provider} from 'react-redux'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {restoredStore} from '../../../test/helpers/restoredStore'
 import type {PositionFailure, PositionReport, WatchOptions} from '../../platform/position/types'
 import {Geolocation} from '.'
 
@@ -55,9 +57,12 @@ beforeEach(() => {
 })
 afterEach(() => jest.restoreAllMocks())
 
+// the watcher over a store whose restore is done, so no restored record lands mid-test
+const renderWatcher = async (ui: ReactElement) => renderWithStore(ui, await restoredStore())
+
 // renders the watcher, then lets the test change its enabled input
-function renderSwitchable(enabled: boolean) {
-  const {store, rerender} = renderWithStore(<Geolocation enabled={enabled} />)
+async function renderSwitchable(enabled: boolean) {
+  const {store, rerender} = await renderWatcher(<Geolocation enabled={enabled} />)
   return (next: boolean) =>
     rerender(
       <Provider store={store}>
@@ -71,8 +76,8 @@ const report = (latitude: number, longitude: number) =>
 const fail = (message: string) => act(() => fakeService.current().onFailure({message}))
 
 describe('Geolocation', () => {
-  it('follows the position through a background and foreground cycle', () => {
-    const {store, unmount} = renderWithStore(<Geolocation enabled />)
+  it('follows the position through a background and foreground cycle', async () => {
+    const {store, unmount} = await renderWatcher(<Geolocation enabled />)
     expect(fakeService.options).toEqual([
       {enableHighAccuracy: true, timeout: 20000, maximumAge: 1000, distanceFilter: 20},
     ])
@@ -108,33 +113,33 @@ describe('Geolocation', () => {
     expect(fakeService.cleared).toEqual([1, 2, 3])
   })
 
-  it('starts nothing on return to the foreground when it never paused', () => {
-    renderWithStore(<Geolocation />)
+  it('starts nothing on return to the foreground when it never paused', async () => {
+    await renderWatcher(<Geolocation />)
     setAppState('background')
     setAppState('active')
     expect(fakeService.watches).toEqual([])
     expect(logs).toEqual([])
   })
 
-  it('follows its enabled input', () => {
-    const setEnabled = renderSwitchable(false)
+  it('follows its enabled input', async () => {
+    const setEnabled = await renderSwitchable(false)
     expect(fakeService.watches).toHaveLength(0)
     setEnabled(true)
     setEnabled(false)
     expect(logs).toEqual(['geolc start', 'geolc stop 1'])
   })
 
-  it('stays off after a return to the foreground once it was switched off in the background', () => {
-    const setEnabled = renderSwitchable(true)
+  it('stays off after a return to the foreground once it was switched off in the background', async () => {
+    const setEnabled = await renderSwitchable(true)
     setAppState('background')
     setEnabled(false)
     setAppState('active')
     expect(fakeService.watches).toHaveLength(1)
   })
 
-  it('treats identifier 0 as a failed start that is still held', () => {
+  it('treats identifier 0 as a failed start that is still held', async () => {
     fakeService.nextIds = [0]
-    const {store, unmount} = renderWithStore(<Geolocation enabled />)
+    const {store, unmount} = await renderWatcher(<Geolocation enabled />)
     expect(store.getState().service.geolocation).toEqual({latitude: 0, longitude: 0, error: 'Unable to watch location'})
     report(1.29, 103.85)
     expect(store.getState().service.geolocation.error).toBeNull()
@@ -150,7 +155,7 @@ describe('Geolocation', () => {
     const request = jest
       .spyOn(PermissionsAndroid, 'request')
       .mockReturnValue(new Promise((resolve) => (answer = resolve as (value: string) => void)))
-    renderWithStore(<Geolocation enabled />)
+    await renderWatcher(<Geolocation enabled />)
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, expect.anything())
     expect(logs).toEqual(['geolc start'])
     await act(async () => answer(PermissionsAndroid.RESULTS.DENIED))

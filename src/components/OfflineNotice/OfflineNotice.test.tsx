@@ -1,11 +1,10 @@
 import {act, render, screen} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {restoredStore} from '../../../test/helpers/restoredStore'
+import {withEnglish} from '../../../test/helpers/transitTestKit'
 import {updateIsOnline} from '../../actions/app'
-import {initI18n} from '../../i18n'
 import type {NetworkReport} from '../../platform/network/types'
-import {buildStore} from '../../store'
 import OfflineNoticeView from './View'
 import {OfflineNotice} from '.'
 
@@ -29,11 +28,7 @@ jest.mock('../../platform/network', () => ({
   },
 }))
 
-const i18n = createInstance()
-beforeAll(async () => {
-  const storage = {getItem: async () => null, setItem: async () => {}}
-  await initI18n(i18n, {storage, deviceLocale: 'en', debug: false})
-})
+const i18n = withEnglish()
 
 beforeEach(() => {
   jest.useFakeTimers()
@@ -46,8 +41,8 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 const band = () => screen.queryByText('No Internet Connection ')
 
 describe('OfflineNotice', () => {
-  it('subscribes 2000 ms after it is shown and follows the reports', () => {
-    const {store, unmount} = renderWithStore(<OfflineNotice />)
+  it('subscribes 2000 ms after it is shown and follows the reports', async () => {
+    const {store, unmount} = renderWithStore(<OfflineNotice />, await restoredStore())
     wait(1999)
     expect(fakeNetwork.listeners).toHaveLength(0)
     wait(1)
@@ -65,8 +60,8 @@ describe('OfflineNotice', () => {
     expect(fakeNetwork.ended).toBe(1)
   })
 
-  it('never subscribes when closed within 2000 ms', () => {
-    const {unmount} = renderWithStore(<OfflineNotice />)
+  it('never subscribes when closed within 2000 ms', async () => {
+    const {unmount} = renderWithStore(<OfflineNotice />, await restoredStore())
     wait(1500)
     unmount()
     wait(5000)
@@ -74,8 +69,8 @@ describe('OfflineNotice', () => {
     expect(fakeNetwork.ended).toBe(0)
   })
 
-  it('shows a band restored from an offline run until the first report says otherwise', () => {
-    const {store} = buildStore()
+  it('shows a band restored from an offline run until the first report says otherwise', async () => {
+    const store = await restoredStore()
     store.dispatch(updateIsOnline(false))
     renderWithStore(<OfflineNotice />, store)
     expect(band()).toBeOnTheScreen()
@@ -86,7 +81,7 @@ describe('OfflineNotice', () => {
 
   it('speaks the current language', async () => {
     jest.useRealTimers()
-    const {store} = buildStore()
+    const store = await restoredStore()
     store.dispatch(updateIsOnline(false))
     renderWithStore(<OfflineNotice />, store)
     await act(() => i18n.changeLanguage('zh'))

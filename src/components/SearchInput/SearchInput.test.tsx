@@ -1,28 +1,10 @@
-import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
-import {I18nextProvider} from 'react-i18next'
+import {fireEvent, render, screen} from '@testing-library/react-native'
 import {LayoutAnimation} from 'react-native'
 
-import {initI18n} from '../../i18n'
 import {SearchInput} from '.'
 
-async function translations(deviceLocale: string) {
-  const i18n = createInstance()
-  const storage = {getItem: async () => null, setItem: async () => undefined}
-  await act(() => initI18n(i18n, {storage, deviceLocale, debug: false}))
-  return i18n
-}
-let english: Awaited<ReturnType<typeof translations>>
-beforeAll(async () => {
-  english = await translations('en_SG')
-})
-
 function renderSearch(onSearch = jest.fn()) {
-  render(
-    <I18nextProvider i18n={english}>
-      <SearchInput placeholder="Search for bus" buttonLabel="Go" duration={150} onSearch={onSearch} />
-    </I18nextProvider>,
-  )
+  render(<SearchInput placeholder="Search for bus" buttonLabel="Go" duration={150} onSearch={onSearch} />)
   return {
     onSearch,
     type: (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for bus'), text),
@@ -70,14 +52,9 @@ describe('SearchInput', () => {
     expect(onSearch).toHaveBeenCalledWith('Orchard Rd')
   })
 
-  it('takes its default texts from the translated search key', async () => {
-    const i18n = await translations('id_ID')
-    render(
-      <I18nextProvider i18n={i18n}>
-        <SearchInput />
-      </I18nextProvider>,
-    )
-    fireEvent.changeText(screen.getByPlaceholderText('Cari'), '12')
-    expect(screen.getByText('Cari')).toBeOnTheScreen()
+  it('says "Search" in the field and on the button by default', () => {
+    render(<SearchInput />)
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '12')
+    expect(screen.getByText('Search')).toBeOnTheScreen()
   })
 })

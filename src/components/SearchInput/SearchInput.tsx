@@ -1,5 +1,4 @@
 import {useState} from 'react'
-import {useTranslation} from 'react-i18next'
 import {LayoutAnimation, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {primaryColor} from '../../theme/colors'
@@ -21,8 +20,13 @@ export type SearchInputProps = {
  * the button searches: the keyboard's submit key does not, so a half-typed
  * query never starts a search by accident.
  */
-export default function SearchInput({placeholder, buttonLabel, duration = 200, onSearch, style}: SearchInputProps) {
-  const {t} = useTranslation()
+export default function SearchInput({
+  placeholder = 'Search',
+  buttonLabel = 'Search',
+  duration = 200,
+  onSearch,
+  style,
+}: SearchInputProps) {
   const [text, setText] = useState('')
   const [showButton, setShowButton] = useState(false)
 
@@ -49,7 +53,7 @@ export default function SearchInput({placeholder, buttonLabel, duration = 200, o
       <TextInput
         style={styles.field}
         IconBefore={<SearchIcon size={24} color={primaryColor} style={styles.icon} />}
-        placeholder={placeholder ?? t('search')}
+        placeholder={placeholder}
         value={text}
         onChangeText={handleChangeText}
       />
@@ -59,7 +63,7 @@ export default function SearchInput({placeholder, buttonLabel, duration = 200, o
         accessibilityElementsHidden={!showButton}
         importantForAccessibility={showButton ? 'auto' : 'no-hide-descendants'}
       >
-        <Button type={TYPE_CLEAR} label={buttonLabel ?? t('search')} onPress={handleSearch} />
+        <Button type={TYPE_CLEAR} label={buttonLabel} onPress={handleSearch} />
       </View>
     </View>
   )

@@ -45,11 +45,7 @@ const untilStill = () => {
   act(() => jest.advanceTimersByTime(1000))
   expect(isTransitioning()).toBe(false)
 }
-// covered screens are hidden, not discarded
-const stopTimer = () =>
-  screen
-    .UNSAFE_getAllByType(Timer, {includeHiddenElements: true})
-    .find((timer) => timer.props.id === 'bus-arrival-list')!
+const stopTimer = () => screen.UNSAFE_getAllByType(Timer).find((timer) => timer.props.id === 'bus-arrival-list')!
 
 describe('BusStopArrivals', () => {
   it('refreshes its list only while it is the screen on top', () => {

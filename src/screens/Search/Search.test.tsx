@@ -1,3 +1,5 @@
+// first: bound views inside bound views need react-redux to know it runs on React Native
+import '../../../test/helpers/nativeNavigator'
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
 import {createInstance} from 'i18next'
 import {Provider} from 'react-redux'
@@ -82,14 +84,13 @@ const sectionText = (testID: string) =>
 
 describe('SearchScreen', () => {
   it('searches only when the button is pressed', () => {
-    const {store, seen, type, press} = showSearch()
+    const {seen, type, press} = showSearch()
     expect(screen.getByText('Looking for a bus?')).toBeOnTheScreen()
     type('Victoria')
     expect(seen.filter((action) => action.type === UPDATE_FOUND)).toHaveLength(0)
     expect(screen.queryByTestId('found-stops')).toBeNull()
     press()
     expect(seen.filter((action) => action.type === UPDATE_FOUND)).toHaveLength(1)
-    console.log(JSON.stringify(store.getState().bus.found))
     expect(sectionText('found-stops')).toEqual(['Bus Stops', '2 results'])
     // ranked from the rider's position, with distances
     const rows = screen.getAllByTestId(/^bus-stop-\d+$/).map((row) => row.props.testID)

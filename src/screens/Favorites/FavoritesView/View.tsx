@@ -11,7 +11,7 @@ import type {Geolocation, RouteParams} from '../../../store/types'
 import {primaryColor} from '../../../theme'
 import type {FavoriteGroup} from '../../../views'
 import {stopParams, type StopShown} from '../../HomeTabs/stopParams'
-import {wholeList} from '../../HomeTabs/wholeList'
+import {wholeSectionList} from '../../HomeTabs/wholeList'
 
 export const FAVORITES_TIMER_ID = 'fav-service-stop'
 
@@ -81,7 +81,7 @@ export default function FavoritesView({
         list={nearestFavorites}
         onPress={handlePress}
         Container={View}
-        {...wholeList(nearestFavorites.flatMap((group) => group.data))}
+        {...wholeSectionList(nearestFavorites)}
       />
     </View>
   )

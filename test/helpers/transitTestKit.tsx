@@ -1,15 +1,16 @@
-// Test set-up shared by the arrival and transit list tests: English texts, and
+// Test set-up shared by the component tests: English texts, and
 // a fresh store whose restore has finished, holding small transit datasets.
 import {act} from '@testing-library/react-native'
 import {createInstance} from 'i18next'
 
-import {restoredStore} from '../../../test/helpers/restoredStore'
-import {getRoutes, getServices, getStops} from '../../actions/bus'
-import {clearDatasets, primeDataset} from '../../data'
-import {initI18n} from '../../i18n'
-import type {AppStore} from '../../store'
-import type {RouteStop, Service, Stop} from '../../store/types'
-import {makeRoute, makeService, makeStop} from '../../views/fixtures'
+import {getRoutes, getServices, getStops} from '../../src/actions/bus'
+import {clearDatasets, primeDataset} from '../../src/data'
+import {initI18n} from '../../src/i18n'
+import type {AppStore} from '../../src/store'
+import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
+import {getCurrentRoute} from '../../src/utils/getCurrentRoute'
+import {makeRoute, makeService, makeStop} from '../../src/views/fixtures'
+import {restoredStore} from './restoredStore'
 
 /** Starts the translation library in English for the file's tests; returns its instance. */
 export function withEnglish() {
@@ -50,3 +51,6 @@ export async function transitStore({
   })
   return store
 }
+
+/** The route on screen, to see where a tap navigated. */
+export const currentRoute = (store: AppStore) => getCurrentRoute(store.getState().nav) as NavRoute

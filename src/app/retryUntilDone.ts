@@ -1,0 +1,22 @@
+export type RetryOptions = {firstDelayMs?: number; maxDelayMs?: number}
+
+/**
+ * Runs `task` until it succeeds, waiting twice as long after each failure (up
+ * to `maxDelayMs`) and reporting every failure. The first drawing waits on
+ * this: drawing before the datasets have arrived would break the first screen,
+ * and a network that comes back later should not need a restart of the app.
+ */
+export async function retryUntilDone(
+  task: () => Promise<void>,
+  report: (error: unknown) => void,
+  {firstDelayMs = 1000, maxDelayMs = 30_000}: RetryOptions = {},
+): Promise<void> {
+  for (let delay = firstDelayMs; ; delay = Math.min(delay * 2, maxDelayMs)) {
+    try {
+      return await task()
+    } catch (error) {
+      report(error)
+      await new Promise((resolve) => setTimeout(resolve, delay))
+    }
+  }
+}
