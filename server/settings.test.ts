@@ -39,6 +39,7 @@ describe('readSettings', () => {
     ['TARVO_SIM_NOW', 'tomorrow+08:00'],
     ['LTA_DATAMALL_URL', 'datamall2.mytransport.sg'],
     ['LTA_ARRIVAL_PATH', 'ltaodataservice/v3/BusArrival'],
+    ['LTA_ACCOUNT_KEY', 'c2VydmVy LXNpZGUta2V5IQ=='],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => readSettings({[name]: value})).toThrow(SettingsError)
     expect(() => readSettings({[name]: value})).toThrow(name)

@@ -71,12 +71,22 @@ function urlPath(env: Env, name: string, fallback: string) {
   return text
 }
 
+function accountKey(env: Env) {
+  const text = env.LTA_ACCOUNT_KEY?.trim() ?? ''
+  // refused at the start, else every upstream call would fail as if DataMall were down;
+  // the message never repeats the key
+  if (text && !/^[\x21-\x7e]+$/.test(text)) {
+    throw new SettingsError('LTA_ACCOUNT_KEY holds characters an HTTP header cannot carry')
+  }
+  return text
+}
+
 /** Every setting from the environment; a malformed value stops the start with its name. */
 export function readSettings(env: Env = process.env): Settings {
   return {
     host: env.HOST?.trim() || defaultSettings.host,
     port: wholeNumber(env, 'PORT', defaultSettings.port),
-    ltaAccountKey: env.LTA_ACCOUNT_KEY?.trim() ?? '',
+    ltaAccountKey: accountKey(env),
     ltaDatamallUrl: url(env, 'LTA_DATAMALL_URL', defaultSettings.ltaDatamallUrl),
     ltaArrivalPath: urlPath(env, 'LTA_ARRIVAL_PATH', defaultSettings.ltaArrivalPath),
     ltaTimeoutMs: wholeNumber(env, 'LTA_TIMEOUT_MS', defaultSettings.ltaTimeoutMs),

@@ -5,6 +5,7 @@
 // same bus draws nearer from one poll to the next. Everything is a pure
 // function of the datasets and the instant asked about.
 import type {DayPair, RouteStop, Service, Stop} from '../src/store/types'
+import {calculateDistance} from '../src/utils/distance'
 
 export type SimulatorData = {stops: Stop[]; services: Service[]; routes: RouteStop[]}
 
@@ -79,14 +80,6 @@ function hash(...parts: (string | number)[]) {
 }
 
 const key = (serviceNo: string, direction: number) => `${serviceNo}-${direction}`
-
-function distanceKm(a: Stop, b: Stop) {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLon = (b.longitude - a.longitude) * rad
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2
-  return 12_742 * Math.asin(Math.sqrt(h))
-}
 
 /** The instant as DataMall writes it: Singapore time, whole seconds, "+08:00". */
 export function singaporeTime(ms: number) {
@@ -177,7 +170,7 @@ export function createSimulator(data: SimulatorData, metadataUrl: string) {
       for (let i = 1; i < sequence.length; i++) {
         const a = stops.get(sequence[i - 1].busStopCode)
         const b = stops.get(sequence[i].busStopCode)
-        const km = a && b ? distanceKm(a, b) * ROAD_FACTOR : UNKNOWN_GAP_KM
+        const km = a && b ? calculateDistance(a, b) * ROAD_FACTOR : UNKNOWN_GAP_KM
         seconds.push(seconds[i - 1] + (km / SPEED_KMH) * 3600 + DWELL_S)
       }
       paces.set(k, seconds)

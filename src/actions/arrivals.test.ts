@@ -1,3 +1,4 @@
+import {EMPTY_BUS} from '../../server/simulator'
 import {startLocalServer, withRealNetwork, type Answer} from '../../test/helpers/localServer'
 import type {AppStore} from '../store'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
@@ -43,18 +44,6 @@ const bus = (minute: number, load = 'SEA') => ({
   Feature: 'WAB',
   Type: 'DD',
 })
-const noBus = {
-  OriginCode: '',
-  DestinationCode: '',
-  EstimatedArrival: '',
-  Monitored: 0,
-  Latitude: '',
-  Longitude: '',
-  VisitNumber: '',
-  Load: '',
-  Feature: '',
-  Type: '',
-}
 const service = (ServiceNo: string, fields: object = {}) => ({
   ServiceNo,
   Operator: 'SBST',
@@ -106,7 +95,7 @@ describe('getArrivals', () => {
     const {store} = buildStore()
     store.dispatch(updateArrivals('02000', previous))
     server.answerWith(() => ({
-      body: answer([service('12'), service('2', {NextBus2: noBus, NextBus3: noBus})], '99999'),
+      body: answer([service('12'), service('2', {NextBus2: EMPTY_BUS, NextBus3: EMPTY_BUS})], '99999'),
     }))
     await fetchArrivals(store, '01012')
     const {arrivals} = store.getState().bus

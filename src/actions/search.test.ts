@@ -1,22 +1,11 @@
 import {clearDatasets, primeDataset} from '../data'
 import {bus} from '../store/slices/bus'
 import type {Action, AppState, Dispatch, SearchEntry, Service, Stop, Tag} from '../store/types'
+import {stopSearchEntry as stopEntry} from '../../tools/data/searchIndex'
 import {HOME, makeService, makeState, makeStop, northOf} from '../views/fixtures'
 import {preparedMatcher, search} from './search'
 
 afterEach(clearDatasets)
-
-const stopEntry = (stop: Stop, serviceNos: string[] = []): SearchEntry => ({
-  type: 'stop',
-  key: stop.busStopCode,
-  tags: [
-    ['exact', stop.busStopCode],
-    ['any', stop.roadName],
-    ['any', stop.description],
-    ...serviceNos.map((serviceNo): Tag => ['start', serviceNo]),
-  ],
-  location: {latitude: stop.latitude, longitude: stop.longitude},
-})
 
 const serviceEntry = (service: Service, tags: Tag[] = [['start', service.serviceNo]]): SearchEntry => ({
   type: 'service',

@@ -26,10 +26,12 @@ export function rootReducer() {
   )
 }
 
+/** The middleware chain in its order: action functions, the navigator's listeners, then the route style last. */
+export const middlewareChain: readonly Middleware[] = [thunk, navigationListenerMiddleware, routeStyleMiddleware]
+
 /** Builds a store and starts restoring its records at once. */
 export function buildStore() {
-  const middleware: Middleware[] = [thunk, navigationListenerMiddleware, routeStyleMiddleware]
-  const store = createStore(rootReducer() as any, applyMiddleware(...middleware)) as unknown as Store<AppState> & {
+  const store = createStore(rootReducer() as any, applyMiddleware(...middlewareChain)) as unknown as Store<AppState> & {
     dispatch: Dispatch
   }
   const persistor = persistStore(store)

@@ -7,11 +7,12 @@ jest.mock('../platform/persistStorage', () => require('../platform/persistStorag
 type Built = ReturnType<typeof import('.').buildStore>
 
 // Each start gets fresh modules over the same IndexedDB, as a page reload does.
-async function start(): Promise<Built> {
+async function start(beforeRestore?: (store: Built['store']) => void): Promise<Built> {
   let built!: Built
   jest.isolateModules(() => {
     built = require('.').buildStore()
   })
+  beforeRestore?.(built.store)
   await new Promise<void>((resolve) => {
     const check = () => built.persistor.getState().bootstrapped && (unsubscribe(), resolve())
     const unsubscribe = built.persistor.subscribe(check)
@@ -64,6 +65,12 @@ describe('persisted state', () => {
     expect(store.getState().service.geolocation).toEqual({latitude: 1.29, longitude: 103.85, error: null})
     expect(store.getState().bus.nearbyDistance).toBe(0.5)
     expect(store.getState().bus.stops).toEqual([])
+  })
+
+  it('lets a stored language replace one reported before the record was read', async () => {
+    await putRecord('persist:app', {locale: 'ta', showOfflineNotice: true, isOnline: true})
+    const {store} = await start((early) => early.dispatch({type: 'UPDATE_LOCALE', locale: 'id'}))
+    expect(store.getState().app.locale).toBe('ta')
   })
 
   it.each([

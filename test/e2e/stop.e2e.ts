@@ -1,7 +1,7 @@
 import {expect, test, type Page} from '@playwright/test'
 
 import type {ArrivalAnswer} from '../../server/simulator'
-import {expectStored, positionOf, routes, shoot, stopOf} from './journey'
+import {expectStored, northOf, positionOf, routes, shoot, stopOf} from './journey'
 import {
   asksArrivalsOf,
   expectRowsOf,
@@ -43,6 +43,19 @@ async function expectRowsFor(page: Page, answer: ArrivalAnswer) {
 // the filled star is drawn as a star and its shade, the outline as one ring
 const [OUTLINE, FILLED] = [1, 2]
 const starOf = (page: Page, serviceNo: string) => page.getByTestId(`arrival-star-${serviceNo}`).locator('path')
+
+const STOP_MAP = '[data-testid="bus-stop-map"] [data-map-view]'
+
+/** The live map's camera: its centre (of the part the list leaves uncovered) and zoom. */
+const camera = (page: Page) =>
+  page.evaluate((selector) => {
+    const map = (document.querySelector(selector) as any).tarvoMap
+    const {lng, lat} = map.getCenter()
+    return {center: [lng, lat], zoom: map.getZoom() as number}
+  }, STOP_MAP)
+const at = (busStopCode: string) => [stopOf(busStopCode).longitude, stopOf(busStopCode).latitude]
+const near = (actual: number[], expected: number[]) =>
+  actual.every((value, index) => Math.abs(value - expected[index]) < 1e-6)
 
 const minutesOf = (row: ShownRow | undefined) => (row && /^\d+$/.test(row.slots[0]) ? Number(row.slots[0]) : null)
 
@@ -142,5 +155,34 @@ test.describe('the bus stop screen', () => {
     await expect(page.getByTestId('arrival-row-12')).toBeVisible()
     await expect(starOf(page, '175')).toHaveCount(FILLED)
     await expect(starOf(page, '12')).toHaveCount(OUTLINE)
+  })
+
+  test('its map zooms about the centre it has and locates the stop, not the rider', async ({page, context}) => {
+    await openStopFromNearby(page, CODE)
+    const map = page.locator(STOP_MAP)
+    await expect(map).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
+    await mapIdle(page, STOP_MAP)
+    expect(await camera(page)).toEqual({center: expect.anything(), zoom: 16})
+    expect(near((await camera(page)).center, at(CODE))).toBe(true)
+
+    // the rider walks on and pans the map away from the stop
+    await context.setGeolocation(northOf(positionOf(CODE), 0.3))
+    await page.mouse.move(200, 250)
+    await page.mouse.down()
+    await page.mouse.move(80, 330, {steps: 8})
+    await page.mouse.up()
+    await mapIdle(page, STOP_MAP)
+    const panned = (await camera(page)).center
+    expect(near(panned, at(CODE))).toBe(false)
+
+    await page.getByTestId('zoom-out').click()
+    await expect.poll(async () => (await camera(page)).zoom).toBe(15)
+    await mapIdle(page, STOP_MAP)
+    expect(near((await camera(page)).center, panned)).toBe(true)
+
+    await page.getByTestId('gps-locate').click()
+    await expect.poll(async () => near((await camera(page)).center, at(CODE)), {timeout: 10_000}).toBe(true)
+    await mapIdle(page, STOP_MAP)
+    expect((await camera(page)).zoom).toBe(15)
   })
 })

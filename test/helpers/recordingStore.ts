@@ -1,9 +1,6 @@
 import {applyMiddleware, legacy_createStore as createStore, type Middleware, type Store} from 'redux'
-import {thunk} from 'redux-thunk'
 
-import {navigationListenerMiddleware} from '../../src/navigation/listener'
-import {routeStyleMiddleware} from '../../src/navigation/routeStyleMiddleware'
-import {rootReducer, type Action, type AppState, type Dispatch} from '../../src/store'
+import {middlewareChain, rootReducer, type Action, type AppState, type Dispatch} from '../../src/store'
 
 /**
  * A store with the app's reducers and middleware chain in the app's order,
@@ -18,7 +15,7 @@ export function buildRecordingStore() {
   }
   const store = createStore(
     rootReducer() as any,
-    applyMiddleware(thunk, navigationListenerMiddleware, routeStyleMiddleware, recorder),
+    applyMiddleware(...middlewareChain, recorder),
   ) as unknown as Store<AppState> & {dispatch: Dispatch}
   return {store, seen}
 }

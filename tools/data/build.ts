@@ -14,7 +14,11 @@ export const DEFAULT_OUT = path.join(ROOT, 'build', 'data')
 const OUTPUT_FILES = [...DATASET_NAMES.map((name) => `${name}.json`), MANIFEST]
 
 // the builder's own code: a change to it makes every earlier build out of date
-const BUILDER_INPUTS = [__dirname, path.join(ROOT, 'src', 'utils', 'toCamelCase.ts')]
+const BUILDER_INPUTS = [
+  __dirname,
+  path.join(ROOT, 'src', 'utils', 'toCamelCase.ts'),
+  path.join(ROOT, 'src', 'views', 'maps.ts'),
+]
 
 export type BuildOptions = {outDir?: string; choice?: SourceChoice; env?: Record<string, string | undefined>}
 

@@ -1,20 +1,23 @@
 // Turns the source records into the five shipped datasets, checking that
 // they fit together. Pure: reading and writing files is left to the caller.
-import type {RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../../src/store/types'
+// The shapes are the app's own, so what is built is what the app reads.
+import type {DatasetName, Datasets} from '../../src/data'
+import type {RouteStop, Stop} from '../../src/store/types'
+import {serviceDirectionKey} from '../../src/views/maps'
 import {SourceError} from './errors'
 import {describeRecord, IDENTITY, toRouteStop, toService, toStop} from './records'
 import {buildSearchIndex, byText} from './searchIndex'
-import {buildShapes, readShapeLines, serviceDirectionKey} from './shapes'
+import {buildShapes, readShapeLines} from './shapes'
 import type {RawSource} from './source'
 
-export type Datasets = {
-  stops: Stop[]
-  services: Service[]
-  routes: RouteStop[]
-  shapes: RouteShapes
-  searchable: SearchEntry[]
-}
-export const DATASET_NAMES = ['stops', 'services', 'routes', 'shapes', 'searchable'] as const
+export type {Datasets}
+export const DATASET_NAMES = [
+  'stops',
+  'services',
+  'routes',
+  'shapes',
+  'searchable',
+] as const satisfies readonly DatasetName[]
 
 export type BuildResult = {datasets: Datasets; ignoredShapes: number}
 

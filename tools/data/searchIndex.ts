@@ -1,8 +1,23 @@
 // The search index: one entry per stop, then one per service-direction.
 import type {RouteStop, SearchEntry, Service, Stop, Tag} from '../../src/store/types'
-import {serviceDirectionKey} from './shapes'
+import {serviceDirectionKey} from '../../src/views/maps'
 
 export const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
+
+/** A stop's entry: its code exactly, its road and name anywhere, then one "start" tag per service number given. */
+export function stopSearchEntry(stop: Stop, serviceNos: string[] = []): SearchEntry {
+  return {
+    type: 'stop',
+    key: stop.busStopCode,
+    tags: [
+      ['exact', stop.busStopCode],
+      ['any', stop.roadName],
+      ['any', stop.description],
+      ...serviceNos.map((serviceNo): Tag => ['start', serviceNo]),
+    ],
+    location: {latitude: stop.latitude, longitude: stop.longitude},
+  }
+}
 
 export function buildSearchIndex(
   stops: Stop[],
@@ -19,20 +34,9 @@ export function buildSearchIndex(
     else servicesAtStop.set(route.busStopCode, [route.serviceNo])
   }
 
-  const stopEntries = stops.map((stop): SearchEntry => {
-    const serviceNos = [...(servicesAtStop.get(stop.busStopCode) ?? [])].sort(byText)
-    return {
-      type: 'stop',
-      key: stop.busStopCode,
-      tags: [
-        ['exact', stop.busStopCode],
-        ['any', stop.roadName],
-        ['any', stop.description],
-        ...serviceNos.map((serviceNo): Tag => ['start', serviceNo]),
-      ],
-      location: {latitude: stop.latitude, longitude: stop.longitude},
-    }
-  })
+  const stopEntries = stops.map((stop) =>
+    stopSearchEntry(stop, [...(servicesAtStop.get(stop.busStopCode) ?? [])].sort(byText)),
+  )
 
   // found by number first; the roads at either end let "either road name" find it too
   const serviceEntries = services.map((service): SearchEntry => {

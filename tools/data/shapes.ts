@@ -2,6 +2,8 @@
 import polyline from '@mapbox/polyline'
 
 import type {RouteShapes, RouteStop, Service, Stop} from '../../src/store/types'
+// the app's own key, so the shapes are found under the key the route map asks for
+import {serviceDirectionKey} from '../../src/views/maps'
 import {shown, SourceError} from './errors'
 import {checks} from './records'
 
@@ -10,8 +12,6 @@ type Point = [latitude: number, longitude: number]
 // Short segments keep each text small; the app joins them back in order.
 export const SEGMENT_POINTS = 64
 const PRECISION = 5
-
-export const serviceDirectionKey = (serviceNo: string, direction: number) => `${serviceNo}-${direction}`
 
 /** Splits a line into segments of at most SEGMENT_POINTS points, each beginning where the one before ended. */
 export function encodeSegments(points: Point[]): string[] {

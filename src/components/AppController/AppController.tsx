@@ -17,7 +17,7 @@ export default function AppController({showSettings, navigate}: AppControllerPro
   // translated at the press, so the title is in the language chosen by then
   const handlePress = () => navigate('Settings', {title: t('settings')})
   return (
-    <View style={styles.container} pointerEvents="box-none">
+    <View style={styles.container}>
       <Button
         testID="settings-button"
         accessibilityLabel={t('settings')}
@@ -32,6 +32,6 @@ export default function AppController({showSettings, navigate}: AppControllerPro
 }
 
 const styles = StyleSheet.create({
-  container: {position: 'absolute', top: 0, right: 15},
+  container: {position: 'absolute', top: 0, right: 15, pointerEvents: 'box-none'},
   button: {marginTop: 20},
 })

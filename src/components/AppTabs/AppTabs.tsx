@@ -70,7 +70,7 @@ function AppTabs({
 
   return (
     <SafeAreaView testID="app-tabs" edges={['bottom']} style={[styles.bar, style]} onLayout={handleLayout}>
-      <Animated.View pointerEvents="none" style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}>
+      <Animated.View style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}>
         <View style={[styles.bumpCanvas, {width: tabWidth}]}>
           <Svg testID="tab-bump" width={tabWidth} height={height}>
             <Path
@@ -109,7 +109,6 @@ function AppTabs({
       })}
       <Animated.View
         testID="tab-circle"
-        pointerEvents="none"
         style={[styles.circle, {marginLeft: (tabWidth - CIRCLE_SIZE) / 2, transform: [{translateX}, {scale: 1}]}]}
       >
         {previousIndex !== null && previousIndex !== index && routes[previousIndex] ? (
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
     borderTopColor: strokeColor,
     backgroundColor: backgroundColor1,
   },
-  bumpLayer: {position: 'absolute', top: 0, left: 0, height},
+  bumpLayer: {position: 'absolute', top: 0, left: 0, height, pointerEvents: 'none'},
   bumpCanvas: {position: 'absolute', top: -(height - 1), left: 0, height, transform: [{rotate: '180deg'}]},
   tab: {flex: 1, height, paddingVertical: 10, alignItems: 'center', justifyContent: 'center'},
   circle: {
@@ -163,6 +162,7 @@ const styles = StyleSheet.create({
     height: CIRCLE_SIZE,
     borderRadius: 50,
     backgroundColor: primaryColor,
+    pointerEvents: 'none',
   },
   circleIcon: {
     position: 'absolute',

@@ -2,12 +2,12 @@ import type {FeatureCollection} from 'geojson'
 import {useCallback, useEffect, useLayoutEffect, useMemo, useRef} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
-import {Images, LineLayer, ShapeSource, SymbolLayer, type Inset, type MapHandle} from '../../platform/map'
+import type {Inset} from '../../platform/map'
 import {primaryColor} from '../../theme'
 import type {RouteFeature, StopsByStop} from '../../views'
 import {ownEntry} from '../../views/memo'
 import {stopIconStyle} from '../BusStopMap/layerStyles'
-import {MapView, mapImages} from '../MapView'
+import {Images, LineLayer, MapView, mapImages, ShapeSource, SymbolLayer, type MapHandle} from '../MapView'
 
 const ROUTE_SOURCE = 'shape-all-stops'
 const START_ZOOM = 15

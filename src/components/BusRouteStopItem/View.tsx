@@ -32,6 +32,7 @@ export type BulletName = keyof typeof stopImages
 
 const BULLET_SIZE = 25
 const BAR_WIDTH = 4
+
 const isRidden = (routeType: RouteType) => routeType === 'start' || routeType === 'mid' || routeType === 'end'
 
 export function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {

@@ -2,19 +2,20 @@ import type {FeatureCollection, Point} from 'geojson'
 import {useCallback, useMemo, useRef} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
-import {
-  Images,
-  ShapeSource,
-  SymbolLayer,
-  CircleLayer,
-  type Inset,
-  type MapHandle,
-  type Position,
-} from '../../platform/map'
+import type {Inset} from '../../platform/map'
 import {mapboxIcon} from '../../theme'
 import type {StopFeature, StopsByStop} from '../../views'
 import {ownEntry} from '../../views/memo'
-import {MapView, mapImages} from '../MapView'
+import {
+  CircleLayer,
+  Images,
+  MapView,
+  mapImages,
+  ShapeSource,
+  SymbolLayer,
+  type MapHandle,
+  type Position,
+} from '../MapView'
 import {clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
 export const ALL_STOPS_SOURCE = 'shape-all-stops'

@@ -11,38 +11,9 @@ import {
   updateServices,
   updateStops,
 } from '../../actions/bus'
-import type {Action, Arrival, BusSlice, RouteStop, Service, Stop} from '../types'
+import {makeArrival, makeRoute, makeService, makeStop} from '../../views/fixtures'
+import type {Action, BusSlice} from '../types'
 import {bus, initialBusState} from './bus'
-
-const makeStop = (overrides: Partial<Stop> = {}): Stop => ({
-  busStopCode: '01012',
-  roadName: 'Victoria St',
-  description: 'Hotel Grand Pacific',
-  latitude: 1.2968,
-  longitude: 103.8525,
-  ...overrides,
-})
-const makeService = (overrides: Partial<Service> = {}): Service => ({
-  serviceNo: '10',
-  direction: 1,
-  originCode: '75009',
-  destinationCode: '16009',
-  ...overrides,
-})
-const makeRouteStop = (overrides: Partial<RouteStop> = {}): RouteStop => ({
-  serviceNo: '10',
-  direction: 1,
-  busStopCode: '75009',
-  seq: 1,
-  weekday: ['0500', '2300'],
-  saturday: ['0500', '2300'],
-  sunday: ['-', '-'],
-  ...overrides,
-})
-const makeArrival = (busStopCode: string, serviceNo = '10'): Arrival => {
-  const next = {estimatedArrival: '2026-12-23T08:35:00+08:00', load: 'SEA'}
-  return {busStopCode, serviceNo, nextBus: next, nextBus2: next, nextBus3: next}
-}
 
 const state = (overrides: Partial<BusSlice> = {}): BusSlice => ({...initialBusState, ...overrides})
 const run = (start: BusSlice, ...actions: Action[]) => actions.reduce(bus, start)
@@ -55,7 +26,7 @@ describe('bus slice', () => {
   })
 
   describe('persisted', () => {
-    const full = {stops: [makeStop()], services: [makeService()], routes: [makeRouteStop()]}
+    const full = {stops: [makeStop()], services: [makeService()], routes: [makeRoute()]}
 
     it.each([
       ['routes first: stops and services still empty', state(), updateRoutes(full.routes), false],
@@ -88,9 +59,9 @@ describe('bus slice', () => {
   })
 
   it('replaces one stop’s arrivals and keeps the other stops’ lists as they are', () => {
-    const other = [makeArrival('01013')]
-    const start = state({arrivals: {'01013': other, '01012': [makeArrival('01012', '2')]}})
-    const fresh = [makeArrival('01012', '10')]
+    const other = [makeArrival({busStopCode: '01013'})]
+    const start = state({arrivals: {'01013': other, '01012': [makeArrival({serviceNo: '2'})]}})
+    const fresh = [makeArrival()]
     const next = bus(start, updateArrivals('01012', fresh))
     expect(next.arrivals).toEqual({'01013': other, '01012': fresh})
     expect(next.arrivals['01013']).toBe(other)

@@ -1,0 +1,70 @@
+// first: bound views inside bound views need react-redux to know it runs on React Native
+import '../../test/helpers/nativeNavigator'
+import {act, render, screen} from '@testing-library/react-native'
+import {AppRegistry, Platform, UIManager} from 'react-native'
+
+import type {Action} from '../store/types'
+import {makeRoute, makeService, makeStop} from '../views/fixtures'
+
+// One start of the app per file, as one process starts once. What lies
+// outside this machine is played by the test: the dataset files (the first
+// fetch fails), the position service and the map.
+const mockFetchDataset = jest.fn()
+jest.mock('../platform/datasets', () => ({
+  datasetSource: {fetchDataset: (name: string) => mockFetchDataset(name)},
+}))
+jest.mock('../platform/position', () => ({position: {watchPosition: () => 1, clearWatch() {}}}))
+jest.mock('../platform/map', () => require('../../test/helpers/fakeMap').fakeMapPlatform)
+
+const shipped: Record<string, unknown> = {
+  stops: [makeStop({busStopCode: '01012'})],
+  services: [makeService()],
+  routes: [makeRoute({busStopCode: '01012'})],
+  shapes: {},
+  searchable: [],
+}
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)))
+
+describe('start-up', () => {
+  it('registers Tarvo and draws nothing until the records are restored and the datasets are in, then the Home tab', async () => {
+    jest.useFakeTimers()
+    mockFetchDataset.mockImplementation(async (name: string) => shipped[name])
+    mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "routes" could not be fetched: HTTP 503'))
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // the translation library's debug lines
+    jest.spyOn(console, 'log').mockImplementation(() => undefined)
+    UIManager.setLayoutAnimationEnabledExperimental ??= () => undefined
+    const layoutSwitch = jest.spyOn(UIManager, 'setLayoutAnimationEnabledExperimental')
+
+    require('.')
+    const {store} = require('./store') as typeof import('./store')
+    // the language listener dispatches through the store from outside the chain
+    const dispatched: Action[] = []
+    const dispatch = store.dispatch
+    store.dispatch = ((action: Action) => (dispatched.push(action), dispatch(action))) as typeof dispatch
+
+    expect(AppRegistry.getAppKeys()).toContain('Tarvo')
+    expect(Platform.OS).not.toBe('android')
+    expect(layoutSwitch).not.toHaveBeenCalled()
+
+    const RootView = (require('./RootView') as typeof import('./RootView')).default
+    const view = render(<RootView />)
+    await advance(0)
+    // restored, but a dataset the state lacks did not arrive: the gate stays shut and tries again
+    expect(view.toJSON()).toBeNull()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
+
+    await advance(1000)
+    expect(screen.getByTestId('app-tabs')).toBeTruthy()
+    expect(screen.getByTestId('settings-button')).toBeTruthy()
+    expect(store.getState().bus.stops).toEqual(shipped.stops)
+    expect(store.getState().reset).toMatchObject({header: {backgroundColor: '#F0F0F0'}, showSettings: true})
+    expect(dispatched.filter((action) => action.type === 'UPDATE_LOCALE')).toEqual([
+      {type: 'UPDATE_LOCALE', locale: store.getState().app.locale},
+    ])
+
+    view.unmount()
+    jest.useRealTimers()
+  })
+})
