@@ -25,7 +25,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-type Marks = {listDrawn: number; domContentLoaded: number; scriptsDone: number}
+type Marks = {listDrawn: number; domContentLoaded: number; bundleFetched: number}
 
 /** Records, by the page's own clock (0 = navigation start), when the list's first row is in the document. */
 function markListDrawn() {
@@ -48,14 +48,15 @@ async function waitForList(page: Page): Promise<Marks> {
   )
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js'))
-      .map((entry) => entry.responseEnd)
+    // the app's start-up bundle (later chunks load on demand)
+    const bundle = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+      /\/index-[^/]*\.js$/.test(entry.name),
+    )
     return {
       listDrawn: (window as unknown as {startupMarks: {listDrawn: number}}).startupMarks.listDrawn,
+      // the bundle has run its modules when the document's content is loaded
       domContentLoaded: navigation.domContentLoadedEventEnd,
-      scriptsDone: Math.max(0, ...scripts),
+      bundleFetched: bundle?.responseEnd ?? 0,
     }
   })
 }
@@ -136,8 +137,8 @@ async function main() {
   const show = (label: string, marks: Marks[]) =>
     console.log(
       `${label}: list drawn median ${median(marks.map((m) => m.listDrawn)).toFixed(0)} ms ` +
-        `(runs ${marks.map((m) => m.listDrawn.toFixed(0)).join(' ')}); scripts loaded ${median(marks.map((m) => m.scriptsDone)).toFixed(0)} ms, ` +
-        `DOMContentLoaded ${median(marks.map((m) => m.domContentLoaded)).toFixed(0)} ms`,
+        `(runs ${marks.map((m) => m.listDrawn.toFixed(0)).join(' ')}); bundle fetched ${median(marks.map((m) => m.bundleFetched)).toFixed(0)} ms, ` +
+        `bundle run (DOMContentLoaded) ${median(marks.map((m) => m.domContentLoaded)).toFixed(0)} ms`,
     )
   show('first start', firsts)
   show('restart', restarts)
