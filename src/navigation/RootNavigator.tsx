@@ -62,7 +62,14 @@ const Scene = memo(function Scene({
 }) {
   if (route.routeName === TAB_NAVIGATOR) return <TabSet route={route} views={views} dispatch={dispatch} />
   const Screen = views.screens[route.routeName]
-  return Screen ? <Screen route={route} /> : null
+  const Header = views.header
+  // the header belongs to its screen, so it slides with it
+  return (
+    <View style={styles.screen}>
+      {Header ? <Header route={route} /> : null}
+      {Screen ? <Screen route={route} /> : null}
+    </View>
+  )
 })
 
 export type RootNavigatorProps = Partial<NavigatorViews>
@@ -81,6 +88,7 @@ export default function RootNavigator({screens, tabBar, renderTabIcon}: RootNavi
       screens: screens ?? registered.screens,
       tabBar: tabBar ?? registered.tabBar,
       renderTabIcon: renderTabIcon ?? registered.renderTabIcon,
+      header: registered.header,
     }),
     [screens, tabBar, renderTabIcon, registered],
   )
@@ -171,5 +179,6 @@ export default function RootNavigator({screens, tabBar, renderTabIcon}: RootNavi
 
 const styles = StyleSheet.create({
   container: {flex: 1, overflow: 'hidden'},
+  screen: {flex: 1},
   inert: {pointerEvents: 'none'},
 })

@@ -8,6 +8,7 @@ let views: NavigatorViews = {
   screens: {},
   tabBar: StandInTabBar,
   renderTabIcon: () => null,
+  header: null,
 }
 
 /** Replaces some of the navigator's views; screens are merged by route name. */

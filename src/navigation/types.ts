@@ -28,9 +28,14 @@ export type TabBarProps = {
   style?: StyleProp<ViewStyle>
 }
 
+/** What a stack screen's header is given: the screen's own route. */
+export type HeaderProps = {route: NavRoute}
+
 /** The views the root navigator draws with. */
 export type NavigatorViews = {
   screens: ScreenTable
   tabBar: React.ComponentType<TabBarProps>
   renderTabIcon: (scene: TabIconScene) => React.ReactNode
+  /** Drawn above every stack screen, as part of it (the tab set has none). */
+  header: React.ComponentType<HeaderProps> | null
 }

@@ -1,5 +1,6 @@
 // The app's screens, handed to the root navigator as soon as this module is
 // loaded: the app imports it before its root view first draws.
+import {AppHeader} from '../components/AppHeader'
 import {registerNavigatorViews} from '../navigation/registry'
 import {BusRoute} from './BusRoute'
 import {BusStopArrivals} from './BusStopArrivals'
@@ -10,6 +11,7 @@ registerNavigatorViews({
   screens: {...homeTabs.screens, BusStopArrivals, BusRoute, Settings},
   tabBar: homeTabs.tabBar,
   renderTabIcon: homeTabs.renderTabIcon,
+  header: AppHeader,
 })
 
 export {BusRoute, BusStopArrivals, Settings}

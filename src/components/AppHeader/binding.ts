@@ -3,10 +3,10 @@ import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import type {AppState, NavRoute} from '../../store/types'
 import AppHeader from './AppHeader'
 
-// The texts of the route on top win over whatever the stack handed the header,
-// so a header always names the screen that is shown.
-const selectState = (state: AppState) => {
-  const params = (getCurrentRoute(state.nav) as NavRoute | undefined)?.params ?? {}
+// A header placed on a stack screen names that screen's own route, so the
+// screen below a sliding one keeps its own title; alone it names the route on top.
+const selectState = (state: AppState, own: {route?: NavRoute}) => {
+  const params = (own.route ?? (getCurrentRoute(state.nav) as NavRoute | undefined))?.params ?? {}
   const {header} = state.reset
   return {
     title: params.title ?? header.title,

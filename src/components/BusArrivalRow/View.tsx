@@ -95,7 +95,7 @@ export default function BusArrivalRow({
           Icon={isFavorite ? StarFilledIcon : StarOutlineIcon}
           iconSize={20}
           onPress={handleStarPress}
-          accessibilityState={{disabled: false, selected: isFavorite}}
+          aria-selected={isFavorite}
           testID={`arrival-star-${serviceNo}`}
         />
       )}

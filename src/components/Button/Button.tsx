@@ -143,7 +143,7 @@ function ButtonView({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{disabled}}
+      aria-disabled={disabled}
       {...touchableProps}
       disabled={disabled}
       onPress={handlePress}

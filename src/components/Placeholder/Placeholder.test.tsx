@@ -1,7 +1,7 @@
-import {render, screen} from '@testing-library/react-native'
+import {act, render, screen} from '@testing-library/react-native'
 import {Text} from 'react-native'
 
-import {FadeView} from '../FadeView'
+import {FADE_DURATION, FadeView} from '../FadeView'
 import {Loader} from '../Loader'
 import Placeholder from './Placeholder'
 
@@ -37,6 +37,16 @@ describe('Placeholder', () => {
     )
     expect(withLoader.UNSAFE_queryByType(Loader)).not.toBeNull()
     expect(screen.queryByText('stand-in')).toBeNull()
+  })
+
+  it('stops the loading animation once the content has faded in over it', () => {
+    jest.useFakeTimers()
+    const view = render(<Placeholder whenReadyRender={() => null} />)
+    view.rerender(<Placeholder isReady whenReadyRender={() => null} />)
+    expect(view.UNSAFE_queryByType(Loader)).not.toBeNull()
+    act(() => jest.advanceTimersByTime(FADE_DURATION))
+    expect(view.UNSAFE_queryByType(Loader)).toBeNull()
+    jest.useRealTimers()
   })
 
   it('leaves the margin around the layer behind', () => {

@@ -1,8 +1,8 @@
 import type React from 'react'
-import {useState} from 'react'
+import {useEffect, useState} from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import {FadeView} from '../FadeView'
+import {FADE_DURATION, FadeView} from '../FadeView'
 import {Loader} from '../Loader'
 
 export type PlaceholderProps = {
@@ -20,10 +20,17 @@ export type PlaceholderProps = {
  */
 export default function Placeholder({isReady = false, whenReadyRender, margin = 0, style, children}: PlaceholderProps) {
   const [hasStandIn] = useState(() => children !== undefined && children !== null && children !== false)
+  // once the content has faded in over it, the animation behind is hidden for good: stop playing it
+  const [covered, setCovered] = useState(false)
+  useEffect(() => {
+    if (!isReady) return setCovered(false)
+    const timer = setTimeout(() => setCovered(true), FADE_DURATION)
+    return () => clearTimeout(timer)
+  }, [isReady])
   return (
     <View style={[styles.container, style]}>
       <View testID="placeholder-behind" style={[styles.behind, margin ? {margin} : null]}>
-        {hasStandIn ? children : <Loader />}
+        {hasStandIn ? children : covered ? null : <Loader />}
       </View>
       <FadeView start={isReady} style={styles.content}>
         {whenReadyRender?.()}

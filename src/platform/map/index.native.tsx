@@ -6,7 +6,17 @@
 import React, {useImperativeHandle, useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 
-import type {MapHandle, MapPlatform, MapViewProps, Position} from './types'
+import type {
+  CircleLayerProps,
+  ImagesProps,
+  LineLayerProps,
+  MapHandle,
+  MapPlatform,
+  MapViewProps,
+  Position,
+  ShapeSourceProps,
+  SymbolLayerProps,
+} from './types'
 
 export type {
   CameraMove,
@@ -49,15 +59,17 @@ function MapView({ref, style, testID, centerCoordinate, zoomLevel, onDidFinishLo
   return <View style={[styles.map, style]} testID={testID} />
 }
 
-const Nothing = () => null
+function nothing<P>() {
+  return (_props: P) => null
+}
 
 function setAccessToken(_token: string) {}
 
-export const ShapeSource = Nothing
-export const SymbolLayer = Nothing
-export const CircleLayer = Nothing
-export const LineLayer = Nothing
-export const Images = Nothing
+export const ShapeSource = nothing<ShapeSourceProps>()
+export const SymbolLayer = nothing<SymbolLayerProps>()
+export const CircleLayer = nothing<CircleLayerProps>()
+export const LineLayer = nothing<LineLayerProps>()
+export const Images = nothing<ImagesProps>()
 export {MapView, setAccessToken}
 
 export const map = {
