@@ -7,7 +7,7 @@ test('the page registers and runs Tarvo with no console error', async ({page}) =
   })
   page.on('pageerror', (error) => errors.push(error.message))
   await page.goto('/')
-  await expect(page.getByText('Tarvo').first()).toBeVisible()
+  await expect(page.getByTestId('app-tabs')).toBeVisible()
   expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBeGreaterThan(0)
   expect(errors).toEqual([])
 })

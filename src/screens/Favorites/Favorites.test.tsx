@@ -1,5 +1,4 @@
 // first: bound views inside bound views need react-redux to know it runs on React Native
-import '../../../test/helpers/nativeNavigator'
 import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
 import {createInstance} from 'i18next'
 import {Provider} from 'react-redux'
