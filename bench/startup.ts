@@ -15,7 +15,8 @@ import {ensureData} from './lib/data'
 import {measureParseTime, START_UP_DATASETS} from './lib/parseTime'
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
-const APP_DIR = path.resolve(__dirname, '../dist')
+// STARTUP_APP_DIR measures another export than dist/ (one built elsewhere)
+const APP_DIR = path.resolve(process.env.STARTUP_APP_DIR ?? path.join(__dirname, '../dist'))
 // the rider stands at stop 01012, where the list has a few dozen rows
 const AT_STOP = {latitude: 1.29684825487647, longitude: 103.85253591654006}
 
@@ -112,7 +113,7 @@ async function oneRun(browser: Browser, url: string) {
 
 async function main() {
   if (!existsSync(path.join(APP_DIR, 'index.html')))
-    throw new Error('no web build in dist/: run npm run build:app first')
+    throw new Error(`no web build in ${APP_DIR}: run npm run build:app first`)
   const dataDir = await ensureData()
   const server = createServer({appDir: APP_DIR, dataDir, log: () => undefined, rateLimit: 0})
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))

@@ -23,14 +23,14 @@ export default function Placeholder({isReady = false, whenReadyRender, margin = 
   // once the content has faded in over it, the animation behind is hidden for good: stop playing it
   const [covered, setCovered] = useState(false)
   useEffect(() => {
-    if (!isReady) return setCovered(false)
+    if (!isReady) return
     const timer = setTimeout(() => setCovered(true), FADE_DURATION)
     return () => clearTimeout(timer)
   }, [isReady])
   return (
     <View style={[styles.container, style]}>
       <View testID="placeholder-behind" style={[styles.behind, margin ? {margin} : null]}>
-        {hasStandIn ? children : covered ? null : <Loader />}
+        {hasStandIn ? children : isReady && covered ? null : <Loader />}
       </View>
       <FadeView start={isReady} style={styles.content}>
         {whenReadyRender?.()}
