@@ -1,4 +1,12 @@
-import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
+import {
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native'
 
 import {primaryColor} from '../../theme'
 import {getTextColor} from '../../utils/colors'
@@ -29,7 +37,7 @@ export default function AppHeader({title, subTitle, backgroundColor, back, style
           {title}
         </H3>
         {subTitle ? (
-          <Small numberOfLines={1} weight="medium" style={[styles.subTitle, {color}]}>
+          <Small numberOfLines={1} weight="medium" style={[styles.subTitle, keepBlanks, {color}]}>
             {subTitle}
           </Small>
         ) : null}
@@ -37,6 +45,9 @@ export default function AppHeader({title, subTitle, backgroundColor, back, style
     </View>
   )
 }
+
+// a subtitle such as "Victoria St    01012" keeps its run of blanks; the web collapses them otherwise
+const keepBlanks = Platform.OS === 'web' ? ({whiteSpace: 'pre'} as TextStyle) : null
 
 const styles = StyleSheet.create({
   header: {
