@@ -6,32 +6,22 @@
 //   npm run bench:map            builds what is stale, then measures dist/
 //   BENCH_APP_DIR=/some/export   measures another export of the app
 import {readdirSync, readFileSync} from 'node:fs'
-import type {AddressInfo} from 'node:net'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import {chromium} from 'playwright-core'
 
-import {createServer} from '../server/app'
 import type {Stop} from '../src/store/types'
 import {chromiumLaunchOptions} from '../test/browser'
 import {writeSketch} from '../tools/map/sketch'
+import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
 
 const RUNS = 3
 const CODE = '01012'
-const ROOT = path.resolve(__dirname, '..')
 const MAP = '[data-testid="bus-stop-map"] [data-map-view]'
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const gzipKb = (file: string) => zlib.gzipSync(readFileSync(file)).length / 1024
-
-async function appDir() {
-  if (process.env.BENCH_APP_DIR) return path.resolve(process.env.BENCH_APP_DIR)
-  const {ensureBuilt} = await import('../scripts/ensure-built.mjs')
-  const code = await ensureBuilt()
-  if (code !== 0) throw new Error('the app could not be built')
-  return path.join(ROOT, 'dist')
-}
 
 /** The exported chunk that holds the map library: the one that names the map's worker. */
 function findMapChunk(dir: string) {
@@ -52,20 +42,14 @@ async function main() {
   const dir = await appDir()
   const mapChunk = findMapChunk(dir)
 
-  const server = createServer({host: '127.0.0.1', port: 0, appDir: dir, dataDir, log: () => {}})
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const {server, base} = await serveApp({appDir: dir, dataDir})
   const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
   const idle: number[] = []
   const opened: number[] = []
   let initialScripts: string[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: {width: 390, height: 844},
-        geolocation: {latitude: chosen.latitude, longitude: chosen.longitude},
-        permissions: ['geolocation'],
-      })
+      const context = await riderContext(browser, chosen)
       const page = await context.newPage()
       const scripts: string[] = []
       page.on('request', (request) => {

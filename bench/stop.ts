@@ -6,14 +6,13 @@
 //   npm run bench:stop            builds what is stale, then measures dist/
 //   BENCH_APP_DIR=/some/export   measures another export of the app
 import {readFileSync} from 'node:fs'
-import type {AddressInfo} from 'node:net'
 import path from 'node:path'
 import {chromium, type Page} from 'playwright-core'
 
-import {createServer} from '../server/app'
 import type {RouteStop, Stop} from '../src/store/types'
 import {chromiumLaunchOptions} from '../test/browser'
 import {writeSketch} from '../tools/map/sketch'
+import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
 
 const RUNS = 3
@@ -22,17 +21,8 @@ const CODE = '46009'
 const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
 // refreshes watched per run; the list's timer asks every 15 s
 const REFRESHES = 2
-const ROOT = path.resolve(__dirname, '..')
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-async function appDir() {
-  if (process.env.BENCH_APP_DIR) return path.resolve(process.env.BENCH_APP_DIR)
-  const {ensureBuilt} = await import('../scripts/ensure-built.mjs')
-  const code = await ensureBuilt()
-  if (code !== 0) throw new Error('the app could not be built')
-  return path.join(ROOT, 'dist')
-}
 
 const asksArrivals = (url: string) => {
   const {pathname, searchParams} = new URL(url)
@@ -113,18 +103,13 @@ async function main() {
   const services = new Set(routes.filter((route) => route.busStopCode === CODE).map((route) => route.serviceNo)).size
   const dir = await appDir()
 
-  const server = createServer({host: '127.0.0.1', port: 0, appDir: dir, dataDir, simNow: SIM_NOW, log: () => {}})
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const {server, base} = await serveApp({appDir: dir, dataDir, simNow: SIM_NOW})
+  const url = `${base}/`
   const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
   const results: Awaited<ReturnType<typeof runOnce>>[] = []
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: {width: 390, height: 844},
-        geolocation: {latitude: stop.latitude, longitude: stop.longitude},
-        permissions: ['geolocation'],
-      })
+      const context = await riderContext(browser, stop)
       const result = await runOnce(await context.newPage(), url)
       await context.close()
       results.push(result)

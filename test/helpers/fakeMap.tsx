@@ -16,16 +16,14 @@ import type {
   MapHandle,
   MapPlatform,
   MapViewProps,
-  Position,
   ShapeSourceProps,
   SymbolLayerProps,
 } from '../../src/platform/map/types'
-
-const DEFAULT_CENTER: Position = [103.8198, 1.3521]
+import {movedCamera, startCamera, type CameraState} from '../../src/platform/map/camera'
 
 export type FakeMap = {
   moves: CameraMove[]
-  camera: {center: Position; zoom: number}
+  camera: CameraState
   props: MapViewProps
 }
 
@@ -69,7 +67,7 @@ function MapView({ref, ...props}: MapViewProps) {
   const [map] = useState(() => {
     const made: FakeMap = {
       moves: [],
-      camera: {center: props.centerCoordinate ?? DEFAULT_CENTER, zoom: props.zoomLevel ?? 11},
+      camera: startCamera(props.centerCoordinate, props.zoomLevel),
       get props() {
         return latest.current
       },
@@ -84,7 +82,7 @@ function MapView({ref, ...props}: MapViewProps) {
       getZoom: async () => map.camera.zoom,
       setCamera: (move) => {
         map.moves.push(move)
-        map.camera = {center: move.centerCoordinate ?? map.camera.center, zoom: move.zoom ?? map.camera.zoom}
+        map.camera = movedCamera(map.camera, move)
       },
     }),
     [map],

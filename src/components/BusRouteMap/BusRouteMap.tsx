@@ -7,11 +7,20 @@ import {primaryColor} from '../../theme'
 import type {RouteFeature, StopsByStop} from '../../views'
 import {ownEntry} from '../../views/memo'
 import {stopIconStyle} from '../BusStopMap/layerStyles'
-import {Images, LineLayer, MapView, mapImages, ShapeSource, SymbolLayer, type MapHandle} from '../MapView'
+import {
+  CAMERA_MOVE_MS,
+  Images,
+  LineLayer,
+  MapView,
+  mapImages,
+  panTo,
+  ShapeSource,
+  SymbolLayer,
+  useMapCamera,
+} from '../MapView'
 
 const ROUTE_SOURCE = 'shape-all-stops'
 const START_ZOOM = 15
-const CAMERA_MOVE_MS = 1000
 
 export type BusRouteMapProps = {
   contentInset?: Inset
@@ -40,7 +49,7 @@ export default function BusRouteMap({
   selectedRouteStop,
   stopsByStop,
 }: BusRouteMapProps & BoundProps) {
-  const map = useRef<MapHandle | null>(null)
+  const {mapRef, handleMapRef, handleZoom} = useMapCamera()
   const hasLoaded = useRef(false)
   // the map's callbacks read what is selected when they run, not when they were made
   const latest = useRef({selectedRouteStop, stopsByStop})
@@ -54,18 +63,17 @@ export default function BusRouteMap({
   )
 
   /** Moves to a stop, at `zoom` or else at the map's current zoom. */
-  const centreOn = useCallback((busStopCode: string | null, zoom?: number) => {
-    const handle = map.current
-    const stop = ownEntry(latest.current.stopsByStop, busStopCode)
-    if (!handle || !stop) return
-    const centerCoordinate: [number, number] = [stop.longitude, stop.latitude]
-    if (zoom !== undefined) return handle.setCamera({centerCoordinate, zoom, duration: CAMERA_MOVE_MS})
-    handle.getZoom().then((current) => handle.setCamera({centerCoordinate, zoom: current, duration: CAMERA_MOVE_MS}))
-  }, [])
-
-  const handleMapRef = useCallback((handle: MapHandle | null) => {
-    map.current = handle
-  }, [])
+  const centreOn = useCallback(
+    (busStopCode: string | null, zoom?: number) => {
+      const handle = mapRef.current
+      const stop = ownEntry(latest.current.stopsByStop, busStopCode)
+      if (!handle || !stop) return
+      const centerCoordinate: [number, number] = [stop.longitude, stop.latitude]
+      if (zoom !== undefined) return handle.setCamera({centerCoordinate, zoom, duration: CAMERA_MOVE_MS})
+      panTo(handle, centerCoordinate)
+    },
+    [mapRef],
+  )
 
   const handleDidFinishLoadingMap = useCallback(() => {
     hasLoaded.current = true
@@ -79,13 +87,6 @@ export default function BusRouteMap({
     shownSelection.current = selectedRouteStop
     if (hasLoaded.current && selectedRouteStop !== null) centreOn(selectedRouteStop)
   }, [selectedRouteStop, centreOn])
-
-  const handleZoom = useCallback((zoomLevel: number) => {
-    const handle = map.current
-    handle
-      ?.getCenter()
-      .then((centerCoordinate) => handle.setCamera({centerCoordinate, zoom: zoomLevel, duration: CAMERA_MOVE_MS}))
-  }, [])
 
   return (
     <MapView

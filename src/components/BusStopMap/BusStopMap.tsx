@@ -1,5 +1,5 @@
 import type {FeatureCollection, Point} from 'geojson'
-import {useCallback, useMemo, useRef} from 'react'
+import {useCallback, useMemo} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
 import type {Inset} from '../../platform/map'
@@ -11,15 +11,15 @@ import {
   Images,
   MapView,
   mapImages,
+  panTo,
   ShapeSource,
   SymbolLayer,
-  type MapHandle,
+  useMapCamera,
   type Position,
 } from '../MapView'
 import {clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
 export const ALL_STOPS_SOURCE = 'shape-all-stops'
-const CAMERA_MOVE_MS = 1000
 
 export type BusStopMapProps = {
   busStopCode: string
@@ -46,7 +46,7 @@ export default function BusStopMap({
   stopsByStop,
   stopsGeojson,
 }: BusStopMapProps & BoundProps) {
-  const map = useRef<MapHandle | null>(null)
+  const {mapRef, handleMapRef, handleZoom} = useMapCamera()
   const stop = ownEntry(stopsByStop, busStopCode)
   const center = useMemo<Position | null>(() => (stop ? [stop.longitude, stop.latitude] : null), [stop])
 
@@ -71,23 +71,11 @@ export default function BusStopMap({
     [center, busStopCode],
   )
 
-  const handleMapRef = useCallback((handle: MapHandle | null) => {
-    map.current = handle
-  }, [])
-
-  const handleZoom = useCallback((zoomLevel: number) => {
-    const handle = map.current
-    handle
-      ?.getCenter()
-      .then((centerCoordinate) => handle.setCamera({centerCoordinate, zoom: zoomLevel, duration: CAMERA_MOVE_MS}))
-  }, [])
-
   // locating brings the chosen stop back, not the rider: the rider came to see this stop
   const handleLocate = useCallback(() => {
-    const handle = map.current
-    if (!handle || !center) return
-    handle.getZoom().then((zoom) => handle.setCamera({centerCoordinate: center, zoom, duration: CAMERA_MOVE_MS}))
-  }, [center])
+    const handle = mapRef.current
+    if (handle && center) panTo(handle, center)
+  }, [mapRef, center])
 
   if (!center || !chosenStop) return null
   return (

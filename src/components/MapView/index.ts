@@ -3,6 +3,7 @@ import {mapboxIcon} from '../../theme'
 
 export {default as MapView} from './binding'
 export type {MapViewProps} from './MapView'
+export {CAMERA_MOVE_MS, panTo, useMapCamera} from './useMapCamera'
 // the map's content, for the screens that fill a MapView
 export {CircleLayer, Images, LineLayer, ShapeSource, SymbolLayer} from '../../platform/map'
 export type {

@@ -13,6 +13,7 @@ import {
 
 import land from '../../assets/map/land.json'
 import {activeTextColor, primaryColor} from '../../theme'
+import {DEFAULT_CENTER, DEFAULT_ZOOM} from './camera'
 import {orderLayers, type Camera, type LayerDesc, type MapModel, type SourceDesc, type ViewDesc} from './model'
 import {offlineStyle} from './offlineStyle'
 import type {ImageSource, Position} from './types'
@@ -21,9 +22,6 @@ import type {ImageSource, Position} from './types'
 const WORKER_PATH = '/maplibre-gl-worker.mjs'
 // built with the datasets (tools/map/sketch.ts)
 const SKETCH_PATH = '/data/map-sketch.json'
-
-const DEFAULT_CENTER: Position = [103.8198, 1.3521]
-const DEFAULT_ZOOM = 11
 
 const USER_SOURCE = 'tarvo-user-location'
 const USER_HALO = 'tarvo-user-location-halo'

@@ -6,6 +6,7 @@
 import React, {useImperativeHandle, useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 
+import {movedCamera, startCamera} from './camera'
 import type {
   CircleLayerProps,
   ImagesProps,
@@ -13,39 +14,20 @@ import type {
   MapHandle,
   MapPlatform,
   MapViewProps,
-  Position,
   ShapeSourceProps,
   SymbolLayerProps,
 } from './types'
 
-export type {
-  CameraMove,
-  CircleLayerProps,
-  CircleLayerStyle,
-  Expression,
-  ImageSource,
-  ImagesProps,
-  Inset,
-  LineLayerProps,
-  LineLayerStyle,
-  MapHandle,
-  MapViewProps,
-  Position,
-  ShapeSourceProps,
-  SymbolLayerProps,
-  SymbolLayerStyle,
-} from './types'
-
-const DEFAULT_CENTER: Position = [103.8198, 1.3521]
+export type * from './types'
 
 function MapView({ref, style, testID, centerCoordinate, zoomLevel, onDidFinishLoadingMap}: MapViewProps) {
   const [handle] = useState(() => {
-    let camera = {center: centerCoordinate ?? DEFAULT_CENTER, zoom: zoomLevel ?? 11}
+    let camera = startCamera(centerCoordinate, zoomLevel)
     const placeholder: MapHandle = {
       getCenter: async () => camera.center,
       getZoom: async () => camera.zoom,
-      setCamera: ({centerCoordinate: center, zoom}) => {
-        camera = {center: center ?? camera.center, zoom: zoom ?? camera.zoom}
+      setCamera: (move) => {
+        camera = movedCamera(camera, move)
       },
     }
     return placeholder

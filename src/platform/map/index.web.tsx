@@ -26,23 +26,7 @@ import type {
   SymbolLayerProps,
 } from './types'
 
-export type {
-  CameraMove,
-  CircleLayerProps,
-  CircleLayerStyle,
-  Expression,
-  ImageSource,
-  ImagesProps,
-  Inset,
-  LineLayerProps,
-  LineLayerStyle,
-  MapHandle,
-  MapViewProps,
-  Position,
-  ShapeSourceProps,
-  SymbolLayerProps,
-  SymbolLayerStyle,
-} from './types'
+export type * from './types'
 
 const ModelContext = createContext<MapModel | null>(null)
 const SourceContext = createContext<string | null>(null)

@@ -5,11 +5,11 @@ import {updateRoutes, updateServices, updateStops} from '../../actions/bus'
 import {Card} from '../../components/Card'
 import {i18n, initI18n} from '../../i18n'
 import RootNavigator from '../../navigation/RootNavigator'
-import {isTransitioning} from '../../navigation/transitions'
 import {makeRouteOf, makeService, makeStop} from '../../views/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {untilStill} from '../../../test/helpers/transitions'
 import {BusStopArrivals} from '../BusStopArrivals'
 import {BusRoute} from '.'
 
@@ -47,11 +47,6 @@ const selection = ({bus}: {bus: {routeStop: unknown; selectedRouteStop: unknown;
   bus.selectedRouteStop,
   bus.routeService,
 ]
-// past the slide of a screen, the fade of its content and the timers they start
-const untilStill = () => {
-  act(() => jest.advanceTimersByTime(1000))
-  expect(isTransitioning()).toBe(false)
-}
 
 describe('BusRoute', () => {
   it('selects its service at its stop while open and clears the selection when closed', () => {

@@ -7,12 +7,12 @@ import {FadeView} from '../../components/FadeView'
 import {Timer} from '../../components/Timer'
 import {i18n, initI18n} from '../../i18n'
 import RootNavigator from '../../navigation/RootNavigator'
-import {isTransitioning} from '../../navigation/transitions'
 import {SCREEN_HEIGHT} from '../../theme/layout'
 import {makeRouteOf, makeService, makeStop} from '../../views/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
+import {untilStill} from '../../../test/helpers/transitions'
 import {BusRoute} from '../BusRoute'
 import {BusStopArrivals} from '.'
 
@@ -40,11 +40,6 @@ function openStop() {
   return store
 }
 
-// past the slide of a screen, the fade of its content and the timers they start
-const untilStill = () => {
-  act(() => jest.advanceTimersByTime(1000))
-  expect(isTransitioning()).toBe(false)
-}
 const stopTimer = () => screen.UNSAFE_getAllByType(Timer).find((timer) => timer.props.id === 'bus-arrival-list')!
 
 describe('BusStopArrivals', () => {

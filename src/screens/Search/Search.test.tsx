@@ -8,8 +8,9 @@ import {getRoutes, getServices, getStops, UPDATE_FOUND} from '../../actions/bus'
 import {updateGeolocation} from '../../actions/location'
 import {clearDatasets, primeDataset} from '../../data'
 import {initI18n} from '../../i18n'
-import type {SearchEntry, Service, Stop, Tag} from '../../store/types'
+import type {SearchEntry, Service} from '../../store/types'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {stopSearchEntry as stopEntry} from '../../../tools/data/searchIndex'
 import {HOME, makeRoute, makeService, makeStop, northOf} from '../../views/fixtures'
 import {SearchScreen} from '.'
 
@@ -33,17 +34,6 @@ const SERVICES = [
   makeService({serviceNo: '100', direction: 1, originCode: '01012', destinationCode: '75009'}),
 ]
 
-const stopEntry = (stop: Stop, serviceNos: string[] = []): SearchEntry => ({
-  type: 'stop',
-  key: stop.busStopCode,
-  tags: [
-    ['exact', stop.busStopCode],
-    ['any', stop.roadName],
-    ['any', stop.description],
-    ...serviceNos.map((serviceNo): Tag => ['start', serviceNo]),
-  ],
-  location: {latitude: stop.latitude, longitude: stop.longitude},
-})
 const serviceEntry = (service: Service): SearchEntry => ({
   type: 'service',
   key: `${service.serviceNo}-${service.direction}`,

@@ -1,0 +1,1 @@
+export {default as MapWithList, type MapWithListProps} from './MapWithList'
