@@ -49,46 +49,53 @@ async function waitForList(page: Page): Promise<Marks> {
   )
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-    // the app's start-up bundle (later chunks load on demand)
-    const bundle = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
-      /\/index-[^/]*\.js$/.test(entry.name),
+    // the app's start-up scripts: those the page itself loads (later chunks load on demand)
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name) && entry.startTime < navigation.domInteractive,
     )
     return {
       listDrawn: (window as unknown as {startupMarks: {listDrawn: number}}).startupMarks.listDrawn,
       // the bundle has run its modules when the document's content is loaded
       domContentLoaded: navigation.domContentLoadedEventEnd,
-      bundleFetched: bundle?.responseEnd ?? 0,
+      bundleFetched: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
     }
   })
 }
 
-/** Waits until the three lists are in storage, so that a reload restores them rather than fetching. */
-async function waitForStoredLists(page: Page) {
-  await page.waitForFunction(
-    (names) =>
-      new Promise<boolean>((resolve) => {
-        const opening = indexedDB.open('tarvo')
-        opening.onerror = () => resolve(false)
-        opening.onsuccess = () => {
-          const db = opening.result
-          if (!db.objectStoreNames.contains('fields')) return resolve(false)
-          const store = db.transaction('fields', 'readonly').objectStore('fields')
-          let stored = 0
-          for (const name of names) {
-            const reading = store.get(['persist:bus', name])
-            reading.onsuccess = () => {
-              if (Array.isArray(reading.result) && reading.result.length > 0) stored++
-              if (name === names[names.length - 1]) {
-                db.close()
-                resolve(stored === names.length)
-              }
-            }
+/** Whether the three lists are in storage (a long list is kept as its JSON text), so that a reload restores them. */
+function listsStored(names: string[]) {
+  return new Promise<boolean>((resolve) => {
+    const opening = indexedDB.open('tarvo')
+    opening.onerror = () => resolve(false)
+    opening.onsuccess = () => {
+      const db = opening.result
+      if (!db.objectStoreNames.contains('fields')) return resolve(false)
+      const store = db.transaction('fields', 'readonly').objectStore('fields')
+      let stored = 0
+      for (const name of names) {
+        const reading = store.get(['persist:bus', name])
+        reading.onsuccess = () => {
+          // no named helper functions in here: the bench's compiler would wrap them in its own, unknown to the page
+          const value = reading.result
+          const text = typeof value?.json === 'string' ? value.json : null
+          if (Array.isArray(value) ? value.length > 0 : text !== null && text !== '[]') stored++
+          if (name === names[names.length - 1]) {
+            db.close()
+            resolve(stored === names.length)
           }
         }
-      }),
-    [...START_UP_DATASETS],
-    {timeout: 30_000, polling: 200},
-  )
+      }
+    }
+  })
+}
+
+// polled here rather than with waitForFunction, which takes a promise for a truthy answer
+async function waitForStoredLists(page: Page) {
+  const deadline = Date.now() + 30_000
+  while (!(await page.evaluate(listsStored, [...START_UP_DATASETS]))) {
+    if (Date.now() > deadline) throw new Error('the lists were not stored within 30 s')
+    await page.waitForTimeout(100)
+  }
 }
 
 async function oneRun(browser: Browser, url: string) {
@@ -114,7 +121,8 @@ async function oneRun(browser: Browser, url: string) {
 async function main() {
   if (!existsSync(path.join(APP_DIR, 'index.html')))
     throw new Error(`no web build in ${APP_DIR}: run npm run build:app first`)
-  const dataDir = await ensureData()
+  // STARTUP_DATA_DIR: datasets built elsewhere from the real snapshot (build/data is shared with other work)
+  const dataDir = process.env.STARTUP_DATA_DIR ? path.resolve(process.env.STARTUP_DATA_DIR) : await ensureData()
   const server = createServer({appDir: APP_DIR, dataDir, log: () => undefined, rateLimit: 0})
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`

@@ -4,7 +4,7 @@ export const ROOT = path.resolve(__dirname, '..')
 
 /** Where the built app and the built datasets live. */
 export const paths = {
-  app: path.join(ROOT, 'dist'),
+  app: process.env.TARVO_APP_DIR ? path.resolve(process.env.TARVO_APP_DIR) : path.join(ROOT, 'dist'),
   data: path.join(ROOT, 'build', 'data'),
 }
 

@@ -1,12 +1,14 @@
 import {datasetSource} from '../platform/datasets'
-import type {DatasetName} from '../platform/datasets/types'
+import type {DatasetName, DatasetSource} from '../platform/datasets/types'
 import {initialBusState} from '../store/slices/bus'
 import type {AppState, BusSlice} from '../store/types'
 import {clearDatasets, loadDataset, peekDataset, prepareDatasets, primeDataset, readDataset} from '.'
 
 // The datasets live on the server; the platform's fetch is the edge of this machine.
-jest.mock('../platform/datasets', () => ({datasetSource: {fetchDataset: jest.fn()}}))
+jest.mock('../platform/datasets', () => ({datasetSource: {fetchDataset: jest.fn(), skipDataset: jest.fn()}}))
 const fetchDataset = datasetSource.fetchDataset as jest.MockedFunction<typeof datasetSource.fetchDataset>
+const skipDataset = (datasetSource as Required<DatasetSource>).skipDataset as jest.Mock
+const skipped = () => skipDataset.mock.calls.map(([name]) => name)
 
 type Deferred = {resolve: (value: unknown) => void; reject: (error: Error) => void}
 let answers: Record<string, Deferred[]>
@@ -27,6 +29,7 @@ beforeEach(() => {
   clearDatasets()
   answers = {}
   fetchDataset.mockReset()
+  skipDataset.mockReset()
   fetchDataset.mockImplementation(
     (name) =>
       new Promise((resolve, reject) => {
@@ -95,14 +98,16 @@ describe('prepareDatasets', () => {
     expect(readDataset('stops')).toEqual([stop])
   })
 
-  it('with stored lists fetches none of them', async () => {
+  it('with stored lists fetches none of them and lets go of any fetched ahead', async () => {
     await prepareDatasets(stateWith({stops: [stop], services: [{} as any], routes: [{} as any]}))
     expect(fetched()).toEqual(['shapes', 'searchable'])
+    expect(skipped()).toEqual(['stops', 'services', 'routes'])
   })
 
   it('with stored stops empty fetches only the stops before the gate opens', async () => {
     const preparing = prepareDatasets(stateWith({services: [{} as any], routes: [{} as any]}))
     expect(fetched()).toEqual(['stops'])
+    expect(skipped()).toEqual(['services', 'routes'])
     answer('stops', [stop])
     await preparing
     expect(peekDataset('services')).toBeUndefined()

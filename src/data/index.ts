@@ -2,7 +2,7 @@
 // need, and kept in memory for the life of the app. The loads of the state
 // read them synchronously, so start-up fills this cache before any view runs.
 import {datasetSource} from '../platform/datasets'
-import type {DatasetName} from '../platform/datasets/types'
+import type {DatasetName, DatasetSource} from '../platform/datasets/types'
 import type {AppState, RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../store/types'
 
 export type Datasets = {
@@ -76,6 +76,9 @@ export function peekDataset<N extends DatasetName>(name: N): Datasets[N] | undef
 export async function prepareDatasets(state: AppState): Promise<void> {
   const bus = state.bus
   const missing = STATE_LISTS.filter((name) => !bus?.[name] || bus[name].length === 0)
+  // a list restored from storage is not read from the shipped files at this start
+  const source: DatasetSource = datasetSource
+  for (const name of STATE_LISTS) if (!missing.includes(name)) source.skipDataset?.(name)
   await Promise.all(missing.map((name) => loadDataset(name)))
   for (const name of BACKGROUND) {
     // a stored search index is the one searches use, so the shipped one is not needed

@@ -1,21 +1,17 @@
 // The app's screens, handed to the root navigator as soon as this module is
-// loaded: the app imports it before its root view first draws.
+// loaded: the app imports it before its root view first draws. Only the Home
+// tab is imported here; the other screens come through ./laterScreens, which
+// the web build fetches on demand.
 import {AppHeader} from '../components/AppHeader'
 import {registerNavigatorViews} from '../navigation/registry'
-import {BusRoute} from './BusRoute'
-import {BusStopArrivals} from './BusStopArrivals'
 import {homeTabs} from './HomeTabs'
-import {Settings} from './Settings'
+import {laterScreens} from './laterScreens'
 
 registerNavigatorViews({
-  screens: {...homeTabs.screens, BusStopArrivals, BusRoute, Settings},
+  screens: {...homeTabs.screens, ...laterScreens},
   tabBar: homeTabs.tabBar,
   renderTabIcon: homeTabs.renderTabIcon,
   header: AppHeader,
 })
 
-export {BusRoute, BusStopArrivals, Settings}
 export {homeTabs, renderTabIcon, tabScreens} from './HomeTabs'
-export {FavoritesScreen, FavoritesView} from './Favorites'
-export {NearbyScreen, NearestStopsView} from './Nearby'
-export {SearchResults, SearchScreen} from './Search'

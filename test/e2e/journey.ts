@@ -72,7 +72,7 @@ export const stopRowLines = (stop: Stop & {distance: number}) => [
   ...servicesAt(stop.busStopCode),
 ]
 
-/** A field of a persisted record as the app stored it in IndexedDB. */
+/** A field of a persisted record as the app stored it in IndexedDB (a long list is kept as its JSON text). */
 export function storedField(page: Page, record: string, field: string): Promise<unknown> {
   return page.evaluate(
     ([key, name]) =>
@@ -83,7 +83,9 @@ export function storedField(page: Page, record: string, field: string): Promise<
           const db = opening.result
           const reading = db.transaction('fields', 'readonly').objectStore('fields').get([key, name])
           reading.onsuccess = () => {
-            resolve(reading.result)
+            const value = reading.result
+            const isText = typeof value?.json === 'string' && Object.keys(value).length === 1
+            resolve(isText ? JSON.parse(value.json) : value)
             db.close()
           }
           reading.onerror = () => reject(reading.error)

@@ -1,7 +1,20 @@
 import type {DatasetName, DatasetSource} from './types'
 
+// The page asks for the start-up datasets before the app's script has loaded
+// (see public/index.html), so the download and the decoding overlap the
+// loading of the script. Each copy fetched ahead is used once: a later call
+// (a retry after a failure) fetches afresh.
+const early: Partial<Record<DatasetName, Promise<unknown>>> =
+  (window as unknown as {tarvoEarlyDatasets?: typeof early}).tarvoEarlyDatasets ?? {}
+
+function takeEarly(name: DatasetName): Promise<unknown> | undefined {
+  const fetched = early[name]
+  delete early[name]
+  return fetched
+}
+
 // The server that serves the page serves the datasets beside it.
-async function fetchDataset(name: DatasetName): Promise<unknown> {
+async function fetchFromServer(name: DatasetName): Promise<unknown> {
   const url = new URL(`/data/${name}.json`, window.location.origin)
   let response: Response
   try {
@@ -13,4 +26,20 @@ async function fetchDataset(name: DatasetName): Promise<unknown> {
   return response.json()
 }
 
-export const datasetSource = {fetchDataset} satisfies DatasetSource
+async function fetchDataset(name: DatasetName): Promise<unknown> {
+  const fetched = takeEarly(name)
+  if (fetched) {
+    try {
+      return await fetched
+    } catch {
+      // the early request failed: ours reports why, or succeeds this time
+    }
+  }
+  return fetchFromServer(name)
+}
+
+function skipDataset(name: DatasetName) {
+  takeEarly(name)
+}
+
+export const datasetSource = {fetchDataset, skipDataset} satisfies DatasetSource

@@ -5,4 +5,9 @@ export type DatasetName = 'stops' | 'services' | 'routes' | 'shapes' | 'searchab
 export type DatasetSource = {
   /** The decoded content of one dataset; rejects with a message naming the dataset. */
   fetchDataset(name: DatasetName): Promise<unknown>
+  /**
+   * This start will not read `name` (the restored state has it): a platform
+   * that began fetching it ahead of need lets that copy go.
+   */
+  skipDataset?(name: DatasetName): void
 }

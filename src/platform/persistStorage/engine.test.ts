@@ -11,9 +11,50 @@ function freshEngine(): Engine {
   return engine
 }
 
+// the page's synchronous storage, where the engine notes what each record holds
+const noted = new Map<string, string>()
+const localStorage = {
+  getItem: (key: string) => noted.get(key) ?? null,
+  setItem: (key: string, value: string) => void noted.set(key, value),
+  removeItem: (key: string) => void noted.delete(key),
+}
+beforeAll(() => Object.defineProperty(window, 'localStorage', {value: localStorage, configurable: true}))
+afterAll(() => delete (window as {localStorage?: unknown}).localStorage)
+
 beforeEach(() => {
   indexedDB = new IDBFactory()
+  noted.clear()
 })
+
+/** The raw values IndexedDB holds for a record, by field. */
+async function storedValues(key: string): Promise<Record<string, unknown>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('tarvo')
+    request.onsuccess = () => resolve(request.result)
+    request.onerror = () => reject(request.error)
+  })
+  const store = db.transaction('fields').objectStore('fields')
+  const range = IDBKeyRange.bound([key], [key, []])
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(range), store.getAll(range)].map(
+      (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+    ),
+  )
+  db.close()
+  return Object.fromEntries((keys as [string, string][]).map(([, field], i) => [field, values[i]]))
+}
+
+async function putStored(key: string, fields: Record<string, unknown>) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = indexedDB.open('tarvo', 1)
+    request.onupgradeneeded = () => request.result.createObjectStore('fields')
+    request.onsuccess = () => resolve(request.result)
+  })
+  const transaction = db.transaction('fields', 'readwrite')
+  for (const [field, value] of Object.entries(fields)) transaction.objectStore('fields').put(value, [key, field])
+  await new Promise((resolve) => (transaction.oncomplete = resolve))
+  db.close()
+}
 
 describe('IndexedDB record engine', () => {
   it('restores a written record and writes only the fields whose value changed', async () => {
@@ -32,6 +73,47 @@ describe('IndexedDB record engine', () => {
       stops,
       favorites: [{name: 'A', busStopCode: '01012', serviceNo: '7'}],
     })
+  })
+
+  it('keeps a long list as its JSON text and short values as they are, and restores each as written', async () => {
+    const stops = Array.from({length: 100}, (_, i) => ({busStopCode: String(i).padStart(5, '0'), latitude: 1.3}))
+    // a value that looks like stored text must not be mistaken for it
+    const lookalike = {json: '[1,2]'}
+    const record = {
+      stops,
+      favorites: [{name: 'A', busStopCode: '01012', serviceNo: '7'}],
+      routeStop: '01012',
+      lookalike,
+    }
+    await freshEngine().setItem('persist:bus', record)
+
+    const raw = await storedValues('persist:bus')
+    expect(raw.stops).toEqual({json: JSON.stringify(stops)})
+    expect(raw.favorites).toEqual(record.favorites)
+    expect(raw.routeStop).toBe('01012')
+    expect(await freshEngine().getItem('persist:bus')).toEqual(record)
+  })
+
+  it('restores a field whose stored text is damaged as missing and keeps the rest of the record', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    await putStored('persist:bus', {stops: {json: '[{"busStopCode": "010'}, favorites: [1]})
+    expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1]})
+  })
+
+  it('notes synchronously which fields of each record hold a value, and forgets a removed record', async () => {
+    const engine = freshEngine()
+    await engine.setItem('persist:bus', {stops: [1], routes: [], routeStop: null, favorites: [2]})
+    expect(noted.get('tarvo:stored:persist:bus')).toBe('favorites stops')
+    await engine.setItem('persist:bus', {stops: [1], routes: [3], routeStop: null, favorites: []})
+    expect(noted.get('tarvo:stored:persist:bus')).toBe('routes stops')
+
+    // a restore corrects a note that no longer matches what is stored
+    noted.set('tarvo:stored:persist:bus', 'routes services stops')
+    await freshEngine().getItem('persist:bus')
+    expect(noted.get('tarvo:stored:persist:bus')).toBe('routes stops')
+
+    await engine.removeItem('persist:bus')
+    expect(noted.has('tarvo:stored:persist:bus')).toBe(false)
   })
 
   it('keeps records apart and drops fields that left a record', async () => {

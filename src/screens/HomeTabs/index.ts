@@ -1,17 +1,16 @@
 import {AppTabs} from '../../components/AppTabs'
 import type {NavigatorViews, ScreenTable} from '../../navigation/types'
-import {FavoritesScreen} from '../Favorites'
+import {laterTabScreens} from '../laterScreens'
 import {NearbyScreen} from '../Nearby'
-import {SearchScreen} from '../Search'
 import {renderTabIcon} from './tabIcons'
 
 export {renderTabIcon, TAB_ICON_SIZE} from './tabIcons'
 
 /** The screens of the home tab set by tab route; the tab order and the initial tab are the router's. */
 export const tabScreens: ScreenTable = {
-  Search: SearchScreen,
+  Search: laterTabScreens.Search,
   Home: NearbyScreen,
-  Favorites: FavoritesScreen,
+  Favorites: laterTabScreens.Favorites,
 }
 
 /** What the root navigator needs to draw the home tab set. */
