@@ -1,7 +1,8 @@
-import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs'
+import {mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync} from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 
 import {startTarvo} from '../test/helpers/tarvoServer'
 
@@ -62,6 +63,35 @@ it('answers 503 for the app while it is not built, and keeps serving', async () 
     expect(first.status).toBe(503)
     expect(await first.text()).toMatch(/not built/)
     expect((await tarvo.get('/data/stops.json')).status).toBe(200)
+  } finally {
+    await tarvo.close()
+  }
+})
+
+it.each(['br', 'gzip'] as const)('sends %s bodies that follow a file when it changes', async (encoding) => {
+  const tarvo = await startTarvo({appDir, dataDir})
+  const file = path.join(dataDir, `routes-${encoding}.json`)
+  const fetchDecoded = () =>
+    new Promise<{encoding?: string; body: string}>((resolve, reject) => {
+      const url = `${tarvo.url}/data/routes-${encoding}.json`
+      http
+        .get(url, {headers: {'Accept-Encoding': encoding}}, (response) => {
+          const chunks: Buffer[] = []
+          response.on('data', (chunk) => chunks.push(chunk))
+          response.on('end', () => {
+            const raw = Buffer.concat(chunks)
+            const body = encoding === 'br' ? zlib.brotliDecompressSync(raw) : zlib.gunzipSync(raw)
+            resolve({encoding: response.headers['content-encoding'], body: body.toString('utf8')})
+          })
+        })
+        .on('error', reject)
+    })
+  try {
+    writeFileSync(file, JSON.stringify(['first']))
+    expect(await fetchDecoded()).toEqual({encoding, body: '["first"]'})
+    writeFileSync(file, JSON.stringify(['second', 'version']))
+    utimesSync(file, new Date(), new Date(Date.now() + 5000))
+    expect(await fetchDecoded()).toEqual({encoding, body: '["second","version"]'})
   } finally {
     await tarvo.close()
   }

@@ -1,6 +1,7 @@
 import {createReadStream, promises as fs} from 'node:fs'
 import type {IncomingMessage, ServerResponse} from 'node:http'
 import path from 'node:path'
+import {promisify} from 'node:util'
 import zlib from 'node:zlib'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -64,10 +65,31 @@ async function isFile(file: string) {
   }
 }
 
+// Compressed bodies are made once per file version and kept: the app and the
+// datasets are a handful of files that every rider asks for.
+const compressed = new Map<string, {mtimeMs: number; body: Promise<Buffer>}>()
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+
+function compressedBody(file: string, mtimeMs: number, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding}:${file}`
+  const cached = compressed.get(key)
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body
+  const body = fs
+    .readFile(file)
+    .then((raw) =>
+      encoding === 'br' ? brotli(raw, {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 6}}) : gzip(raw, {level: 6}),
+    )
+  // a failed read is not kept, so the next request tries again
+  body.catch(() => compressed.delete(key))
+  compressed.set(key, {mtimeMs, body})
+  return body
+}
+
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
-  let size: number
+  let stat: {size: number; mtimeMs: number}
   try {
-    size = (await fs.stat(file)).size
+    stat = await fs.stat(file)
   } catch {
     // gone since it was found (a rebuild of the app replaces every file)
     return send(res, 404, 'text/plain; charset=utf-8', 'not found')
@@ -92,22 +114,24 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
     res.writeHead(200)
     return void res.end()
   }
+  if (encoding) {
+    let body: Buffer
+    try {
+      body = await compressedBody(file, stat.mtimeMs, encoding)
+    } catch {
+      return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+    }
+    res.setHeader('Content-Encoding', encoding)
+    res.setHeader('Content-Length', body.length)
+    res.writeHead(200)
+    return void res.end(body)
+  }
   const stream = createReadStream(file)
   // at once: an unheard stream error would end the whole process
   stream.on('error', () => res.destroy())
-  if (encoding) {
-    res.setHeader('Content-Encoding', encoding)
-    res.writeHead(200)
-    const zip =
-      encoding === 'br'
-        ? zlib.createBrotliCompress({params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 4}})
-        : zlib.createGzip({level: 6})
-    stream.pipe(zip).pipe(res)
-  } else {
-    res.setHeader('Content-Length', size)
-    res.writeHead(200)
-    stream.pipe(res)
-  }
+  res.setHeader('Content-Length', stat.size)
+  res.writeHead(200)
+  stream.pipe(res)
 }
 
 export function send(res: ServerResponse, status: number, type: string, body: string) {

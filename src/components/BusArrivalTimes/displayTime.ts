@@ -1,4 +1,5 @@
-import {differenceInMinutes, parseISO} from 'date-fns'
+import {differenceInMinutes} from 'date-fns/differenceInMinutes'
+import {parseISO} from 'date-fns/parseISO'
 
 /**
  * Whole minutes from `now` to the ISO 8601 time `estimatedArrival`, cut toward

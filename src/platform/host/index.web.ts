@@ -2,7 +2,7 @@ import {AppRegistry} from 'react-native'
 
 // Expo's web runtime, installed before anything runs: the loader of the split
 // files that on-demand screens and the map come in.
-import '../map/expoRuntime.web'
+import './expoRuntime.web'
 import type {Host} from './types'
 
 export const host = {

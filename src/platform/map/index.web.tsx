@@ -2,7 +2,6 @@
 // JavaScript: the components below only record what the map should show (in
 // a MapModel). The map library itself, its style and its drawing code are in
 // ./engine.web, fetched with a dynamic import the first time a map is shown.
-import './expoRuntime.web'
 
 import React, {
   createContext,
