@@ -4,10 +4,12 @@ import type {DatasetName, DatasetSource} from './types'
 // (see public/index.html), so the download and the decoding overlap the
 // loading of the script. Each copy fetched ahead is used once: a later call
 // (a retry after a failure) fetches afresh.
-const early: Partial<Record<DatasetName, Promise<unknown>>> =
-  (window as unknown as {tarvoEarlyDatasets?: typeof early}).tarvoEarlyDatasets ?? {}
+type Early = Partial<Record<DatasetName, Promise<unknown>>>
+let early: Early | undefined
 
 function takeEarly(name: DatasetName): Promise<unknown> | undefined {
+  // read when first needed, so the module also loads where no page is around it
+  early ??= (globalThis as {tarvoEarlyDatasets?: Early}).tarvoEarlyDatasets ?? {}
   const fetched = early[name]
   delete early[name]
   return fetched
