@@ -4,6 +4,7 @@ import path from 'node:path'
 import type {Browser} from 'playwright-core'
 
 import {createServer, type ServerOptions} from '../../server/app'
+import './data'
 
 const ROOT = path.resolve(__dirname, '../..')
 

@@ -4,15 +4,14 @@ import path from 'node:path'
 
 const ROOT = path.resolve(__dirname, '../..')
 
+// Benchmarks measure the real network; every build step they start (the
+// datasets here, the app in ./app) reads its source from this one setting.
+process.env.TARVO_DATA_SOURCE ??= path.join(ROOT, '../shared/transit-data')
+
 /** The built datasets from the real snapshot, building them first when missing or stale. */
 export async function ensureData() {
-  const env = {
-    ...process.env,
-    TARVO_DATA_SOURCE: process.env.TARVO_DATA_SOURCE ?? path.join(ROOT, '../shared/transit-data'),
-  }
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['tools/data/build.ts', '--if-stale'], {
     cwd: ROOT,
-    env,
     stdio: 'inherit',
   })
   const dir = path.join(ROOT, 'build/data')

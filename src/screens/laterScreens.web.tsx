@@ -1,13 +1,26 @@
 // The screens a start does not show first stay out of the web build's start-up
 // script: each is a file of its own, fetched the first time it is drawn (a
 // screen restored on top of the stack, at start). Its place stays empty until
-// then, a moment on a local server; its header is drawn at once.
+// then, a moment on a local server; its header is drawn at once. A while after
+// start the files are fetched anyway, so the first tap on a stop need not wait.
 import {lazy, Suspense, type ComponentType} from 'react'
+import {InteractionManager} from 'react-native'
 
 import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
 
+const PREFETCH_AFTER_MS = 1500
+const prefetches: (() => unknown)[] = []
+
 function onDemand(load: () => Promise<ScreenComponent>): ComponentType<Partial<ScreenProps>> {
-  const Loaded = lazy(async () => ({default: (await load()) as ComponentType<Partial<ScreenProps>>}))
+  let loading: Promise<ScreenComponent> | undefined
+  // one fetch however the screen is first asked for; a failed one is tried again
+  const loadOnce = () =>
+    (loading ??= load().catch((error) => {
+      loading = undefined
+      throw error
+    }))
+  prefetches.push(() => loadOnce().catch(() => undefined))
+  const Loaded = lazy(async () => ({default: (await loadOnce()) as ComponentType<Partial<ScreenProps>>}))
   return function OnDemand(props: Partial<ScreenProps>) {
     return (
       <Suspense fallback={null}>
@@ -29,3 +42,8 @@ export const laterTabScreens = {
   Search: onDemand(() => import('./Search').then((module) => module.SearchScreen)),
   Favorites: onDemand(() => import('./Favorites').then((module) => module.FavoritesScreen)),
 } satisfies ScreenTable
+
+setTimeout(
+  () => InteractionManager.runAfterInteractions(() => prefetches.forEach((prefetch) => prefetch())),
+  PREFETCH_AFTER_MS,
+)
