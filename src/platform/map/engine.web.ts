@@ -157,14 +157,14 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     return false
   }
 
-  const resetStyle = (spec: ReturnType<typeof styleFor>) => {
+  const resetStyle = (style: ReturnType<typeof styleFor>) => {
     // a new style starts empty: everything is added again once it has loaded
     generation += 1
     styleReady = false
     images = new Map()
     sources = new Map()
     layers = new Map()
-    map.setStyle(spec, {diff: false})
+    map.setStyle(style, {diff: false})
   }
 
   const syncImages = async () => {
