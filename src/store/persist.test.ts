@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 
 import type {AppState} from './types'
+import {putStoredFields} from '../../test/helpers/storedFields'
 
 jest.mock('../platform/persistStorage', () => require('../platform/persistStorage/index.web'))
 
@@ -19,18 +20,6 @@ async function start(beforeRestore?: (store: Built['store']) => void): Promise<B
     check()
   })
   return built
-}
-
-async function putRecord(key: string, fields: Record<string, unknown>) {
-  const db = await new Promise<IDBDatabase>((resolve) => {
-    const request = indexedDB.open('tarvo', 1)
-    request.onupgradeneeded = () => request.result.createObjectStore('fields')
-    request.onsuccess = () => resolve(request.result)
-  })
-  const transaction = db.transaction('fields', 'readwrite')
-  for (const [field, value] of Object.entries(fields)) transaction.objectStore('fields').put(value, [key, field])
-  await new Promise((resolve) => (transaction.oncomplete = resolve))
-  db.close()
 }
 
 const favorite = {name: 'Hotel Grand Pacific', busStopCode: '01012', serviceNo: '175'}
@@ -59,8 +48,8 @@ describe('persisted state', () => {
   })
 
   it('merges a stored record over the initial slice at the first level', async () => {
-    await putRecord('persist:service', {geolocation: {latitude: 1.29, longitude: 103.85, error: null}})
-    await putRecord('persist:bus', {favorites: [favorite]})
+    await putStoredFields('persist:service', {geolocation: {latitude: 1.29, longitude: 103.85, error: null}})
+    await putStoredFields('persist:bus', {favorites: [favorite]})
     const {store} = await start()
     expect(store.getState().service.geolocation).toEqual({latitude: 1.29, longitude: 103.85, error: null})
     expect(store.getState().bus.nearbyDistance).toBe(0.5)
@@ -68,7 +57,7 @@ describe('persisted state', () => {
   })
 
   it('lets a stored language replace one reported before the record was read', async () => {
-    await putRecord('persist:app', {locale: 'ta', showOfflineNotice: true, isOnline: true})
+    await putStoredFields('persist:app', {locale: 'ta', showOfflineNotice: true, isOnline: true})
     const {store} = await start((early) => early.dispatch({type: 'UPDATE_LOCALE', locale: 'id'}))
     expect(store.getState().app.locale).toBe('ta')
   })
@@ -81,7 +70,7 @@ describe('persisted state', () => {
     const {store: clean} = await start()
     const initial = clean.getState()[slice]
     indexedDB = new IDBFactory()
-    await putRecord(key, fields)
+    await putStoredFields(key, fields)
     const {store} = await start()
     expect(store.getState()[slice]).toEqual(initial)
   })

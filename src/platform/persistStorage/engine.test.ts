@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import {putStoredFields} from '../../../test/helpers/storedFields'
 
 type Engine = typeof import('./index.web').persistStorage
 
@@ -44,18 +45,6 @@ async function storedValues(key: string): Promise<Record<string, unknown>> {
   return Object.fromEntries((keys as [string, string][]).map(([, field], i) => [field, values[i]]))
 }
 
-async function putStored(key: string, fields: Record<string, unknown>) {
-  const db = await new Promise<IDBDatabase>((resolve) => {
-    const request = indexedDB.open('tarvo', 1)
-    request.onupgradeneeded = () => request.result.createObjectStore('fields')
-    request.onsuccess = () => resolve(request.result)
-  })
-  const transaction = db.transaction('fields', 'readwrite')
-  for (const [field, value] of Object.entries(fields)) transaction.objectStore('fields').put(value, [key, field])
-  await new Promise((resolve) => (transaction.oncomplete = resolve))
-  db.close()
-}
-
 describe('IndexedDB record engine', () => {
   it('restores a written record and writes only the fields whose value changed', async () => {
     const engine = freshEngine()
@@ -96,7 +85,7 @@ describe('IndexedDB record engine', () => {
 
   it('restores a field whose stored text is damaged as missing and keeps the rest of the record', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {})
-    await putStored('persist:bus', {stops: {json: '[{"busStopCode": "010'}, favorites: [1]})
+    await putStoredFields('persist:bus', {stops: {json: '[{"busStopCode": "010'}, favorites: [1]})
     expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1]})
   })
 
