@@ -2,7 +2,11 @@
 // snapshot, from navigation to the Nearby list drawn: on a first start (empty
 // storage: the datasets are fetched and parsed) and on a restart (the state is
 // restored from IndexedDB). Each is set beside the time the browser needs to
-// fetch and parse the three start-up datasets alone.
+// fetch and parse the three start-up datasets alone. Two more yardsticks tell
+// the app's share from the framework's: the time from the app's code having
+// loaded (its "tarvo:code-loaded" mark) to the list, and a page of the same
+// framework without the app (bench/lib/floorPage.tsx) drawing ten rows, with
+// and without the three datasets.
 import {existsSync} from 'node:fs'
 import type {AddressInfo} from 'node:net'
 import path from 'node:path'
@@ -12,6 +16,7 @@ import {chromium, type Browser, type Page} from 'playwright-core'
 import {createServer} from '../server/app'
 import {chromiumLaunchOptions} from '../test/browser'
 import {ensureData} from './lib/data'
+import {serveFloor} from './lib/floor'
 import {measureParseTime, START_UP_DATASETS} from './lib/parseTime'
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
@@ -26,7 +31,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-type Marks = {listDrawn: number; domContentLoaded: number; bundleFetched: number}
+type Marks = {listDrawn: number; codeLoaded: number; domContentLoaded: number; bundleFetched: number}
 
 /** Records, by the page's own clock (0 = navigation start), when the list's first row is in the document. */
 function markListDrawn() {
@@ -53,8 +58,10 @@ async function waitForList(page: Page): Promise<Marks> {
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name) && entry.startTime < navigation.domInteractive,
     )
+    const codeLoaded = performance.getEntriesByName('tarvo:code-loaded')[0]
     return {
       listDrawn: (window as unknown as {startupMarks: {listDrawn: number}}).startupMarks.listDrawn,
+      codeLoaded: codeLoaded ? codeLoaded.startTime : Number.NaN,
       // the bundle has run its modules when the document's content is loaded
       domContentLoaded: navigation.domContentLoadedEventEnd,
       bundleFetched: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
@@ -98,7 +105,8 @@ async function waitForStoredLists(page: Page) {
   }
 }
 
-async function oneRun(browser: Browser, url: string) {
+/** A first start in a fresh browser profile, then a reload; `stored` waits for the app to have stored its lists. */
+async function oneRun(browser: Browser, url: string, stored = true) {
   const context = await browser.newContext({
     viewport: {width: 390, height: 844},
     geolocation: AT_STOP,
@@ -109,7 +117,7 @@ async function oneRun(browser: Browser, url: string) {
     await page.addInitScript(markListDrawn)
     await page.goto(url)
     const first = await waitForList(page)
-    await waitForStoredLists(page)
+    if (stored) await waitForStoredLists(page)
     await page.reload()
     const restart = await waitForList(page)
     return {first, restart}
@@ -117,6 +125,9 @@ async function oneRun(browser: Browser, url: string) {
     await context.close()
   }
 }
+
+const medianOf = (marks: Marks[], pick: (m: Marks) => number) => median(marks.map(pick))
+const ms = (value: number) => Math.round(value)
 
 async function main() {
   if (!existsSync(path.join(APP_DIR, 'index.html')))
@@ -126,39 +137,59 @@ async function main() {
   const server = createServer({appDir: APP_DIR, dataDir, log: () => undefined, rateLimit: 0})
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const floor = await serveFloor(dataDir)
   const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
-  const firsts: Marks[] = []
-  const restarts: Marks[] = []
+  type Run = Awaited<ReturnType<typeof oneRun>>
+  const runs = {app: [] as Run[], floor: [] as Run[], framework: [] as Run[]}
   try {
-    // one untimed run warms the server's file reads and the browser
+    // one untimed run of each warms the servers' file reads and the browser
     await oneRun(browser, url)
+    await oneRun(browser, `${floor.url}/with-data.html`, false)
+    await oneRun(browser, `${floor.url}/`, false)
+    // interleaved, so that a busy moment of the machine weighs on all three alike
     for (let run = 0; run < RUNS; run++) {
-      const {first, restart} = await oneRun(browser, url)
-      firsts.push(first)
-      restarts.push(restart)
+      runs.app.push(await oneRun(browser, url))
+      runs.floor.push(await oneRun(browser, `${floor.url}/with-data.html`, false))
+      runs.framework.push(await oneRun(browser, `${floor.url}/`, false))
     }
   } finally {
     await browser.close()
+    await floor.stop()
     await new Promise<void>((resolve) => server.close(() => resolve()))
   }
   const parse = await measureParseTime(dataDir)
 
+  const firsts = runs.app.map((run) => run.first)
+  const restarts = runs.app.map((run) => run.restart)
   const show = (label: string, marks: Marks[]) =>
     console.log(
-      `${label}: list drawn median ${median(marks.map((m) => m.listDrawn)).toFixed(0)} ms ` +
-        `(runs ${marks.map((m) => m.listDrawn.toFixed(0)).join(' ')}); bundle fetched ${median(marks.map((m) => m.bundleFetched)).toFixed(0)} ms, ` +
-        `bundle run (DOMContentLoaded) ${median(marks.map((m) => m.domContentLoaded)).toFixed(0)} ms`,
+      `${label}: list drawn median ${ms(medianOf(marks, (m) => m.listDrawn))} ms ` +
+        `(runs ${marks.map((m) => ms(m.listDrawn)).join(' ')}); bundle fetched ${ms(medianOf(marks, (m) => m.bundleFetched))} ms, ` +
+        `code loaded ${ms(medianOf(marks, (m) => m.codeLoaded))} ms, then the app's own start-up ` +
+        `${ms(medianOf(marks, (m) => m.listDrawn - m.codeLoaded))} ms`,
     )
   show('first start', firsts)
   show('restart', restarts)
-  console.log(`datasets alone (${START_UP_DATASETS.join(' + ')}): fetch + parse median ${parse.ms.toFixed(0)} ms`)
-
-  const firstMs = median(firsts.map((m) => m.listDrawn))
-  const restartMs = median(restarts.map((m) => m.listDrawn))
-  const ratio = (ms: number) => (ms / parse.ms).toFixed(2)
+  const drawn = (list: Run[], which: 'first' | 'restart') => median(list.map((run) => run[which].listDrawn))
   console.log(
-    `startup: first_ms=${Math.round(firstMs)} restart_ms=${Math.round(restartMs)} parse_ms=${Math.round(parse.ms)} ` +
-      `first_ratio=${ratio(firstMs)} restart_ratio=${ratio(restartMs)}`,
+    `framework alone (react-native-web, ten rows): first ${ms(drawn(runs.framework, 'first'))} ms, ` +
+      `reload ${ms(drawn(runs.framework, 'restart'))} ms; with the three datasets: first ` +
+      `${ms(drawn(runs.floor, 'first'))} ms, reload ${ms(drawn(runs.floor, 'restart'))} ms`,
+  )
+  console.log(`datasets alone (${START_UP_DATASETS.join(' + ')}): fetch + parse median ${ms(parse.ms)} ms`)
+
+  const firstMs = medianOf(firsts, (m) => m.listDrawn)
+  const restartMs = medianOf(restarts, (m) => m.listDrawn)
+  const appFirstMs = medianOf(firsts, (m) => m.listDrawn - m.codeLoaded)
+  const appRestartMs = medianOf(restarts, (m) => m.listDrawn - m.codeLoaded)
+  const ratio = (value: number) => (value / parse.ms).toFixed(2)
+  console.log(
+    `startup: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} parse_ms=${ms(parse.ms)} ` +
+      `first_ratio=${ratio(firstMs)} restart_ratio=${ratio(restartMs)} ` +
+      `app_first_ms=${ms(appFirstMs)} app_restart_ms=${ms(appRestartMs)} ` +
+      `app_first_ratio=${ratio(appFirstMs)} app_restart_ratio=${ratio(appRestartMs)} ` +
+      `floor_first_ms=${ms(drawn(runs.floor, 'first'))} floor_restart_ms=${ms(drawn(runs.floor, 'restart'))} ` +
+      `framework_first_ms=${ms(drawn(runs.framework, 'first'))} framework_restart_ms=${ms(drawn(runs.framework, 'restart'))}`,
   )
 }
 

@@ -10,9 +10,16 @@ const appModules: BuildOptions & {write: false} = {
   logLevel: 'error',
 }
 
-/** A browser script (an IIFE) of `entry` and what it imports. */
-export async function bundleForBrowser(entry: string): Promise<string> {
-  const result = await build({...appModules, entryPoints: [entry], format: 'iife', platform: 'browser'})
+/** A browser script (an IIFE) of `entry` and what it imports; `options` adds to the build's own. */
+export async function bundleForBrowser(entry: string, options: BuildOptions = {}): Promise<string> {
+  const result = await build({
+    ...appModules,
+    ...options,
+    write: false,
+    entryPoints: [entry],
+    format: 'iife',
+    platform: 'browser',
+  })
   return result.outputFiles[0].text
 }
 

@@ -12,6 +12,8 @@ process.env.TARVO_DATA_SOURCE ??= path.join(ROOT, '../shared/transit-data')
 export async function ensureData() {
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['tools/data/build.ts', '--if-stale'], {
     cwd: ROOT,
+    // given outright: under jest process.env is the test's own copy, which a child would not see
+    env: process.env,
     stdio: 'inherit',
   })
   const dir = path.join(ROOT, 'build/data')

@@ -2,7 +2,15 @@ import {datasetSource} from '../platform/datasets'
 import type {DatasetName, DatasetSource} from '../platform/datasets/types'
 import {initialBusState} from '../store/slices/bus'
 import type {AppState, BusSlice} from '../store/types'
-import {clearDatasets, loadDataset, peekDataset, prepareDatasets, primeDataset, readDataset} from '.'
+import {
+  BACKGROUND_AFTER_MS,
+  clearDatasets,
+  loadDataset,
+  peekDataset,
+  prepareDatasets,
+  primeDataset,
+  readDataset,
+} from '.'
 
 // The datasets live on the server; the platform's fetch is the edge of this machine.
 jest.mock('../platform/datasets', () => ({datasetSource: {fetchDataset: jest.fn(), skipDataset: jest.fn()}}))
@@ -84,7 +92,12 @@ describe('loadDataset', () => {
 })
 
 describe('prepareDatasets', () => {
-  it('on a first start waits for all three lists, then fetches shapes and the index in the background', async () => {
+  // the background fetches start on a timer; setImmediate stays real for flush()
+  beforeEach(() => jest.useFakeTimers({doNotFake: ['setImmediate']}))
+  afterEach(() => jest.useRealTimers())
+  const later = () => jest.advanceTimersByTime(BACKGROUND_AFTER_MS)
+
+  it('on a first start waits for all three lists, then fetches shapes and the index a while later', async () => {
     let ready = false
     const preparing = prepareDatasets(stateWith({})).then(() => (ready = true))
     expect(fetched().sort()).toEqual(['routes', 'services', 'stops'])
@@ -94,12 +107,15 @@ describe('prepareDatasets', () => {
     expect(ready).toBe(false)
     answer('services', [])
     await preparing
+    expect(fetched()).toHaveLength(3)
+    later()
     expect(fetched().slice(3)).toEqual(['shapes', 'searchable'])
     expect(readDataset('stops')).toEqual([stop])
   })
 
   it('with stored lists fetches none of them and lets go of any fetched ahead', async () => {
     await prepareDatasets(stateWith({stops: [stop], services: [{} as any], routes: [{} as any]}))
+    later()
     expect(fetched()).toEqual(['shapes', 'searchable'])
     expect(skipped()).toEqual(['stops', 'services', 'routes'])
   })
@@ -115,6 +131,7 @@ describe('prepareDatasets', () => {
 
   it('does not fail when a background fetch fails', async () => {
     await prepareDatasets(stateWith({stops: [stop], services: [{} as any], routes: [{} as any]}))
+    later()
     answers.shapes.shift()!.reject(new Error('offline'))
     await flush()
     expect(peekDataset('shapes')).toBeUndefined()

@@ -20,6 +20,10 @@ const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}
 // the lists the Transit state copies; the other two are read straight from here
 const STATE_LISTS = ['stops', 'services', 'routes'] as const
 const BACKGROUND = ['shapes', 'searchable'] as const
+// The background fetches wait this long after the first drawing can start:
+// decoding them on the one event loop would otherwise hold the first screen
+// back. A reader that needs one sooner fetches it at once (loadDataset).
+export const BACKGROUND_AFTER_MS = 1000
 
 function checked<N extends DatasetName>(name: N, value: unknown): Datasets[N] {
   const isList = Array.isArray(value)
@@ -70,8 +74,8 @@ export function peekDataset<N extends DatasetName>(name: N): Datasets[N] | undef
 
 /**
  * Run once after the stored state is restored and before any view is shown:
- * waits for the lists the restored state lacks, then fetches the route shapes
- * and the search index in the background.
+ * waits for the lists the restored state lacks; a while later the route shapes
+ * and the search index are fetched in the background.
  */
 export async function prepareDatasets(state: AppState): Promise<void> {
   const bus = state.bus
@@ -80,12 +84,12 @@ export async function prepareDatasets(state: AppState): Promise<void> {
   const source: DatasetSource = datasetSource
   for (const name of STATE_LISTS) if (!missing.includes(name)) source.skipDataset?.(name)
   await Promise.all(missing.map((name) => loadDataset(name)))
-  for (const name of BACKGROUND) {
-    // a stored search index is the one searches use, so the shipped one is not needed
-    if (name === 'searchable' && bus?.searchable?.length) continue
+  // a stored search index is the one searches use, so the shipped one is not needed
+  const later = BACKGROUND.filter((name) => !(name === 'searchable' && bus?.searchable?.length))
+  setTimeout(() => {
     // a failure here is not fatal: the first reader calls loadDataset again
-    loadDataset(name).catch(() => undefined)
-  }
+    for (const name of later) loadDataset(name).catch(() => undefined)
+  }, BACKGROUND_AFTER_MS)
 }
 
 /** Fills the cache with a value, as tests do with their fixtures. */

@@ -7,6 +7,9 @@ import type {Host} from './types'
 
 export const host = {
   runApplication(name: string) {
+    // the app's code has loaded and set itself up: a user-timing mark that the
+    // browser's performance tools (and bench:startup) read
+    performance.mark('tarvo:code-loaded')
     AppRegistry.runApplication(name, {rootTag: document.getElementById('root')})
   },
 } satisfies Host

@@ -1,0 +1,43 @@
+// A page of the same framework and nothing of the app (./floorPage.tsx): the
+// start-up time no react-native-web app can go below on this machine.
+import {readFileSync} from 'node:fs'
+import path from 'node:path'
+
+import {bundleForBrowser} from './bundle'
+import {START_UP_DATASETS} from './parseTime'
+import {serveRoutes, type Routes} from './serve'
+
+const page = (script: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>floor</title>${script}</head>` +
+  `<body style="margin:0"><div id="root" style="display:flex;height:100vh"></div>` +
+  `<script src="/floor.js" defer></script></body></html>`
+
+// as the app's page does: the datasets are asked for before the script has loaded
+const askEarly = `<script>window.floorDatasets = ${JSON.stringify(START_UP_DATASETS)}.map(function (name) {
+  return fetch('/data/' + name + '.json').then(function (response) { return response.json() })
+})</script>`
+
+/** Serves the floor page: `/` draws rows at once, `/with-data.html` after taking the datasets. */
+export async function serveFloor(dataDir: string) {
+  const script = await bundleForBrowser(path.join(__dirname, 'floorPage.tsx'), {
+    alias: {'react-native': 'react-native-web'},
+    define: {'process.env.NODE_ENV': '"production"', __DEV__: 'false'},
+    jsx: 'automatic',
+    minify: true,
+  })
+  const html = 'text/html; charset=utf-8'
+  const routes: Routes = {
+    '/': {type: html, body: page(''), cache: 'no-cache'},
+    '/with-data.html': {type: html, body: page(askEarly), cache: 'no-cache'},
+    // kept like the app's hashed scripts, so a reload takes it from the cache
+    '/floor.js': {type: 'text/javascript', body: script, cache: 'public, max-age=31536000, immutable'},
+  }
+  for (const name of START_UP_DATASETS) {
+    routes[`/data/${name}.json`] = {
+      type: 'application/json; charset=utf-8',
+      body: readFileSync(path.join(dataDir, `${name}.json`)),
+      cache: 'no-cache',
+    }
+  }
+  return serveRoutes(routes)
+}
