@@ -149,3 +149,86 @@ describe('IndexedDB record engine', () => {
     open.mockRestore()
   })
 })
+
+type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
+const page = globalThis as {tarvoEarlyStorage?: Promise<EarlyStorage>}
+afterEach(() => delete page.tarvoEarlyStorage)
+
+const requested = <T>(request: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result)
+    request.onerror = () => reject(request.error)
+  })
+
+/** What the page leaves as it loads: the database it opened and, unless told otherwise, a read of the whole store. */
+async function pageLoad({read = true} = {}) {
+  const opening = indexedDB.open('tarvo', 1)
+  opening.onupgradeneeded = () => opening.result.createObjectStore('fields')
+  const db = await requested(opening)
+  const early: EarlyStorage = {db}
+  if (read) {
+    const store = db.transaction('fields').objectStore('fields')
+    ;[early.keys, early.values] = await Promise.all([requested(store.getAllKeys()), requested(store.getAll())])
+  }
+  page.tarvoEarlyStorage = Promise.resolve(early)
+  return db
+}
+
+describe('taking over what the page read as it loaded', () => {
+  const stops = Array.from({length: 100}, (_, i) => ({busStopCode: String(i).padStart(5, '0')}))
+
+  it('answers each record first from the page read and then from the store, on the database the page opened', async () => {
+    await freshEngine().setItem('persist:bus', {stops, favorites: [1]})
+    await freshEngine().setItem('persist:app', {locale: 'en'})
+    await pageLoad()
+    // changed behind the page's back, so each answer shows where it came from
+    await putStoredFields('persist:bus', {favorites: [2]})
+    const open = jest.spyOn(indexedDB, 'open')
+
+    const engine = freshEngine()
+    expect(await engine.getItem('persist:bus')).toEqual({stops, favorites: [1]})
+    expect(await engine.getItem('persist:nav')).toBeUndefined()
+    expect(await engine.getItem('persist:bus')).toEqual({stops, favorites: [2]})
+    expect(await engine.getItem('persist:app')).toEqual({locale: 'en'})
+    await engine.setItem('persist:app', {locale: 'id'})
+    expect(open).not.toHaveBeenCalled()
+    open.mockRestore()
+    expect(await freshEngine().getItem('persist:app')).toEqual({locale: 'id'})
+  })
+
+  it.each([
+    // a write knows no earlier fields before a read, so it changes only its own
+    ['written', (engine: Engine) => engine.setItem('persist:bus', {favorites: [3]}), {stops, favorites: [3]}],
+    ['removed', (engine: Engine) => engine.removeItem('persist:bus'), undefined],
+  ])('never answers from the page read a record %s before its first read', async (_, change, restored) => {
+    await freshEngine().setItem('persist:bus', {stops, favorites: [1]})
+    await pageLoad()
+    const engine = freshEngine()
+    await change(engine)
+    expect(await engine.getItem('persist:bus')).toEqual(restored)
+  })
+
+  it.each([
+    ['could not open the storage', async () => void (page.tarvoEarlyStorage = Promise.reject(new Error('blocked')))],
+    ['opened the storage but could not read it', () => pageLoad({read: false})],
+  ])('does all the work itself when the page %s', async (_, load) => {
+    await freshEngine().setItem('persist:bus', {stops, favorites: [1]})
+    await load()
+    const engine = freshEngine()
+    expect(await engine.getItem('persist:bus')).toEqual({stops, favorites: [1]})
+    await engine.setItem('persist:bus', {stops, favorites: [4]})
+    expect(await freshEngine().getItem('persist:bus')).toEqual({stops, favorites: [4]})
+  })
+
+  it('lets go of the database it took over when another tab upgrades the schema', async () => {
+    const db = await pageLoad()
+    const close = jest.spyOn(db, 'close')
+    await freshEngine().setItem('persist:app', {locale: 'en'})
+    const upgrade = indexedDB.open('tarvo', 2)
+    upgrade.onblocked = () => {
+      throw new Error('the upgrade is blocked')
+    }
+    ;(await requested(upgrade)).close()
+    expect(close).toHaveBeenCalled()
+  })
+})

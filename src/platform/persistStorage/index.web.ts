@@ -11,8 +11,11 @@ import type {PersistStorage, WriteReport} from './types'
 // waits for it. Short values stay as they are, readable in the browser's
 // storage inspector.
 
-const DB_NAME = 'tarvo'
-const STORE = 'fields'
+// public/index.html opens the same database before the app's script has
+// loaded and repeats these three; a test holds the two to one another.
+export const DB_NAME = 'tarvo'
+export const DB_VERSION = 1
+export const STORE = 'fields'
 const RETRIES = 3
 const LONG_LIST = 100
 
@@ -63,26 +66,95 @@ const queues = new Map<string, Promise<void>>()
 let reportWrite: (report: WriteReport) => void = ({key, error}) =>
   console.error(`persist: could not write record "${key}": ${String(error)}`)
 
+// The page opens the database and reads the whole store as it loads (see
+// public/index.html), so the browser's own latency overlaps the loading of
+// the script. What it leaves on tarvoEarlyStorage: the open database, and the
+// store's keys and values when the read succeeded too. The page drops db when
+// another tab upgrades the schema before the app took it over.
+type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
+type Entries = [field: string, value: unknown][]
+
+let early: Promise<EarlyStorage | undefined> | undefined
+let earlyDbTaken = false
+let earlyRecords: Promise<Map<string, Entries> | undefined> | undefined
+
+// read when first needed, so the module also loads where no page is around it
+function takeEarly() {
+  if (!early) {
+    const global = globalThis as {tarvoEarlyStorage?: Promise<EarlyStorage>}
+    // anything that went wrong early is done again here, and reported as usual
+    early = Promise.resolve(global.tarvoEarlyStorage).catch(() => undefined)
+    delete global.tarvoEarlyStorage
+  }
+  return early
+}
+
+// The early read is a snapshot of the store as the page loaded. It answers a
+// record's FIRST read only, and only while no write to that record has
+// started: until then nothing this page did can have changed the record, and
+// from then on the snapshot may hold what that write replaced.
+const earlyRead = new Set<string>()
+const writeStarted = new Set<string>()
+
+function groupEarly(): Promise<Map<string, Entries> | undefined> {
+  earlyRecords ??= takeEarly().then((read) => {
+    if (!read?.keys || !read.values) return undefined
+    const records = new Map<string, Entries>()
+    const {keys, values} = read
+    keys.forEach((key, i) => {
+      const [record, field] = key as [string, string]
+      const entries = records.get(record) ?? []
+      entries.push([field, values[i]])
+      records.set(record, entries)
+    })
+    // each record's entries are let go of once used, so the raw read must not hold them as well
+    read.keys = read.values = undefined
+    return records
+  })
+  return earlyRecords
+}
+
+async function takeEarlyEntries(key: string): Promise<Entries | undefined> {
+  if (earlyRead.has(key) || writeStarted.has(key)) return undefined
+  earlyRead.add(key)
+  const records = await groupEarly()
+  // asked again: a write may have started while the page's read was on its way
+  if (!records || writeStarted.has(key)) return undefined
+  const entries = records.get(key) ?? []
+  records.delete(key)
+  return entries
+}
+
+function keepDatabase(db: IDBDatabase) {
+  // another tab upgrading the schema: let go so it can proceed
+  db.onversionchange = () => {
+    db.close()
+    opening = null
+  }
+  return db
+}
+
+function openOwn(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, DB_VERSION)
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE)
+    request.onsuccess = () => resolve(keepDatabase(request.result))
+    request.onerror = () => reject(request.error)
+    request.onblocked = () => reject(new Error('storage is blocked by another tab'))
+  })
+}
+
 function open(): Promise<IDBDatabase> {
   if (!opening) {
-    opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1)
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE)
-      request.onsuccess = () => {
-        const db = request.result
-        // another tab upgrading the schema: let go so it can proceed
-        db.onversionchange = () => {
-          db.close()
-          opening = null
-        }
-        resolve(db)
-      }
-      request.onerror = () => reject(request.error)
-      request.onblocked = () => reject(new Error('storage is blocked by another tab'))
-    }).catch((error) => {
-      opening = null
-      throw error
-    })
+    // the page's database is taken over once; after a schema change elsewhere we open our own
+    const adopt = earlyDbTaken ? Promise.resolve(undefined) : takeEarly().then((read) => read?.db ?? undefined)
+    earlyDbTaken = true
+    opening = adopt
+      .then((db) => (db ? keepDatabase(db) : openOwn()))
+      .catch((error) => {
+        opening = null
+        throw error
+      })
   }
   return opening
 }
@@ -97,18 +169,21 @@ function done(transaction: IDBTransaction) {
 
 const recordRange = (key: string) => IDBKeyRange.bound([key], [key, []])
 
-async function readRecord(key: string): Promise<Fields | undefined> {
+async function readOwn(key: string): Promise<Entries> {
   const db = await open()
   const transaction = db.transaction(STORE, 'readonly')
   const store = transaction.objectStore(STORE)
   const keysRequest = store.getAllKeys(recordRange(key))
   const valuesRequest = store.getAll(recordRange(key))
   await done(transaction)
-  const keys = keysRequest.result as [string, string][]
-  if (keys.length === 0) return undefined
+  return (keysRequest.result as [string, string][]).map(([, field], i) => [field, valuesRequest.result[i]])
+}
+
+async function readRecord(key: string): Promise<Fields | undefined> {
+  const entries = (await takeEarlyEntries(key)) ?? (await readOwn(key))
+  if (entries.length === 0) return undefined
   const record: Fields = {}
-  keys.forEach(([, field], i) => {
-    const value = valuesRequest.result[i]
+  entries.forEach(([field, value]) => {
     if (!isJsonText(value)) return void (record[field] = value)
     try {
       record[field] = JSON.parse(value.json)
@@ -170,6 +245,7 @@ export const persistStorage = {
   },
 
   setItem(key: string, value: unknown) {
+    writeStarted.add(key)
     const record = {...(value as Fields)}
     // writes of one record run one after another, so an older one never lands last
     const previous = queues.get(key) ?? Promise.resolve()
@@ -179,6 +255,7 @@ export const persistStorage = {
   },
 
   async removeItem(key: string) {
+    writeStarted.add(key)
     const db = await open()
     const transaction = db.transaction(STORE, 'readwrite')
     transaction.objectStore(STORE).delete(recordRange(key))

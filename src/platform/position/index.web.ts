@@ -1,7 +1,8 @@
 import {calculateDistance} from '../../utils/distance'
 import type {PositionFailure, PositionReport, PositionService, WatchOptions} from './types'
 
-type Watch = {browserId?: number; last?: {latitude: number; longitude: number}}
+type Coords = {latitude: number; longitude: number}
+type Watch = {browserId?: number; last?: Coords; reported?: boolean}
 
 // Our own identifiers, from 1 up, so that 0 keeps meaning "no watch" whatever
 // numbers the browser hands out.
@@ -14,6 +15,29 @@ const failureTexts: Record<number, string> = {
   3: 'Location request timed out',
 }
 
+// The page asks for the position once as it loads (see public/index.html), so
+// the browser's first fix overlaps the loading of the script instead of
+// starting when the watch does. A fix of at most this age still serves as the
+// watch's first report.
+export const EARLY_FIX_AGE = 60_000
+
+type EarlyFix = Coords & {at: number}
+let early: Promise<EarlyFix | null> | undefined
+// The early fix is handed over once, or never once any watch had a fix of its
+// own: a later watch starts after the app has seen newer fixes, and the early
+// one could only take the rider back to where the page was opened.
+let earlyDone = false
+
+// read when first needed, so the module also loads where no page is around it
+function takeEarly() {
+  if (!early) {
+    const global = globalThis as {tarvoEarlyPosition?: Promise<EarlyFix | null>}
+    early = Promise.resolve(global.tarvoEarlyPosition ?? null).catch(() => null)
+    delete global.tarvoEarlyPosition
+  }
+  return early
+}
+
 function watchPosition(
   onPosition: (report: PositionReport) => void,
   onFailure: (failure: PositionFailure) => void,
@@ -24,17 +48,24 @@ function watchPosition(
   const id = nextId++
   const watch: Watch = {}
   watches.set(id, watch)
+
+  const report = (coords: Coords) => {
+    // browsers know no distance filter: moves shorter than it are held back here
+    if (watch.last && calculateDistance(watch.last, coords) * 1000 < distanceFilter) return
+    watch.last = coords
+    onPosition({coords})
+  }
+
   try {
     watch.browserId = geolocation.watchPosition(
       ({coords: {latitude, longitude}}) => {
         if (watches.get(id) !== watch) return
-        // browsers know no distance filter: moves shorter than it are held back here
-        if (watch.last && calculateDistance(watch.last, {latitude, longitude}) * 1000 < distanceFilter) return
-        watch.last = {latitude, longitude}
-        onPosition({coords: {latitude, longitude}})
+        watch.reported = earlyDone = true
+        report({latitude, longitude})
       },
       (error) => {
         if (watches.get(id) !== watch) return
+        watch.reported = true
         // the failure wiped the stored position, so the next fix must get through even if close by
         watch.last = undefined
         onFailure({message: error.message || failureTexts[error.code] || 'Location unavailable'})
@@ -45,6 +76,17 @@ function watchPosition(
     watches.delete(id)
     return 0
   }
+
+  // Always after this call returns, as the browser's own reports come, and
+  // only while the browser watch has said nothing: its fix or its failure is
+  // newer than the page's. The early request's failures are not reported;
+  // the watch reports real ones itself.
+  void takeEarly().then((fix) => {
+    if (!fix || earlyDone || watch.reported || watches.get(id) !== watch) return
+    if (!(Date.now() - fix.at <= EARLY_FIX_AGE)) return
+    earlyDone = true
+    report({latitude: fix.latitude, longitude: fix.longitude})
+  })
   return id
 }
 

@@ -58,3 +58,106 @@ it('holds back moves shorter than the distance filter, but never the first fix a
   browserWatch.failure(failure(1, 'User denied Geolocation'))
   expect(reports).toEqual([at(1.3), at(1.3002), 'Location request timed out', at(1.3002), 'User denied Geolocation'])
 })
+
+describe('the fix the page asked for as it loaded', () => {
+  type EarlyFix = {latitude: number; longitude: number; at: number} | null
+  const page = globalThis as {tarvoEarlyPosition?: Promise<EarlyFix>}
+  const early = (latitude: number, age = 5000) => ({latitude, longitude: 103.8, at: Date.now() - age})
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+  afterEach(() => delete page.tarvoEarlyPosition)
+
+  // a fresh service per test, as at a page load, over the page's early request
+  function load(fix: Promise<EarlyFix>) {
+    page.tarvoEarlyPosition = fix
+    let service!: typeof position
+    jest.isolateModules(() => {
+      service = require('./index.web').position
+    })
+    const watchOn = () => {
+      const reports: (PositionReport | string)[] = []
+      const id = service.watchPosition(
+        (report) => reports.push(report),
+        ({message}) => reports.push(message),
+        options,
+      )
+      return {id, reports, browserWatch: [...browser.watches.values()].pop() as BrowserWatch}
+    }
+    return {service, watchOn}
+  }
+
+  function pending() {
+    let resolve!: (fix: EarlyFix) => void
+    const fix = new Promise<EarlyFix>((settled) => (resolve = settled))
+    return {fix, resolve}
+  }
+
+  it.each([
+    ['in when the watch starts', false],
+    ['still on its way when the watch starts', true],
+  ])('an early fix %s is the first report, never within the call, and the distance filter holds', async (_, late) => {
+    const request = pending()
+    if (!late) request.resolve(early(1.3))
+    const {reports, browserWatch} = load(request.fix).watchOn()
+    if (late) request.resolve(early(1.3))
+    expect(reports).toEqual([])
+    await settle()
+    expect(reports).toEqual([at(1.3)])
+    browserWatch.success(at(1.30001)) // about 1 m
+    browserWatch.success(at(1.3002)) // about 22 m
+    expect(reports).toEqual([at(1.3), at(1.3002)])
+  })
+
+  it.each([
+    ['older than a minute', [], async () => load(Promise.resolve(early(1.3, 61_000))).watchOn().reports],
+    ['the page found none', [], async () => load(Promise.resolve(null)).watchOn().reports],
+    [
+      'the browser watch reported first',
+      [at(1.31)],
+      async () => {
+        const request = pending()
+        const {reports, browserWatch} = load(request.fix).watchOn()
+        browserWatch.success(at(1.31))
+        request.resolve(early(1.3))
+        return reports
+      },
+    ],
+    [
+      'the browser watch failed first',
+      ['Location request timed out'],
+      async () => {
+        const request = pending()
+        const {reports, browserWatch} = load(request.fix).watchOn()
+        browserWatch.failure(failure(3))
+        request.resolve(early(1.3))
+        return reports
+      },
+    ],
+    [
+      'the watch was cleared',
+      [],
+      async () => {
+        const request = pending()
+        const {service, watchOn} = load(request.fix)
+        const {id, reports} = watchOn()
+        service.clearWatch(id)
+        request.resolve(early(1.3))
+        return reports
+      },
+    ],
+    [
+      'an earlier watch had it',
+      [],
+      async () => {
+        const {service, watchOn} = load(Promise.resolve(early(1.3)))
+        const first = watchOn()
+        await settle()
+        service.clearWatch(first.id)
+        return watchOn().reports
+      },
+    ],
+  ])('no early fix is reported when %s', async (_, expected, run) => {
+    const reports = await run()
+    await settle()
+    expect(reports).toEqual(expected)
+  })
+})

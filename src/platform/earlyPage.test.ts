@@ -1,0 +1,89 @@
+import 'fake-indexeddb/auto'
+import {readFileSync} from 'node:fs'
+import {join} from 'node:path'
+
+import {DB_NAME, DB_VERSION, STORE} from './persistStorage/index.web'
+
+// The page opens the storage and asks for the position before the app's
+// script has loaded, in plain script of its own; these run that very script.
+const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8')
+const pageScript = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code).join('\n')
+
+type Global = {
+  fetch?: unknown
+  tarvoEarlyStorage?: Promise<{db: IDBDatabase | null}>
+  tarvoEarlyPosition?: unknown
+}
+const global = globalThis as Global
+
+// the browser's geolocation, where a test gives one
+const browserNavigator: {geolocation?: Partial<Geolocation>} = {}
+const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator')
+beforeAll(() => Object.defineProperty(globalThis, 'navigator', {value: browserNavigator, configurable: true}))
+afterAll(() => realNavigator && Object.defineProperty(globalThis, 'navigator', realNavigator))
+
+/** Loads the page's own script, with no datasets to fetch. */
+function loadPage() {
+  const realFetch = global.fetch
+  global.fetch = undefined
+  try {
+    new Function(pageScript)()
+  } finally {
+    global.fetch = realFetch
+  }
+}
+
+function fresh<T>(path: string): T {
+  let loaded!: T
+  jest.isolateModules(() => {
+    loaded = require(path)
+  })
+  return loaded
+}
+
+beforeEach(() => {
+  indexedDB = new IDBFactory()
+  browserNavigator.geolocation = undefined
+})
+afterEach(() => {
+  delete global.tarvoEarlyStorage
+  delete global.tarvoEarlyPosition
+})
+
+it('creates the storage as the engine does, and a reload restores from what the page read', async () => {
+  loadPage()
+  const {db} = (await global.tarvoEarlyStorage)!
+  expect([db!.name, db!.version, Array.from(db!.objectStoreNames)]).toEqual([DB_NAME, DB_VERSION, [STORE]])
+  const store = db!.transaction(STORE).objectStore(STORE)
+  expect([store.keyPath, store.autoIncrement]).toEqual([null, false])
+
+  type Engine = typeof import('./persistStorage/index.web')
+  const stops = Array.from({length: 100}, (_, i) => ({busStopCode: String(i).padStart(5, '0')}))
+  await fresh<Engine>('./persistStorage/index.web').persistStorage.setItem('persist:bus', {stops, favorites: [1]})
+
+  loadPage()
+  const open = jest.spyOn(indexedDB, 'open')
+  expect(await fresh<Engine>('./persistStorage/index.web').persistStorage.getItem('persist:bus')).toEqual({
+    stops,
+    favorites: [1],
+  })
+  expect(open).not.toHaveBeenCalled()
+  open.mockRestore()
+})
+
+it('hands the fix the page found to the first watch', async () => {
+  const fix = {coords: {latitude: 1.3, longitude: 103.8}, timestamp: Date.now()} as GeolocationPosition
+  const geolocation = {
+    getCurrentPosition: (success: PositionCallback) => setTimeout(() => success(fix), 0),
+    watchPosition: () => 0,
+    clearWatch: () => undefined,
+  }
+  browserNavigator.geolocation = geolocation
+  loadPage()
+  const {position} = fresh<typeof import('./position/index.web')>('./position/index.web')
+  const reports: unknown[] = []
+  const options = {enableHighAccuracy: true, timeout: 20000, maximumAge: 1000, distanceFilter: 20}
+  position.watchPosition((report) => reports.push(report), jest.fn(), options)
+  await new Promise((resolve) => setTimeout(resolve, 10))
+  expect(reports).toEqual([{coords: {latitude: 1.3, longitude: 103.8}}])
+})
