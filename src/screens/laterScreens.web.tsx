@@ -7,6 +7,7 @@ import {lazy, Suspense, type ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
 import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
+import {preloadRequestClient} from '../utils/request'
 
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
@@ -42,6 +43,10 @@ export const laterTabScreens = {
   Search: onDemand(() => import('./Search').then((module) => module.SearchScreen)),
   Favorites: onDemand(() => import('./Favorites').then((module) => module.FavoritesScreen)),
 } satisfies ScreenTable
+
+// the arrival requests of the stop and favourites screens need the HTTP client,
+// which is a file of its own as well
+prefetches.push(preloadRequestClient)
 
 setTimeout(
   () => InteractionManager.runAfterInteractions(() => prefetches.forEach((prefetch) => prefetch())),

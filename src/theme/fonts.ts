@@ -26,10 +26,20 @@ const nunitoByFamily = {
   [fontFamilies.bold]: NunitoSans_700Bold,
 }
 
+let loading: Promise<void> | undefined
+
 /**
- * Settles once the families can draw. Nothing waits for it by default: text
- * drawn earlier switches over when the files arrive, and a file that fails to
- * load leaves the platform's default font, which is still readable.
+ * Starts loading the families (once) and settles when they can draw. Nothing
+ * waits for it by default: text drawn earlier switches over when the files
+ * arrive, and a file that fails to load leaves the platform's default font,
+ * which is still readable.
  */
-export const fontsReady: Promise<void> =
-  Platform.OS === 'ios' ? Promise.resolve() : loadAsync(nunitoByFamily).catch(() => undefined)
+export function loadFonts(): Promise<void> {
+  return (loading ??= Platform.OS === 'ios' ? Promise.resolve() : loadAsync(nunitoByFamily).catch(() => undefined))
+}
+
+// Text is drawn from the first frame, so the files are asked for as soon as the
+// type scale is read. A statement of its own rather than an export's initial
+// value: the web build's tree shaking drops an export that nothing imports,
+// initial value and all.
+loadFonts()

@@ -1,5 +1,6 @@
-import {create, type AxiosRequestConfig, type AxiosResponse} from 'axios'
+import type {AxiosRequestConfig, AxiosResponse} from 'axios'
 
+import {loadRequestClient} from './requestClient'
 import {toCamelCase} from './toCamelCase'
 
 /** Client options and headers for one call, plus the app's own `toCamelCase` switch. */
@@ -17,17 +18,29 @@ export class UnexpectedStatusError extends Error {
 }
 
 /**
+ * Fetches the HTTP client's code ahead of the first request, where it is not in
+ * the start-up script (the web build); never fails.
+ */
+export function preloadRequestClient(): Promise<void> {
+  return loadRequestClient().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
  * GET with a client made for this call alone. Settles with the body only on
  * status 200; any other 2xx fails with an `UnexpectedStatusError` carrying the
  * response, and every client failure is passed on as the client's own error.
  */
 function get<T = any>(url: string, params?: Record<string, unknown> | null, settings?: RequestSettings | null) {
   const {toCamelCase: convert, ...clientSettings} = settings ?? {}
-  const client = create(clientSettings)
-  return client.get(url, params ? {params} : undefined).then((response): T => {
-    if (response.status !== 200) throw new UnexpectedStatusError(response)
-    return convert === true ? toCamelCase<T>(response.data) : response.data
-  })
+  return loadRequestClient()
+    .then((create) => create(clientSettings).get(url, params ? {params} : undefined))
+    .then((response): T => {
+      if (response.status !== 200) throw new UnexpectedStatusError(response)
+      return convert === true ? toCamelCase<T>(response.data) : response.data
+    })
 }
 
 export const request = {get}
