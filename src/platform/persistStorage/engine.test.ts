@@ -64,20 +64,26 @@ describe('IndexedDB record engine', () => {
     })
   })
 
-  it('keeps a long list as its JSON text and short values as they are, and restores each as written', async () => {
+  it('keeps a long list as a table or its JSON text and short values as they are, and restores each as written', async () => {
     const stops = Array.from({length: 100}, (_, i) => ({busStopCode: String(i).padStart(5, '0'), latitude: 1.3}))
-    // a value that looks like stored text must not be mistaken for it
+    // values that repeat: a table
+    const routes = Array.from({length: 120}, (_, i) => ({serviceNo: String(i % 3), weekday: ['0500', '2300']}))
+    // values that look like stored text must not be mistaken for it
     const lookalike = {json: '[1,2]'}
+    const tableLookalike = {table: '{}'}
     const record = {
       stops,
+      routes,
       favorites: [{name: 'A', busStopCode: '01012', serviceNo: '7'}],
       routeStop: '01012',
       lookalike,
+      tableLookalike,
     }
     await freshEngine().setItem('persist:bus', record)
 
     const raw = await storedValues('persist:bus')
     expect(raw.stops).toEqual({json: JSON.stringify(stops)})
+    expect(Object.keys(raw.routes as object)).toEqual(['table'])
     expect(raw.favorites).toEqual(record.favorites)
     expect(raw.routeStop).toBe('01012')
     expect(await freshEngine().getItem('persist:bus')).toEqual(record)
@@ -85,7 +91,11 @@ describe('IndexedDB record engine', () => {
 
   it('restores a field whose stored text is damaged as missing and keeps the rest of the record', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {})
-    await putStoredFields('persist:bus', {stops: {json: '[{"busStopCode": "010'}, favorites: [1]})
+    await putStoredFields('persist:bus', {
+      stops: {json: '[{"busStopCode": "010'},
+      routes: {table: '{"keys": ["serviceNo"], "values": [], "cells": [3]}'},
+      favorites: [1],
+    })
     expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1]})
   })
 

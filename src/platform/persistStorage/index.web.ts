@@ -1,3 +1,4 @@
+import {fromTable, isTable, toTable} from './table'
 import type {PersistStorage, WriteReport} from './types'
 
 // Records live in IndexedDB one field per entry, keyed [record, field]. The
@@ -5,11 +6,14 @@ import type {PersistStorage, WriteReport} from './types'
 // is the very object we wrote last time has not changed and is not written
 // again: adding a favourite rewrites the favourites, never the datasets.
 //
-// A long list is stored as its JSON text ({json: text}): reading one string
-// back and JSON.parse building the records takes about half the time IndexedDB
-// needs to rebuild tens of thousands of objects one by one, and a restart
-// waits for it. Short values stay as they are, readable in the browser's
-// storage inspector.
+// A long list is stored as text: reading one string back and decoding it
+// takes about half the time IndexedDB needs to rebuild tens of thousands of
+// objects one by one, and a restart waits for it. A list of records whose
+// values repeat goes in as a table ({table: text}, see ./table.ts), quicker
+// still to decode; any other as its JSON ({json: text}). Short values stay as
+// they are, readable in the browser's storage inspector. Writing a long list
+// waits until the page is idle, so it never holds up the drawing that a
+// change of the datasets is followed by.
 
 // public/index.html opens the same database before the app's script has
 // loaded and repeats these three; a test holds the two to one another.
@@ -20,19 +24,42 @@ const RETRIES = 3
 const LONG_LIST = 100
 
 type Fields = Record<string, unknown>
-type JsonText = {json: string}
+type StoredText = {json: string} | {table: string}
+// a write of a long list waits for an idle moment at most this long
+const IDLE_WAIT_MS = 2000
 
-const isJsonText = (value: unknown): value is JsonText =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  typeof (value as JsonText).json === 'string' &&
-  Object.keys(value).length === 1
+const isStoredText = (value: unknown): value is StoredText => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const keys = Object.keys(value)
+  return (
+    keys.length === 1 && (keys[0] === 'json' || keys[0] === 'table') && typeof (value as Fields)[keys[0]] === 'string'
+  )
+}
+
+const isLongList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length >= LONG_LIST
 
 // a value that merely looks like stored text is stored as text too, so every
 // stored wrapper is text to decode and nothing is misread
-const stored = (value: unknown) =>
-  (Array.isArray(value) && value.length >= LONG_LIST) || isJsonText(value) ? {json: JSON.stringify(value)} : value
+function stored(value: unknown) {
+  if (isStoredText(value)) return {json: JSON.stringify(value)}
+  if (!isLongList(value)) return value
+  const table = toTable(value)
+  return table ? {table: JSON.stringify(table)} : {json: JSON.stringify(value)}
+}
+
+/** The value a stored text stands for; throws when the text is damaged. */
+function decoded(text: StoredText): unknown {
+  if ('json' in text) return JSON.parse(text.json)
+  const table: unknown = JSON.parse(text.table)
+  if (!isTable(table)) throw new Error('not a table')
+  return fromTable(table)
+}
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), {timeout: IDLE_WAIT_MS})
+    else setTimeout(resolve, 0)
+  })
 
 // A note of the fields each record holds with a value, kept where the page can
 // read it synchronously before any script has loaded: public/index.html reads
@@ -184,9 +211,9 @@ async function readRecord(key: string): Promise<Fields | undefined> {
   if (entries.length === 0) return undefined
   const record: Fields = {}
   entries.forEach(([field, value]) => {
-    if (!isJsonText(value)) return void (record[field] = value)
+    if (!isStoredText(value)) return void (record[field] = value)
     try {
-      record[field] = JSON.parse(value.json)
+      record[field] = decoded(value)
     } catch {
       // a damaged field restores as missing; the rest of the record is still good
       console.warn(`persist: field "${field}" of record "${key}" cannot be read`)
@@ -200,6 +227,7 @@ async function writeChanges(key: string, record: Fields) {
   const changed = Object.keys(record).filter((field) => !last.has(field) || last.get(field) !== record[field])
   const removed = [...last.keys()].filter((field) => !(field in record))
   if (changed.length === 0 && removed.length === 0) return
+  if (changed.some((field) => isLongList(record[field]))) await idle()
 
   const db = await open()
   const transaction = db.transaction(STORE, 'readwrite')
