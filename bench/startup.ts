@@ -69,7 +69,7 @@ async function waitForList(page: Page): Promise<Marks> {
   })
 }
 
-/** Whether the three lists are in storage (a long list is kept as its JSON text), so that a reload restores them. */
+/** Whether the three lists are in storage (a long list is kept as text), so that a reload restores them. */
 function listsStored(names: string[]) {
   return new Promise<boolean>((resolve) => {
     const opening = indexedDB.open('tarvo')
@@ -84,7 +84,9 @@ function listsStored(names: string[]) {
         reading.onsuccess = () => {
           // no named helper functions in here: the bench's compiler would wrap them in its own, unknown to the page
           const value = reading.result
-          const text = typeof value?.json === 'string' ? value.json : null
+          // a list whose values repeat is kept as a table's JSON text, never empty
+          const text =
+            typeof value?.json === 'string' ? value.json : typeof value?.table === 'string' ? value.table : null
           if (Array.isArray(value) ? value.length > 0 : text !== null && text !== '[]') stored++
           if (name === names[names.length - 1]) {
             db.close()
