@@ -1,7 +1,9 @@
 // npm run bench:startup: how long the app takes, in Chromium with the real
 // snapshot, from navigation to the Nearby list drawn: on a first start (empty
 // storage: the datasets are fetched and parsed) and on a restart (the state is
-// restored from IndexedDB). Each is set beside the time the browser needs to
+// restored from IndexedDB). Chromium keeps a script's compiled code only from
+// its second run on, so the restart after that (a rider's usual one) is shown
+// too, as the later restart. Each is set beside the time the browser needs to
 // fetch and parse the three start-up datasets alone. Two more yardsticks tell
 // the app's share from the framework's: the time from the app's code having
 // loaded (its "tarvo:code-loaded" mark) to the list, and a page of the same
@@ -107,7 +109,7 @@ async function waitForStoredLists(page: Page) {
   }
 }
 
-/** A first start in a fresh browser profile, then a reload; `stored` waits for the app to have stored its lists. */
+/** A first start in a fresh browser profile, then two reloads; `stored` waits for the app to have stored its lists. */
 async function oneRun(browser: Browser, url: string, stored = true) {
   const context = await browser.newContext({
     viewport: {width: 390, height: 844},
@@ -122,7 +124,9 @@ async function oneRun(browser: Browser, url: string, stored = true) {
     if (stored) await waitForStoredLists(page)
     await page.reload()
     const restart = await waitForList(page)
-    return {first, restart}
+    await page.reload()
+    const later = await waitForList(page)
+    return {first, restart, later}
   } finally {
     await context.close()
   }
@@ -163,6 +167,7 @@ async function main() {
 
   const firsts = runs.app.map((run) => run.first)
   const restarts = runs.app.map((run) => run.restart)
+  const laters = runs.app.map((run) => run.later)
   const show = (label: string, marks: Marks[]) =>
     console.log(
       `${label}: list drawn median ${ms(medianOf(marks, (m) => m.listDrawn))} ms ` +
@@ -172,11 +177,13 @@ async function main() {
     )
   show('first start', firsts)
   show('restart', restarts)
-  const drawn = (list: Run[], which: 'first' | 'restart') => median(list.map((run) => run[which].listDrawn))
+  show('later restart', laters)
+  const drawn = (list: Run[], which: 'first' | 'restart' | 'later') => median(list.map((run) => run[which].listDrawn))
   console.log(
     `framework alone (react-native-web, ten rows): first ${ms(drawn(runs.framework, 'first'))} ms, ` +
-      `reload ${ms(drawn(runs.framework, 'restart'))} ms; with the three datasets: first ` +
-      `${ms(drawn(runs.floor, 'first'))} ms, reload ${ms(drawn(runs.floor, 'restart'))} ms`,
+      `reload ${ms(drawn(runs.framework, 'restart'))} ms, later reload ${ms(drawn(runs.framework, 'later'))} ms; ` +
+      `with the three datasets: first ${ms(drawn(runs.floor, 'first'))} ms, reload ${ms(drawn(runs.floor, 'restart'))} ms, ` +
+      `later reload ${ms(drawn(runs.floor, 'later'))} ms`,
   )
   console.log(`datasets alone (${START_UP_DATASETS.join(' + ')}): fetch + parse median ${ms(parse.ms)} ms`)
 
@@ -184,12 +191,14 @@ async function main() {
   const restartMs = medianOf(restarts, (m) => m.listDrawn)
   const appFirstMs = medianOf(firsts, (m) => m.listDrawn - m.codeLoaded)
   const appRestartMs = medianOf(restarts, (m) => m.listDrawn - m.codeLoaded)
+  const laterMs = medianOf(laters, (m) => m.listDrawn)
   const ratio = (value: number) => (value / parse.ms).toFixed(2)
   console.log(
     `startup: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} parse_ms=${ms(parse.ms)} ` +
       `first_ratio=${ratio(firstMs)} restart_ratio=${ratio(restartMs)} ` +
       `app_first_ms=${ms(appFirstMs)} app_restart_ms=${ms(appRestartMs)} ` +
       `app_first_ratio=${ratio(appFirstMs)} app_restart_ratio=${ratio(appRestartMs)} ` +
+      `later_restart_ms=${ms(laterMs)} later_restart_ratio=${ratio(laterMs)} ` +
       `floor_first_ms=${ms(drawn(runs.floor, 'first'))} floor_restart_ms=${ms(drawn(runs.floor, 'restart'))} ` +
       `framework_first_ms=${ms(drawn(runs.framework, 'first'))} framework_restart_ms=${ms(drawn(runs.framework, 'restart'))}`,
   )

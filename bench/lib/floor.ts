@@ -19,12 +19,13 @@ const askEarly = `<script>window.floorDatasets = ${JSON.stringify(START_UP_DATAS
 
 /** Serves the floor page: `/` draws rows at once, `/with-data.html` after taking the datasets. */
 export async function serveFloor(dataDir: string) {
-  const script = await bundleForBrowser(path.join(__dirname, 'floorPage.tsx'), {
+  // with the hint the app's start-up scripts carry (scripts/build-app.mjs)
+  const script = `//# allFunctionsCalledOnLoad\n${await bundleForBrowser(path.join(__dirname, 'floorPage.tsx'), {
     alias: {'react-native': 'react-native-web'},
     define: {'process.env.NODE_ENV': '"production"', __DEV__: 'false'},
     jsx: 'automatic',
     minify: true,
-  })
+  })}`
   const html = 'text/html; charset=utf-8'
   const routes: Routes = {
     '/': {type: html, body: page(''), cache: 'no-cache'},
