@@ -19,7 +19,8 @@ test('the five families of the type scale are registered, and the first screen d
   // a face loads once text asks for it, so only the families the first screen uses are loaded
   const faces = () =>
     page.evaluate(() => {
-      const all = [...document.fonts].map((face) => ({family: face.family.replace(/"/g, ''), status: face.status}))
+      const all: {family: string; status: string}[] = []
+      document.fonts.forEach((face) => all.push({family: face.family.replace(/"/g, ''), status: face.status}))
       return {
         registered: [...new Set(all.map((face) => face.family))].sort(),
         loaded: all.some((face) => face.family === 'AvenirNext-Regular' && face.status === 'loaded'),
