@@ -6,6 +6,11 @@ import type {LoaderProps} from './types'
 
 type Player = ComponentType<{source: object}>
 
+// A loader that is gone again this soon (a first screen that finds its data at
+// once) never asks for the player: its chunk is large, and evaluating it would
+// only hold up the screen that replaced the loader.
+const ASK_FOR_PLAYER_AFTER_MS = 300
+
 // The player's engine is the larger part of the loader, so it comes in a chunk
 // of its own, fetched on first use and kept for every later loader.
 let loadedPlayer: Player | undefined
@@ -32,13 +37,18 @@ export default function Loader({source = loadingAnimation, style}: LoaderProps) 
   useEffect(() => {
     if (LottiePlayer) return
     let shown = true
-    loadPlayer().then(
-      (player) => shown && setLottiePlayer(() => player),
-      // without its chunk the loader is an empty box, never a broken screen
-      () => undefined,
+    const asking = setTimeout(
+      () =>
+        loadPlayer().then(
+          (player) => shown && setLottiePlayer(() => player),
+          // without its chunk the loader is an empty box, never a broken screen
+          () => undefined,
+        ),
+      ASK_FOR_PLAYER_AFTER_MS,
     )
     return () => {
       shown = false
+      clearTimeout(asking)
     }
   }, [LottiePlayer])
 
