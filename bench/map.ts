@@ -15,12 +15,12 @@ import {chromiumLaunchOptions} from '../test/browser'
 import {writeSketch} from '../tools/map/sketch'
 import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
+import {median} from './lib/median'
 
 const RUNS = 3
 const CODE = '01012'
 const MAP = '[data-testid="bus-stop-map"] [data-map-view]'
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const gzipKb = (file: string) => zlib.gzipSync(readFileSync(file)).length / 1024
 
 /** The exported chunk that holds the map library: the one that names the map's worker. */

@@ -4,12 +4,11 @@ import path from 'node:path'
 
 import {requireBundled} from './lib/bundle'
 import type {AppState, NearStop, Stop} from '../src/store/types'
+import {median} from './lib/median'
 
 const ROOT = path.resolve(__dirname, '..')
 const RUNS = 2000
 const WARMUP = 200
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 type RawStop = {BusStopCode: string; RoadName: string; Description: string; Latitude: number; Longitude: number}
 

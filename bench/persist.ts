@@ -7,9 +7,9 @@ import {chromiumLaunchOptions} from '../test/browser'
 import {bundleForBrowser} from './lib/bundle'
 import {ensureData} from './lib/data'
 import {serveRoutes} from './lib/serve'
+import {median} from './lib/median'
 
 const CHANGES = 8
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 async function main() {
   const dataDir = await ensureData()

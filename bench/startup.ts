@@ -20,18 +20,13 @@ import {chromiumLaunchOptions} from '../test/browser'
 import {ensureData} from './lib/data'
 import {serveFloor} from './lib/floor'
 import {measureParseTime, START_UP_DATASETS} from './lib/parseTime'
+import {median} from './lib/median'
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
 // STARTUP_APP_DIR measures another export than dist/ (one built elsewhere)
 const APP_DIR = path.resolve(process.env.STARTUP_APP_DIR ?? path.join(__dirname, '../dist'))
 // the rider stands at stop 01012, where the list has a few dozen rows
 const AT_STOP = {latitude: 1.29684825487647, longitude: 103.85253591654006}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 
 type Marks = {listDrawn: number; codeLoaded: number; domContentLoaded: number; bundleFetched: number}
 

@@ -14,6 +14,7 @@ import {chromiumLaunchOptions} from '../test/browser'
 import {writeSketch} from '../tools/map/sketch'
 import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
+import {median} from './lib/median'
 
 const RUNS = 3
 const CODE = '46009'
@@ -21,8 +22,6 @@ const CODE = '46009'
 const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
 // refreshes watched per run; the list's timer asks every 15 s
 const REFRESHES = 2
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 const asksArrivals = (url: string) => {
   const {pathname, searchParams} = new URL(url)

@@ -7,6 +7,7 @@ import {chromium} from 'playwright-core'
 
 import {chromiumLaunchOptions} from '../../test/browser'
 import {serveRoutes} from './serve'
+import {median} from './median'
 
 export const START_UP_DATASETS = ['stops', 'services', 'routes'] as const
 
@@ -16,12 +17,6 @@ export type ParseTime = {
   runs: number[]
   /** median per dataset, each fetched and parsed alone */
   each: Record<string, number>
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 /**

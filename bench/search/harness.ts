@@ -8,6 +8,7 @@ import {findInIndex, type Matcher, preparedMatcher, search} from '../../src/acti
 import {bus, initialBusState} from '../../src/store/slices/bus'
 import type {Action, AppState, Dispatch, MatchKind, SearchEntry} from '../../src/store/types'
 import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop, getStopsGeojson} from '../../src/views'
+import {median} from '../lib/median'
 
 const ROUNDS = 300
 const BUILD_ROUNDS = 30
@@ -15,8 +16,6 @@ const BUILD_ROUNDS = 30
 const QUERIES = ['01012', '10', 'Victoria St', 'orchard', '961']
 // beside the stop "01012" on Victoria St
 const POSITION = {latitude: 1.2968, longitude: 103.8525}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function time(run: () => void): number {
   const started = performance.now()

@@ -7,21 +7,17 @@ import {lazy, Suspense, type ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
 import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
+import {loadOnce} from '../utils/loadOnce'
 import {preloadRequestClient} from '../utils/request'
 
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
 
 function onDemand(load: () => Promise<ScreenComponent>): ComponentType<Partial<ScreenProps>> {
-  let loading: Promise<ScreenComponent> | undefined
   // one fetch however the screen is first asked for; a failed one is tried again
-  const loadOnce = () =>
-    (loading ??= load().catch((error) => {
-      loading = undefined
-      throw error
-    }))
-  prefetches.push(() => loadOnce().catch(() => undefined))
-  const Loaded = lazy(async () => ({default: (await loadOnce()) as ComponentType<Partial<ScreenProps>>}))
+  const loadScreen = loadOnce(load)
+  prefetches.push(() => loadScreen().catch(() => undefined))
+  const Loaded = lazy(async () => ({default: (await loadScreen()) as ComponentType<Partial<ScreenProps>>}))
   return function OnDemand(props: Partial<ScreenProps>) {
     return (
       <Suspense fallback={null}>

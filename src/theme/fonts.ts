@@ -26,20 +26,10 @@ const nunitoByFamily = {
   [fontFamilies.bold]: NunitoSans_700Bold,
 }
 
-let loading: Promise<void> | undefined
-
-/**
- * Starts loading the families (once) and settles when they can draw. Nothing
- * waits for it by default: text drawn earlier switches over when the files
- * arrive, and a file that fails to load leaves the platform's default font,
- * which is still readable.
- */
-export function loadFonts(): Promise<void> {
-  return (loading ??= Platform.OS === 'ios' ? Promise.resolve() : loadAsync(nunitoByFamily).catch(() => undefined))
-}
-
 // Text is drawn from the first frame, so the files are asked for as soon as the
-// type scale is read. A statement of its own rather than an export's initial
-// value: the web build's tree shaking drops an export that nothing imports,
-// initial value and all.
-loadFonts()
+// type scale is read, and nothing waits for them: text drawn earlier switches
+// over when they arrive, and a file that fails to load leaves the platform's
+// default font, which is still readable. A statement of its own rather than an
+// export's initial value: the web build's tree shaking drops an export that
+// nothing imports, initial value and all.
+if (Platform.OS !== 'ios') loadAsync(nunitoByFamily).catch(() => undefined)

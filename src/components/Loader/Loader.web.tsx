@@ -2,6 +2,7 @@ import {useEffect, useState, type ComponentType} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {loadingAnimation} from '../../assets/animations'
+import {loadOnce} from '../../utils/loadOnce'
 import type {LoaderProps} from './types'
 
 type Player = ComponentType<{source: object}>
@@ -14,21 +15,8 @@ const ASK_FOR_PLAYER_AFTER_MS = 300
 // The player's engine is the larger part of the loader, so it comes in a chunk
 // of its own, fetched on first use and kept for every later loader.
 let loadedPlayer: Player | undefined
-let loading: Promise<Player> | undefined
-function loadPlayer() {
-  // started inside a promise, so a chunk loader that throws at once still ends in a rejection
-  loading ??= Promise.resolve()
-    .then(() => import('./LottiePlayer.web'))
-    .then(
-      (module) => (loadedPlayer = module.default),
-      (error) => {
-        // a later loader tries again
-        loading = undefined
-        throw error
-      },
-    )
-  return loading
-}
+// a failed fetch is tried again by a later loader
+const loadPlayer = loadOnce(() => import('./LottiePlayer.web').then((module) => (loadedPlayer = module.default)))
 
 /** Plays a vector animation, looping, for as long as it is shown. Until the player has arrived the box stays empty. */
 export default function Loader({source = loadingAnimation, style}: LoaderProps) {

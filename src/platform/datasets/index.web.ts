@@ -1,3 +1,4 @@
+import {takeFromPage} from '../earlyPage'
 import type {DatasetName, DatasetSource} from './types'
 
 // The page asks for the start-up datasets before the app's script has loaded
@@ -9,7 +10,7 @@ let early: Early | undefined
 
 function takeEarly(name: DatasetName): Promise<unknown> | undefined {
   // read when first needed, so the module also loads where no page is around it
-  early ??= (globalThis as {tarvoEarlyDatasets?: Early}).tarvoEarlyDatasets ?? {}
+  early ??= takeFromPage<Early>('tarvoEarlyDatasets') ?? {}
   const fetched = early[name]
   delete early[name]
   return fetched

@@ -1,3 +1,4 @@
+import {takeFromPage} from '../earlyPage'
 import {fromTable, isTable, toTable} from './table'
 import type {PersistStorage, WriteReport} from './types'
 
@@ -108,10 +109,8 @@ let earlyRecords: Promise<Map<string, Entries> | undefined> | undefined
 // read when first needed, so the module also loads where no page is around it
 function takeEarly() {
   if (!early) {
-    const global = globalThis as {tarvoEarlyStorage?: Promise<EarlyStorage>}
     // anything that went wrong early is done again here, and reported as usual
-    early = Promise.resolve(global.tarvoEarlyStorage).catch(() => undefined)
-    delete global.tarvoEarlyStorage
+    early = Promise.resolve(takeFromPage<Promise<EarlyStorage>>('tarvoEarlyStorage')).catch(() => undefined)
   }
   return early
 }

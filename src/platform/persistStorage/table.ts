@@ -46,6 +46,7 @@ export function toTable(list: readonly unknown[]): Table | null {
   const values: unknown[] = []
   const index = new Map<unknown, number>()
   const cells = new Array<number>(list.length * keys.length)
+  const mostValues = cells.length * MAX_DISTINCT_SHARE
   let cell = 0
   for (const record of list) {
     if (!isRecord(record) || !sameKeys(record, keys)) return null
@@ -59,12 +60,11 @@ export function toTable(list: readonly unknown[]): Table | null {
         at = values.length
         values.push(value)
         index.set(found, at)
-        if (values.length > cells.length * MAX_DISTINCT_SHARE && values.length > 1000) return null
+        if (values.length > mostValues) return null
       }
       cells[cell++] = at
     }
   }
-  if (values.length > cells.length * MAX_DISTINCT_SHARE) return null
   return {keys, values, cells}
 }
 

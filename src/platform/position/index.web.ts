@@ -1,4 +1,5 @@
 import {calculateDistance} from '../../utils/distance'
+import {takeFromPage} from '../earlyPage'
 import type {PositionFailure, PositionReport, PositionService, WatchOptions} from './types'
 
 type Coords = {latitude: number; longitude: number}
@@ -31,9 +32,7 @@ let earlyDone = false
 // read when first needed, so the module also loads where no page is around it
 function takeEarly() {
   if (!early) {
-    const global = globalThis as {tarvoEarlyPosition?: Promise<EarlyFix | null>}
-    early = Promise.resolve(global.tarvoEarlyPosition ?? null).catch(() => null)
-    delete global.tarvoEarlyPosition
+    early = Promise.resolve(takeFromPage<Promise<EarlyFix | null>>('tarvoEarlyPosition') ?? null).catch(() => null)
   }
   return early
 }
