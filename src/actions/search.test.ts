@@ -2,7 +2,7 @@ import {clearDatasets, primeDataset} from '../data'
 import {bus} from '../store/slices/bus'
 import type {Action, AppState, Dispatch, SearchEntry, Service, Stop, Tag} from '../store/types'
 import {stopSearchEntry as stopEntry} from '../../tools/data/searchIndex'
-import {HOME, makeService, makeState, makeStop, northOf} from '../views/fixtures'
+import {HOME, makeService, makeState, makeStop, northOf} from '../../test/helpers/fixtures'
 import {preparedMatcher, search} from './search'
 
 afterEach(clearDatasets)

@@ -3,7 +3,7 @@ import {act, render, screen} from '@testing-library/react-native'
 import {AppRegistry, Platform, UIManager} from 'react-native'
 
 import type {Action} from '../store/types'
-import {makeRoute, makeService, makeStop} from '../views/fixtures'
+import {makeRoute, makeService, makeStop} from '../../test/helpers/fixtures'
 
 // One start of the app per file, as one process starts once. What lies
 // outside this machine is played by the test: the dataset files (the first

@@ -15,7 +15,7 @@ import {
   makeStop,
   northOf,
   touched,
-} from './fixtures'
+} from '../../test/helpers/fixtures'
 import {
   getArrival,
   getArrivalsByStop,

@@ -9,7 +9,7 @@ import {initI18n} from '../../src/i18n'
 import type {AppStore} from '../../src/store'
 import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
 import {getCurrentRoute} from '../../src/utils/getCurrentRoute'
-import {makeRoute, makeService, makeStop} from '../../src/views/fixtures'
+import {makeRoute, makeService, makeStop} from './fixtures'
 import {restoredStore} from './restoredStore'
 
 /** Starts the translation library in English for the file's tests; returns its instance. */

@@ -8,7 +8,7 @@ import {transitStore, withEnglish, withFreshDatasets} from '../../../test/helper
 import {updateArrivals} from '../../actions/bus'
 import {navigate} from '../../actions/navigation'
 import {backgroundColor1} from '../../theme'
-import {makeArrival, makeIdleArrival, makeRouteOf, makeStop} from '../../views/fixtures'
+import {makeArrival, makeIdleArrival, makeRouteOf, makeStop} from '../../../test/helpers/fixtures'
 import {Card} from '../Card'
 import {TIMER_PERIOD} from '../Timer'
 

@@ -2,7 +2,7 @@ import {getArrivals} from '../../actions/arrivals'
 import {connectToState} from '../../navigation'
 import type {AppState, Dispatch} from '../../store/types'
 import {getArrivalsByStop} from '../../views'
-import BusArrivalList from './View'
+import BusArrivalList from './BusArrivalList'
 
 type Own = {busStopCode: string}
 

@@ -1,2 +1,2 @@
 export {default as BusArrivalList} from './binding'
-export type {BusArrivalListProps} from './View'
+export type {BusArrivalListProps} from './BusArrivalList'

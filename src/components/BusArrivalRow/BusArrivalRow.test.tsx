@@ -6,7 +6,7 @@ import {currentRoute, transitStore, withEnglish, withFreshDatasets} from '../../
 import {addToFavorites, updateArrivals, updateStops} from '../../actions/bus'
 import type {AppStore} from '../../store'
 import {dangerColor} from '../../theme'
-import {makeArrival, makeFavorite, makeIdleArrival, makeRoute, makeStop} from '../../views/fixtures'
+import {makeArrival, makeFavorite, makeIdleArrival, makeRoute, makeStop} from '../../../test/helpers/fixtures'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {BusArrivalRow} from '.'
 

@@ -2,7 +2,7 @@ import {addToFavorites, removeFromFavorites} from '../../actions/bus'
 import {connectToState} from '../../navigation'
 import type {AppState, Dispatch, Favorite} from '../../store/types'
 import {getArrival, getStopsByStop} from '../../views'
-import BusArrivalRow from './View'
+import BusArrivalRow from './BusArrivalRow'
 
 type Own = {busStopCode: string; serviceNo: string}
 

@@ -1,2 +1,2 @@
 export {default as BusArrivalRow} from './binding'
-export type {BusArrivalRowProps} from './View'
+export type {BusArrivalRowProps} from './BusArrivalRow'

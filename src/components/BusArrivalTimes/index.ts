@@ -1,2 +1,2 @@
-export {default as BusArrivalTimes, type BusArrivalTimesProps} from './View'
+export {default as BusArrivalTimes, type BusArrivalTimesProps} from './BusArrivalTimes'
 export {displayTime, minutesUntil} from './displayTime'

@@ -8,7 +8,7 @@ import {getRoutes, getServices, getStops, updateRouteStop} from '../../actions/b
 import {primeDataset} from '../../data'
 import type {AppStore} from '../../store'
 import {BUS_ROUTE_HEIGHT, primaryColor, strokeColor} from '../../theme'
-import {makeRouteOf, makeService, makeStop, northOf} from '../../views/fixtures'
+import {makeRouteOf, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 import {BusRouteStopItem} from '../BusRouteStopItem'
 import {BusRouteList} from '.'
 

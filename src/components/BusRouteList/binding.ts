@@ -2,7 +2,7 @@ import {updateSelectedRouteStop} from '../../actions/bus'
 import {connectToState} from '../../navigation'
 import type {AppState, Dispatch} from '../../store/types'
 import {getRouteWithDistance} from '../../views'
-import BusRouteList from './View'
+import BusRouteList from './BusRouteList'
 
 const selectState = (state: AppState) => ({
   persisted: state.bus.persisted,

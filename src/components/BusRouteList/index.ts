@@ -1,2 +1,2 @@
 export {default as BusRouteList} from './binding'
-export type {BusRouteListProps} from './View'
+export type {BusRouteListProps} from './BusRouteList'

@@ -1,7 +1,7 @@
 import {connectToState} from '../../navigation'
 import type {AppState} from '../../store/types'
 import {getStopsByStop} from '../../views'
-import BusRouteStopItem from './View'
+import BusRouteStopItem from './BusRouteStopItem'
 
 const selectState = (state: AppState) => ({stopsByStop: getStopsByStop(state)})
 

@@ -1,2 +1,2 @@
 export {default as BusRouteStopItem} from './binding'
-export {bulletOf, type BulletName, type BusRouteStopItemProps, type RouteStopPress} from './View'
+export {bulletOf, type BulletName, type BusRouteStopItemProps, type RouteStopPress} from './BusRouteStopItem'

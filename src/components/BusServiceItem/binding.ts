@@ -1,7 +1,7 @@
 import {connectToState} from '../../navigation'
 import type {AppState} from '../../store/types'
 import {getServicesByServiceDirection, getStopsByStop} from '../../views'
-import BusServiceItem from './View'
+import BusServiceItem from './BusServiceItem'
 
 const selectState = (state: AppState) => ({
   servicesByServiceDirection: getServicesByServiceDirection(state),

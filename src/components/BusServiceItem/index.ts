@@ -1,2 +1,2 @@
 export {default as BusServiceItem} from './binding'
-export type {BusServiceItemProps} from './View'
+export type {BusServiceItemProps} from './BusServiceItem'

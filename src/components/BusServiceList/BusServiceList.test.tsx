@@ -4,7 +4,7 @@ import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {currentRoute, transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateStops} from '../../actions/bus'
 import {primaryColor} from '../../theme'
-import {makeRoute, makeService, makeStop} from '../../views/fixtures'
+import {makeRoute, makeService, makeStop} from '../../../test/helpers/fixtures'
 import {BusServiceList} from '.'
 
 withFreshDatasets()

@@ -1,1 +1,1 @@
-export {default as BusServiceList, type BusServiceListProps} from './View'
+export {default as BusServiceList, type BusServiceListProps} from './BusServiceList'

@@ -1,7 +1,7 @@
 import {connectToState} from '../../navigation'
 import type {AppState} from '../../store/types'
 import {getRoutesByStop} from '../../views'
-import BusStopItem from './View'
+import BusStopItem from './BusStopItem'
 
 type Own = {busStopCode: string}
 

@@ -1,2 +1,2 @@
 export {default as BusStopItem} from './binding'
-export type {BusStopItemProps} from './View'
+export type {BusStopItemProps} from './BusStopItem'

@@ -1,1 +1,1 @@
-export {default as BusStopList, type BusStopListProps, type ListedStop} from './View'
+export {default as BusStopList, type BusStopListProps, type ListedStop} from './BusStopList'

@@ -2,7 +2,7 @@ import {fireEvent, screen} from '@testing-library/react-native'
 
 import {updateRoutes, updateStops} from '../../actions/bus'
 import {CircleLayer, ShapeSource, SymbolLayer} from '../../platform/map'
-import {makeRoute, makeStop} from '../../views/fixtures'
+import {makeRoute, makeStop} from '../../../test/helpers/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'

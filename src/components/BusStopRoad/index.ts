@@ -1,1 +1,1 @@
-export {default as BusStopRoad, type BusStopRoadProps} from './View'
+export {default as BusStopRoad, type BusStopRoadProps} from './BusStopRoad'

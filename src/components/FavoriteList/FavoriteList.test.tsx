@@ -5,7 +5,7 @@ import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {currentRoute, transitStore, withEnglish, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateArrivals} from '../../actions/bus'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
-import {makeArrival, makeRouteOf, makeStop} from '../../views/fixtures'
+import {makeArrival, makeRouteOf, makeStop} from '../../../test/helpers/fixtures'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {FavoriteList, type FavoriteSection} from '.'
 

@@ -1,7 +1,7 @@
 import {updateGeolocation, updateGeolocationError} from '../../actions/location'
 import {connectToState} from '../../navigation'
 import type {AppState, Dispatch} from '../../store/types'
-import Geolocation from './View'
+import Geolocation from './Geolocation'
 
 const selectState = (state: AppState) => ({geolocation: state.service.geolocation})
 

@@ -5,7 +5,7 @@ import {restoredStore} from '../../../test/helpers/restoredStore'
 import {withEnglish} from '../../../test/helpers/transitTestKit'
 import {updateIsOnline} from '../../actions/app'
 import type {NetworkReport} from '../../platform/network/types'
-import OfflineNoticeView from './View'
+import OfflineNoticeView from './OfflineNotice'
 import {OfflineNotice} from '.'
 
 // the phone's network-status service, played by the test

@@ -1,7 +1,7 @@
 import {updateIsOnline} from '../../actions/app'
 import {connectToState} from '../../navigation'
 import type {AppState, Dispatch} from '../../store/types'
-import OfflineNotice from './View'
+import OfflineNotice from './OfflineNotice'
 
 const selectState = ({app}: AppState) => ({showOfflineNotice: app.showOfflineNotice, isOnline: app.isOnline})
 

@@ -11,7 +11,7 @@ import {TIMER_PERIOD} from '../../components/Timer'
 import {clearDatasets, primeDataset} from '../../data'
 import {initI18n} from '../../i18n'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
-import {HOME, makeFavorite, makeRouteOf, makeService, makeStop, northOf} from '../../views/fixtures'
+import {HOME, makeFavorite, makeRouteOf, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 
 withRealNetwork()
 const i18n = createInstance()

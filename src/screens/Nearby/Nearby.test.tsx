@@ -10,7 +10,7 @@ import {clearDatasets, primeDataset} from '../../data'
 import {initI18n} from '../../i18n'
 import type {Action} from '../../store/types'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
-import {HOME, makeRoute, makeService, makeStop, northOf} from '../../views/fixtures'
+import {HOME, makeRoute, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 import {NearbyScreen, NearestStopsView} from '.'
 
 const i18n = createInstance()

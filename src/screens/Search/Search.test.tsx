@@ -11,7 +11,7 @@ import {initI18n} from '../../i18n'
 import type {SearchEntry, Service} from '../../store/types'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {stopSearchEntry as stopEntry} from '../../../tools/data/searchIndex'
-import {HOME, makeRoute, makeService, makeStop, northOf} from '../../views/fixtures'
+import {HOME, makeRoute, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 import {SearchScreen} from '.'
 
 const i18n = createInstance()

@@ -11,7 +11,7 @@ import {
   updateServices,
   updateStops,
 } from '../../actions/bus'
-import {makeArrival, makeRoute, makeService, makeStop} from '../../views/fixtures'
+import {makeArrival, makeRoute, makeService, makeStop} from '../../../test/helpers/fixtures'
 import type {Action, BusSlice} from '../types'
 import {bus, initialBusState} from './bus'
 

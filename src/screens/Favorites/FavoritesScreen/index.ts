@@ -1,1 +1,1 @@
-export {default as FavoritesScreen} from './View'
+export {default as FavoritesScreen} from './FavoritesScreen'

@@ -4,7 +4,7 @@ import {getArrivals} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
 import {getNearestFavorites, getNearestFavoriteStops} from '../../../views'
-import FavoritesView from './View'
+import FavoritesView from './FavoritesView'
 
 const selectState = (state: AppState) => ({
   nearestFavorites: getNearestFavorites(state, state.service.geolocation),

@@ -1,2 +1,2 @@
 export {default as FavoritesView} from './binding'
-export {FAVORITES_TIMER_ID} from './View'
+export {FAVORITES_TIMER_ID} from './FavoritesView'

@@ -4,7 +4,7 @@ import {getRoutes, getServices, getStops} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
 import type {ScreenProps} from '../../../navigation/types'
 import type {Dispatch} from '../../../store/types'
-import NearbyScreen from './View'
+import NearbyScreen from './NearbyScreen'
 
 const bindActions = (dispatch: Dispatch) => ({
   getRoutes: () => dispatch(getRoutes()),

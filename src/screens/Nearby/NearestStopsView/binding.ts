@@ -3,7 +3,7 @@ import type React from 'react'
 import {getNearestStops} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
-import NearestStopsView from './View'
+import NearestStopsView from './NearestStopsView'
 
 const selectState = (state: AppState) => ({
   persisted: state.bus.persisted,

@@ -2,7 +2,7 @@ import type React from 'react'
 
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState} from '../../../store/types'
-import SearchResults from './View'
+import SearchResults from './SearchResults'
 
 const selectState = (state: AppState) => ({found: state.bus.found})
 

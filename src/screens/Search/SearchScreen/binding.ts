@@ -4,7 +4,7 @@ import {search} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
 import type {ScreenProps} from '../../../navigation/types'
 import type {AppState, Dispatch, Geolocation} from '../../../store/types'
-import SearchScreen from './View'
+import SearchScreen from './SearchScreen'
 
 const selectState = (state: AppState) => ({geolocation: state.service.geolocation})
 

@@ -1,6 +1,6 @@
 // Small records for the views' and the search's tests, built with defaults.
-import {initialBusState} from '../store/slices/bus'
-import type {AppState, Arrival, BusSlice, Favorite, NextBus, RouteStop, Service, Stop} from '../store/types'
+import {initialBusState} from '../../src/store/slices/bus'
+import type {AppState, Arrival, BusSlice, Favorite, NextBus, RouteStop, Service, Stop} from '../../src/store/types'
 
 export const HOME = {latitude: 1.3, longitude: 103.8}
 
