@@ -2,17 +2,11 @@
 // need, and kept in memory for the life of the app. The loads of the state
 // read them synchronously, so start-up fills this cache before any view runs.
 import {datasetSource} from '../platform/datasets'
-import type {DatasetName, DatasetSource} from '../platform/datasets/types'
-import type {AppState, RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../store/types'
+import type {DatasetSource} from '../platform/datasets/types'
+import type {AppState} from '../store/types'
+import type {DatasetName, Datasets} from '../transit'
 
-export type Datasets = {
-  stops: Stop[]
-  services: Service[]
-  routes: RouteStop[]
-  shapes: RouteShapes
-  searchable: SearchEntry[]
-}
-export type {DatasetName}
+export type {DatasetName, Datasets}
 
 const loaded: Partial<Datasets> = {}
 const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}

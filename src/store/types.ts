@@ -1,4 +1,5 @@
 // Shapes of the application state. Each slice's handlers live in ./slices.
+import type {RouteStop, SearchEntry, Service, Stop} from '../transit'
 
 export type Action = {type: string; [field: string]: any}
 
@@ -9,53 +10,8 @@ export type Dispatch = {
 }
 export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) => R
 
-// transit records (as shipped in the datasets)
-export type Stop = {
-  busStopCode: string
-  roadName: string
-  description: string
-  latitude: number
-  longitude: number
-}
-
-export type Service = {
-  serviceNo: string
-  operator?: string
-  direction: number
-  category?: string
-  originCode: string
-  destinationCode: string
-  am_Peak_Freq?: string
-  am_Offpeak_Freq?: string
-  pm_Peak_Freq?: string
-  pm_Offpeak_Freq?: string
-  loopDesc?: string
-}
-
-export type DayPair = [string, string]
-
-export type RouteStop = {
-  serviceNo: string
-  direction: number
-  busStopCode: string
-  seq: number
-  weekday: DayPair
-  saturday: DayPair
-  sunday: DayPair
-}
-
-/** service-direction key ("118-1") → encoded polyline segments */
-export type RouteShapes = Record<string, string[]>
-
-export type MatchKind = 'exact' | 'any' | 'start' | 'end'
-export type Tag = string | [...MatchKind[], string]
-
-export type SearchEntry = {
-  type: 'stop' | 'service'
-  key: string
-  tags: Tag[]
-  location?: {latitude: number; longitude: number}
-}
+// transit records (as shipped in the datasets) live at the bottom of the tree
+export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, Stop, Tag} from '../transit'
 
 export type NextBus = {estimatedArrival: string; load: string}
 

@@ -1,12 +1,12 @@
 import type {AppState, RouteStop, Service, Stop} from '../store/types'
+import {serviceDirectionKey} from '../transit'
 import {createView} from './memo'
 
 export type StopsByStop = Record<string, Stop>
 export type RoutesByStop = Record<string, RouteStop[]>
 export type ServicesByServiceDirection = Record<string, Service>
 
-/** "118-1": the key of a service-direction in the services map, the route shapes and the search index. */
-export const serviceDirectionKey = (serviceNo: string, direction: number | string) => `${serviceNo}-${direction}`
+export {serviceDirectionKey}
 
 // The maps have no prototype, so a lookup by an odd code never finds an
 // inherited member ("constructor", "toString").

@@ -1,6 +1,12 @@
 // The search index: one entry per stop, then one per service-direction.
-import type {RouteStop, SearchEntry, Service, Stop, Tag} from '../../src/store/types'
-import {serviceDirectionKey} from '../../src/views/maps'
+import {
+  type RouteStop,
+  type SearchEntry,
+  type Service,
+  serviceDirectionKey,
+  type Stop,
+  type Tag,
+} from '../../src/transit'
 
 export const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 

@@ -1,9 +1,8 @@
 // Route lines as encoded polyline segments, keyed by service-direction.
 import polyline from '@mapbox/polyline'
 
-import type {RouteShapes, RouteStop, Service, Stop} from '../../src/store/types'
 // the app's own key, so the shapes are found under the key the route map asks for
-import {serviceDirectionKey} from '../../src/views/maps'
+import {type RouteShapes, type RouteStop, serviceDirectionKey, type Service, type Stop} from '../../src/transit'
 import {shown, SourceError} from './errors'
 import {checks} from './records'
 

@@ -1,0 +1,63 @@
+// The records of the shipped datasets, as the builder writes them and the app
+// and the server's simulator read them. This module sits at the bottom of the
+// tree: it imports nothing, so the data tools and the server can share the
+// shapes without reaching into the app.
+
+export type Stop = {
+  busStopCode: string
+  roadName: string
+  description: string
+  latitude: number
+  longitude: number
+}
+
+export type Service = {
+  serviceNo: string
+  operator?: string
+  direction: number
+  category?: string
+  originCode: string
+  destinationCode: string
+  am_Peak_Freq?: string
+  am_Offpeak_Freq?: string
+  pm_Peak_Freq?: string
+  pm_Offpeak_Freq?: string
+  loopDesc?: string
+}
+
+export type DayPair = [string, string]
+
+export type RouteStop = {
+  serviceNo: string
+  direction: number
+  busStopCode: string
+  seq: number
+  weekday: DayPair
+  saturday: DayPair
+  sunday: DayPair
+}
+
+/** service-direction key ("118-1") → encoded polyline segments */
+export type RouteShapes = Record<string, string[]>
+
+export type MatchKind = 'exact' | 'any' | 'start' | 'end'
+export type Tag = string | [...MatchKind[], string]
+
+export type SearchEntry = {
+  type: 'stop' | 'service'
+  key: string
+  tags: Tag[]
+  location?: {latitude: number; longitude: number}
+}
+
+export type Datasets = {
+  stops: Stop[]
+  services: Service[]
+  routes: RouteStop[]
+  shapes: RouteShapes
+  searchable: SearchEntry[]
+}
+export type DatasetName = keyof Datasets
+
+/** "118-1": the key of a service-direction in the services map, the route shapes and the search index. */
+export const serviceDirectionKey = (serviceNo: string, direction: number | string) => `${serviceNo}-${direction}`
