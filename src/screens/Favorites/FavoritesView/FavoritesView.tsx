@@ -10,8 +10,8 @@ import {Title} from '../../../components/Title'
 import type {Geolocation, RouteParams} from '../../../store/types'
 import {primaryColor} from '../../../theme'
 import type {FavoriteGroup} from '../../../views'
-import {stopParams, type StopShown} from '../../HomeTabs/stopParams'
-import {wholeSectionList} from '../../HomeTabs/wholeList'
+import {stopParams, type StopShown} from '../../shared/stopParams'
+import {wholeSectionList} from '../../shared/wholeList'
 
 export const FAVORITES_TIMER_ID = 'fav-service-stop'
 

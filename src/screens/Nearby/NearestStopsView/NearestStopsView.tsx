@@ -12,8 +12,8 @@ import type {Geolocation, NearStop, RouteParams} from '../../../store/types'
 import {backgroundColor1, primaryColor} from '../../../theme'
 import {IS_ANDROID} from '../../../theme/layout'
 import {isGeolocationEmpty} from '../../../utils/distance'
-import {stopParams} from '../../HomeTabs/stopParams'
-import {wholeList} from '../../HomeTabs/wholeList'
+import {stopParams} from '../../shared/stopParams'
+import {wholeList} from '../../shared/wholeList'
 
 type Position = Pick<Geolocation, 'latitude' | 'longitude'>
 

@@ -7,8 +7,8 @@ import {Card} from '../../../components/Card'
 import {H1, Label} from '../../../components/Label'
 import type {Found, RouteParams, Service, Stop} from '../../../store/types'
 import {lightTextColor} from '../../../theme'
-import {stopParams} from '../../HomeTabs/stopParams'
-import {wholeList} from '../../HomeTabs/wholeList'
+import {stopParams} from '../../shared/stopParams'
+import {wholeList} from '../../shared/wholeList'
 
 type FoundStop = Stop & {distance?: number}
 
