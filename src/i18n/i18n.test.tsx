@@ -4,8 +4,8 @@ import {Text} from 'react-native'
 import {Trans} from 'react-i18next'
 
 import type {KeyValueStore} from '../platform/keyValue/types'
+import {startI18n} from '../../test/helpers/i18n'
 import {LANGUAGE_CODE_KEY} from './detector'
-import {initI18n} from './setup'
 
 function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial))
@@ -25,7 +25,7 @@ async function start({stored, deviceLocale = 'en_US'}: {stored?: string; deviceL
   const instance = createInstance()
   const changes: string[] = []
   instance.on('languageChanged', (code) => changes.push(code))
-  await initI18n(instance, {storage: storage.store, deviceLocale, debug: false})
+  await startI18n({instance, storage: storage.store, deviceLocale})
   return {i18n: instance, changes, ...storage}
 }
 
@@ -60,8 +60,7 @@ describe('language at start', () => {
       getItem: () => Promise.reject(new Error('denied')),
       setItem: () => Promise.reject(new Error('full')),
     }
-    const instance = createInstance()
-    await initI18n(instance, {storage: broken, deviceLocale: 'zh_SG', debug: false})
+    const instance = await startI18n({storage: broken, deviceLocale: 'zh_SG'})
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(instance.t('offlineMessage')).toBe('没有网络连接')
     expect(warn).toHaveBeenCalledTimes(2)

@@ -1,26 +1,14 @@
-// Test set-up shared by the component tests: English texts, and
-// a fresh store whose restore has finished, holding small transit datasets.
+// Test set-up shared by the component tests: a fresh store whose restore has
+// finished, holding small transit datasets.
 import {act} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
 
 import {getRoutes, getServices, getStops} from '../../src/actions/bus'
 import {clearDatasets, primeDataset} from '../../src/data'
-import {initI18n} from '../../src/i18n'
 import type {AppStore} from '../../src/store'
 import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
 import {getCurrentRoute} from '../../src/utils/getCurrentRoute'
 import {makeRoute, makeService, makeStop} from './fixtures'
 import {restoredStore} from './restoredStore'
-
-/** Starts the translation library in English for the file's tests; returns its instance. */
-export function withEnglish() {
-  const i18n = createInstance()
-  beforeAll(async () => {
-    const storage = {getItem: async () => null, setItem: async () => {}}
-    await initI18n(i18n, {storage, deviceLocale: 'en', debug: false})
-  })
-  return i18n
-}
 
 /** Empties the dataset cache after each test, so every test loads only its own fixtures. */
 export function withFreshDatasets() {

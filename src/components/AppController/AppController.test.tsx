@@ -1,15 +1,13 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
 import {navigate} from '../../actions'
-import {i18n, initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import {getCurrentRoute} from '../../utils'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import {AppController} from '.'
 
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+const i18n = withEnglish()
 afterEach(() => i18n.changeLanguage('en'))
 
 describe('AppController', () => {

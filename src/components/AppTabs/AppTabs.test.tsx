@@ -1,7 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {StyleSheet, Text} from 'react-native'
 
-import {i18n, initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import type {TabBarProps, TabIconScene} from '../../navigation/types'
 import {activeTextColor, lightTextColor} from '../../theme'
 import AppTabs from './AppTabs'
@@ -13,9 +13,7 @@ jest.mock('react-native/src/private/animated/NativeAnimatedHelper')
 
 const routes = ['Search', 'Home', 'Favorites'].map((routeName) => ({key: routeName, routeName}))
 
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+const i18n = withEnglish()
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers())

@@ -1,7 +1,7 @@
 import {act, render, screen, within} from '@testing-library/react-native'
 import {StyleSheet} from 'react-native'
 
-import {withEnglish} from '../../../test/helpers/transitTestKit'
+import {withEnglish} from '../../../test/helpers/i18n'
 import type {NextBus} from '../../store/types'
 import {dangerColor, safeColor, strokeColor, warningColor} from '../../theme'
 import {BusArrivalTimes} from '.'

@@ -2,7 +2,7 @@ import {act, render, screen} from '@testing-library/react-native'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
-import {withEnglish} from '../../../test/helpers/transitTestKit'
+import {withEnglish} from '../../../test/helpers/i18n'
 import {updateIsOnline} from '../../actions/app'
 import type {NetworkReport} from '../../platform/network/types'
 import OfflineNoticeView from './OfflineNotice'

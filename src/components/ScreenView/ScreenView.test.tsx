@@ -3,16 +3,14 @@ import {ScrollView, Text} from 'react-native'
 import {Provider} from 'react-redux'
 
 import {navigate, updateBackgroundColor} from '../../actions'
-import {i18n, initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import {handleBackPress} from '../../navigation/backHandlers'
 import {backgroundColor1, primaryColor} from '../../theme'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import {ScreenView} from '.'
 
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+withEnglish()
 const pressBack = () => {
   let handled = false
   act(() => {

@@ -1,14 +1,12 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 import {DeviceEventEmitter, ScrollView, TextInput} from 'react-native'
 
-import {i18n, initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import ScreenViewKeyboardAware from './ScreenViewKeyboardAware'
 
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+withEnglish()
 
 const RESTING_HEIGHT = 600
 const keyboardFrame = {height: 300, screenY: 500}

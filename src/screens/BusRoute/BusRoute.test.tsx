@@ -3,7 +3,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native'
 import {back, navigate} from '../../actions/navigation'
 import {updateRoutes, updateServices, updateStops} from '../../actions/bus'
 import {Card} from '../../components/Card'
-import {i18n, initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import RootNavigator from '../../navigation/RootNavigator'
 import {makeRouteOf, makeService, makeStop} from '../../../test/helpers/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
@@ -15,9 +15,7 @@ import {BusRoute} from '.'
 
 jest.mock('../../platform/map', () => require('../../../test/helpers/fakeMap').fakeMapPlatform)
 
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+withEnglish()
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
   jest.useRealTimers()

@@ -5,7 +5,7 @@ import {updateRoutes, updateServices, updateStops} from '../../actions/bus'
 import {Card} from '../../components/Card'
 import {FadeView} from '../../components/FadeView'
 import {Timer} from '../../components/Timer'
-import {i18n, initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import RootNavigator from '../../navigation/RootNavigator'
 import {SCREEN_HEIGHT} from '../../theme/layout'
 import {makeRouteOf, makeService, makeStop} from '../../../test/helpers/fixtures'
@@ -18,9 +18,7 @@ import {BusStopArrivals} from '.'
 
 jest.mock('../../platform/map', () => require('../../../test/helpers/fakeMap').fakeMapPlatform)
 
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+withEnglish()
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
   jest.useRealTimers()

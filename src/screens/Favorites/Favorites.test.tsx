@@ -1,6 +1,5 @@
 // first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
 import {Provider} from 'react-redux'
 
 import {startLocalServer, withRealNetwork} from '../../../test/helpers/localServer'
@@ -9,15 +8,12 @@ import {addToFavorites, getRoutes, getServices, getStops, removeFromFavorites, U
 import {updateGeolocation} from '../../actions/location'
 import {TIMER_PERIOD} from '../../components/Timer'
 import {clearDatasets, primeDataset} from '../../data'
-import {initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {HOME, makeFavorite, makeRouteOf, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 
 withRealNetwork()
-const i18n = createInstance()
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+withEnglish()
 afterEach(() => {
   jest.useRealTimers()
   clearDatasets()

@@ -1,23 +1,19 @@
 // first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
 import {Provider} from 'react-redux'
 
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {getRoutes, getServices, getStops, UPDATE_FOUND} from '../../actions/bus'
 import {updateGeolocation} from '../../actions/location'
 import {clearDatasets, primeDataset} from '../../data'
-import {initI18n} from '../../i18n'
+import {withEnglish} from '../../../test/helpers/i18n'
 import type {SearchEntry, Service} from '../../store/types'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {stopSearchEntry as stopEntry} from '../../../tools/data/searchIndex'
 import {HOME, makeRoute, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 import {SearchScreen} from '.'
 
-const i18n = createInstance()
-beforeAll(() =>
-  initI18n(i18n, {storage: {getItem: async () => null, setItem: async () => {}}, deviceLocale: 'en', debug: false}),
-)
+withEnglish()
 afterEach(() => clearDatasets())
 
 const HOTEL = makeStop({busStopCode: '01012', description: 'Hotel Grand Pacific', roadName: 'Victoria St'})

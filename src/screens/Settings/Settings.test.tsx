@@ -1,23 +1,17 @@
 // first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
 import {Provider} from 'react-redux'
 
+import {withEnglish} from '../../../test/helpers/i18n'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {navigate} from '../../actions/navigation'
-import {initI18n} from '../../i18n'
 import {getCurrentRoute} from '../../utils/getCurrentRoute'
 import {Settings} from '.'
 
-const i18n = createInstance()
 const stored: [string, string][] = []
-beforeAll(() =>
-  initI18n(i18n, {
-    storage: {getItem: async () => null, setItem: async (key: string, value: string) => void stored.push([key, value])},
-    deviceLocale: 'en',
-    debug: false,
-  }),
-)
+const i18n = withEnglish({
+  storage: {getItem: async () => null, setItem: async (key: string, value: string) => void stored.push([key, value])},
+})
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'))
   stored.length = 0
