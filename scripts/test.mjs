@@ -1,6 +1,7 @@
-// npm test: type checks, lint, unit and component tests, browser journeys.
+// npm test: type checks, lint, formatting, unit and component tests, the phone
+// bundles, browser journeys.
 // Ends with one line "N passed, N failed" summing every runner.
-import {existsSync, mkdtempSync, readFileSync} from 'node:fs'
+import {existsSync, mkdtempSync, readFileSync, rmSync} from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -19,9 +20,9 @@ let passed = 0
 let failed = 0
 const failures = []
 
-async function check(name, command, args) {
+async function check(name, command, args, options) {
   console.log(`\n== ${name}`)
-  const code = await run(command, args)
+  const code = await run(command, args, options)
   if (code === 0) passed += 1
   else {
     failed += 1
@@ -42,6 +43,7 @@ if (wants('types')) {
   await check('type check (native)', bin('tsc'), ['-p', 'tsconfig.native.json', '--noEmit'])
 }
 if (wants('lint')) await check('lint', bin('eslint'), ['.', '--max-warnings=0'])
+if (wants('format')) await check('formatting', bin('prettier'), ['--check', '.'])
 
 if (wants('unit')) {
   console.log('\n== unit and component tests')
@@ -60,6 +62,21 @@ if (wants('unit')) {
     failed += 1
     failures.push('jest (no report)')
   }
+}
+
+// The app is also a phone app: bundling it for Android and iOS (JavaScript
+// only, no device or SDK) resolves every .native file and compiles it as a
+// phone would, so the native side cannot quietly stop building.
+if (wants('native')) {
+  const outDir = path.join(tmp, 'native')
+  const env = {EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1'}
+  await check(
+    'phone bundles (android, ios)',
+    bin('expo'),
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
+    {env},
+  )
+  rmSync(outDir, {recursive: true, force: true})
 }
 
 if (wants('e2e')) {
