@@ -6,7 +6,7 @@ import {initI18n} from '../../src/i18n'
 import type {KeyValueStore} from '../../src/platform/keyValue/types'
 
 /** Storage that holds no language and forgets what it is given. */
-export const noStoredLanguage: KeyValueStore = {getItem: async () => null, setItem: async () => {}}
+const noStoredLanguage: KeyValueStore = {getItem: async () => null, setItem: async () => {}}
 
 export type I18nStart = {
   /** an instance the test has already prepared (say, with a listener); a fresh one otherwise */
