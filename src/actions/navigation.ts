@@ -1,5 +1,5 @@
 import type {ActionFunction, RouteParams} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from '../navigation/getCurrentRoute'
 
 // The router's own action kinds (the nav slice handles exactly these four).
 export const NAVIGATE = 'Navigation/NAVIGATE' as const

@@ -2,7 +2,7 @@ import {connect} from 'react-redux'
 
 import {back, navigate, setParams} from '../actions/navigation'
 import type {AppState, Dispatch, NavRoute, RouteParams} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from './getCurrentRoute'
 
 export type NavigationProps = {
   params?: RouteParams | null

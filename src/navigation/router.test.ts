@@ -1,6 +1,6 @@
 import {BACK, INIT, navigate, SET_PARAMS, type NavigationAction} from '../actions/navigation'
 import type {NavRoute} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from './getCurrentRoute'
 import {getActionForPath, getStateForAction, getTabPressAction, initialNavState, type RouterState} from './router'
 
 const stop = {title: 'Opp Blk 1', subTitle: 'Victoria St    01012', busStopCode: '01012'}

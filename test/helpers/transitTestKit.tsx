@@ -8,7 +8,7 @@ import {clearDatasets, primeDataset} from '../../src/data'
 import {initI18n} from '../../src/i18n'
 import type {AppStore} from '../../src/store'
 import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
-import {getCurrentRoute} from '../../src/utils/getCurrentRoute'
+import {getCurrentRoute} from '../../src/navigation/getCurrentRoute'
 import {makeRoute, makeService, makeStop} from './fixtures'
 import {restoredStore} from './restoredStore'
 

@@ -2,7 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native'
 
 import {navigate} from '../../actions'
 import {i18n, initI18n} from '../../i18n'
-import {getCurrentRoute} from '../../utils'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import {AppController} from '.'

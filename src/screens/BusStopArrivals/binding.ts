@@ -3,7 +3,7 @@ import type React from 'react'
 import {connectToState} from '../../navigation/connectToState'
 import type {ScreenProps} from '../../navigation/types'
 import type {AppState, NavRoute} from '../../store/types'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import BusStopArrivals from './BusStopArrivals'
 
 const selectState = (state: AppState, {route}: Partial<ScreenProps>) => {

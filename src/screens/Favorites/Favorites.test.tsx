@@ -10,7 +10,7 @@ import {updateGeolocation} from '../../actions/location'
 import {TIMER_PERIOD} from '../../components/Timer'
 import {clearDatasets, primeDataset} from '../../data'
 import {initI18n} from '../../i18n'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {HOME, makeFavorite, makeRouteOf, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 
 withRealNetwork()

@@ -6,7 +6,7 @@ import {Provider} from 'react-redux'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {navigate} from '../../actions/navigation'
 import {initI18n} from '../../i18n'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {Settings} from '.'
 
 const i18n = createInstance()
