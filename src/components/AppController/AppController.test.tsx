@@ -1,6 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {navigate} from '../../actions'
+import {navigateAction} from '../../actions/navigation'
 import {i18n, initI18n} from '../../i18n'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
@@ -22,7 +22,7 @@ describe('AppController', () => {
     const store = await restoredStore()
     renderWithStore(<AppController />, store)
     act(() => {
-      store.dispatch(navigate(routeName, {title: routeName}))
+      store.dispatch(navigateAction(routeName, {title: routeName}))
     })
     expect(screen.queryByTestId('settings-button') !== null).toBe(shown)
   })

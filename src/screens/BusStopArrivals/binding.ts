@@ -1,5 +1,3 @@
-import type React from 'react'
-
 import {connectToState} from '../../navigation/connectToState'
 import type {ScreenProps} from '../../navigation/types'
 import type {AppState, NavRoute} from '../../store/types'
@@ -14,4 +12,4 @@ const selectState = (state: AppState, {route}: Partial<ScreenProps>) => {
   }
 }
 
-export default connectToState(selectState)(BusStopArrivals) as React.ComponentType<ScreenProps>
+export default connectToState(selectState)(BusStopArrivals)
