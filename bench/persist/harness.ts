@@ -1,5 +1,5 @@
 // Runs in Chromium: the app's own store and IndexedDB engine over the real datasets.
-import {buildStore} from '../../src/store'
+import {buildAppStore} from '../../src/app/buildAppStore'
 
 type Measured = {bytes: number; puts: number}
 const measured: Measured = {bytes: 0, puts: 0}
@@ -12,7 +12,7 @@ IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
 
 async function start() {
   const began = performance.now()
-  const built = buildStore()
+  const built = buildAppStore()
   await new Promise<void>((resolve) => {
     const check = () => built.persistor.getState().bootstrapped && (unsubscribe(), resolve())
     const unsubscribe = built.persistor.subscribe(check)

@@ -9,7 +9,7 @@ const ACCOUNT_KEY = 'test-account-key-000000='
 let server: Awaited<ReturnType<typeof startLocalServer>>
 let getArrivals: typeof import('./arrivals').getArrivals
 let updateArrivals: typeof import('./bus').updateArrivals
-let buildStore: typeof import('../store').buildStore
+let buildAppStore: typeof import('../app/buildAppStore').buildAppStore
 let request: typeof import('../utils/request').request
 
 // the configuration is fixed when its module loads, so the modules are loaded
@@ -21,7 +21,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     ;({getArrivals} = require('./arrivals'))
     ;({updateArrivals} = require('./bus'))
-    ;({buildStore} = require('../store'))
+    ;({buildAppStore} = require('../app/buildAppStore'))
     ;({request} = require('../utils/request'))
   })
 })
@@ -83,7 +83,7 @@ describe('getArrivals', () => {
   it('asks for all five digits of the stop with the request headers, and returns nothing to wait on', async () => {
     server.answerWith(() => ({body: answer([])}))
     const before = server.received.length
-    const returned = await fetchArrivals(buildStore().store, '01012')
+    const returned = await fetchArrivals(buildAppStore().store, '01012')
     expect(returned).toBeUndefined()
     const [sent] = server.received.slice(before)
     expect(sent.url).toBe('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
@@ -92,7 +92,7 @@ describe('getArrivals', () => {
   })
 
   it('stores one arrival record per service in the order of the answer, under the stop asked for', async () => {
-    const {store} = buildStore()
+    const {store} = buildAppStore()
     store.dispatch(updateArrivals('02000', previous))
     server.answerWith(() => ({
       body: answer([service('12'), service('2', {NextBus2: EMPTY_BUS, NextBus3: EMPTY_BUS})], '99999'),
@@ -125,7 +125,7 @@ describe('getArrivals', () => {
   })
 
   it('stores an empty list for a stop whose answer lists no service', async () => {
-    const {store} = buildStore()
+    const {store} = buildAppStore()
     store.dispatch(updateArrivals('01012', previous))
     server.answerWith(() => ({body: answer([])}))
     await fetchArrivals(store, '01012')
@@ -144,7 +144,7 @@ describe('getArrivals', () => {
     ['a service without its third bus', {body: answer([service('12'), service('2', {NextBus3: undefined})])}],
     ['a service whose second bus is null', {body: answer([service('12', {NextBus2: null})])}],
   ])('%s dispatches nothing and keeps the previous list', async (_, reply) => {
-    const {store} = buildStore()
+    const {store} = buildAppStore()
     store.dispatch(updateArrivals('01012', previous))
     const before = store.getState().bus.arrivals
     server.answerWith(() => reply)
@@ -155,7 +155,7 @@ describe('getArrivals', () => {
   })
 
   it('applies answers in the order they arrive, so a slow older answer wins', async () => {
-    const {store} = buildStore()
+    const {store} = buildAppStore()
     let releaseOlder = () => {}
     const olderHeld = new Promise<void>((resolve) => {
       releaseOlder = resolve

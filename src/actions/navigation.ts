@@ -1,5 +1,6 @@
+import {getCurrentRoute} from '../navigation/getCurrentRoute'
+import type {NavigateArgs, RouteName} from '../navigation/router'
 import type {ActionFunction, RouteParams} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
 
 // The router's own action kinds (the nav slice handles exactly these four).
 export const NAVIGATE = 'Navigation/NAVIGATE' as const
@@ -13,8 +14,16 @@ export type InitAction = {type: typeof INIT; params?: RouteParams}
 export type SetParamsAction = {type: typeof SET_PARAMS; key: string; params: RouteParams}
 export type NavigationAction = NavigateAction | BackAction | InitAction | SetParamsAction
 
-export const navigate = (routeName: string, params?: RouteParams): NavigateAction =>
+/**
+ * A navigate action for any name, as the router builds from a path or a
+ * pressed tab (names it reads at run time); the app's own code uses `navigate`.
+ */
+export const navigateAction = (routeName: string, params?: RouteParams): NavigateAction =>
   params === undefined ? {type: NAVIGATE, routeName} : {type: NAVIGATE, routeName, params}
+
+/** Opens route `routeName` with the params that route takes. */
+export const navigate = <N extends RouteName>(...[routeName, params]: NavigateArgs<N>): NavigateAction =>
+  navigateAction(routeName, params)
 
 /** Back, aimed at the screen that is shown. */
 export const back = (): ActionFunction<BackAction> => (dispatch, getState) =>

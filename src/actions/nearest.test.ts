@@ -1,4 +1,4 @@
-import {buildStore} from '../store'
+import {buildAppStore} from '../app/buildAppStore'
 import type {Stop} from '../store/types'
 import {updateNearest, updateStops} from './bus'
 import {getNearestStops} from './nearest'
@@ -10,7 +10,7 @@ function makeStop(fields: Partial<Stop>): Stop {
 }
 
 function nearestAfter(stops: Stop[], position = here) {
-  const {store} = buildStore()
+  const {store} = buildAppStore()
   if (stops.length > 0) store.dispatch(updateStops(stops))
   // a list left from an earlier position, which every scan must replace
   store.dispatch(updateNearest([{...makeStop({busStopCode: '99999'}), distance: 0}]))

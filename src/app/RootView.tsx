@@ -2,11 +2,13 @@ import {Provider} from 'react-redux'
 import {PersistGate} from 'redux-persist/integration/react'
 
 import {AppController} from '../components/AppController'
+import {AppHeader} from '../components/AppHeader'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {prepareDatasets} from '../data'
 import {RootNavigator} from '../navigation'
+import {homeTabs, screens} from '../screens'
 import {retryUntilDone} from './retryUntilDone'
 import {persistor, store} from './store'
 
@@ -24,7 +26,12 @@ export default function RootView() {
         <Geolocation enabled />
         <BackgroundView />
         <MainView>
-          <RootNavigator />
+          <RootNavigator
+            screens={screens}
+            tabBar={homeTabs.tabBar}
+            renderTabIcon={homeTabs.renderTabIcon}
+            header={AppHeader}
+          />
           <AppController />
         </MainView>
       </PersistGate>

@@ -3,8 +3,6 @@ import {AppRegistry, Platform, UIManager} from 'react-native'
 import {updateLocale} from '../actions/app'
 import {i18n, setupI18n} from '../i18n'
 import {host} from '../platform/host'
-// registers the screens with the navigator before the root view first draws
-import '../screens'
 import {setAccessToken} from '../platform/map'
 import {config} from './config'
 import RootView from './RootView'

@@ -5,7 +5,7 @@ import {Text} from 'react-native'
 import {back, navigate} from '../actions/navigation'
 import {buildRecordingStore} from '../../test/helpers/recordingStore'
 import {renderWithStore} from '../../test/helpers/renderWithStore'
-import RootNavigator from './RootNavigator'
+import {TestNavigator} from '../../test/helpers/TestNavigator'
 import {isTransitioning} from './transitions'
 import type {ScreenProps, ScreenTable} from './types'
 
@@ -48,14 +48,14 @@ afterEach(() => jest.useRealTimers())
 describe('RootNavigator', () => {
   it('opens on Home and creates no other tab until it is shown', () => {
     const {log, screens} = loggingScreens()
-    renderWithStore(<RootNavigator screens={screens} />, freshStore())
+    renderWithStore(<TestNavigator screens={screens} />, freshStore())
     expect(log).toEqual(['mount Home'])
     expect(find('screen-Home')).toBeVisible()
   })
 
   it('keeps visited tabs and covered screens alive, shows only the top one, and discards a closed screen', () => {
     const {log, screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
+    const {store} = renderWithStore(<TestNavigator screens={screens} />, freshStore())
 
     fireEvent.press(screen.getByTestId('tab-Search'))
     expect(find('screen-Search')).toBeVisible()
@@ -78,7 +78,7 @@ describe('RootNavigator', () => {
 
   it('shows the screen below while the one above slides in, and hides it when the slide has ended', () => {
     const {screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
+    const {store} = renderWithStore(<TestNavigator screens={screens} />, freshStore())
     act(() => void store.dispatch(navigate('Settings', {title: 'Settings'})))
     expect(find('screen-Settings')).toBeVisible()
     expect(find('screen-Home')).toBeVisible()
@@ -88,7 +88,7 @@ describe('RootNavigator', () => {
 
   it('counts its slides as running transitions, so screens can wait for them to end', () => {
     const {screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
+    const {store} = renderWithStore(<TestNavigator screens={screens} />, freshStore())
     act(() => void store.dispatch(navigate('BusStopArrivals', stop)))
     expect(isTransitioning()).toBe(true)
     finishTransition()
@@ -101,7 +101,7 @@ describe('RootNavigator', () => {
 
   it('draws a closing screen with its own state while it slides out', () => {
     const {screens} = loggingScreens()
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, freshStore())
+    const {store} = renderWithStore(<TestNavigator screens={screens} />, freshStore())
     act(() => void store.dispatch(navigate('BusStopArrivals', stop)))
     finishTransition()
     act(() => void store.dispatch(back()))
@@ -115,7 +115,7 @@ describe('RootNavigator', () => {
   it('turns a press on another tab into a navigate, and a press on the active tab into nothing', () => {
     const {store, seen} = buildRecordingStore()
     const {screens} = loggingScreens()
-    renderWithStore(<RootNavigator screens={screens} />, store)
+    renderWithStore(<TestNavigator screens={screens} />, store)
     fireEvent.press(screen.getByTestId('tab-Home'))
     expect(seen.filter((action) => action.type === 'Navigation/NAVIGATE')).toEqual([])
     fireEvent.press(screen.getByTestId('tab-Favorites'))
@@ -127,7 +127,7 @@ describe('RootNavigator', () => {
     store.dispatch(navigate('Favorites'))
     store.dispatch(navigate('BusStopArrivals', stop))
     const {screens, log} = loggingScreens()
-    renderWithStore(<RootNavigator screens={screens} />, store)
+    renderWithStore(<TestNavigator screens={screens} />, store)
     expect(find('screen-BusStopArrivals')).toBeVisible()
     // the initial tab is created beside the restored one: it loads what the others read
     expect(log).toEqual(['mount Home', 'mount Favorites', 'mount BusStopArrivals'])

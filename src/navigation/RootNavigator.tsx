@@ -7,7 +7,6 @@ import type {AppState, Dispatch, NavRoute, NavState} from '../store/types'
 import {connectBackButton} from './backButton'
 import {hiddenStyle} from './hiddenStyle'
 import {addNavigationListener, ROOT_NAVIGATOR_KEY} from './listener'
-import {getNavigatorViews} from './registry'
 import {TAB_NAVIGATOR} from './router'
 import TabSet from './TabSet'
 import {beginTransition} from './transitions'
@@ -72,25 +71,20 @@ const Scene = memo(function Scene({
   )
 })
 
-export type RootNavigatorProps = Partial<NavigatorViews>
+export type RootNavigatorProps = NavigatorViews
 
 /**
  * Draws the root stack from the nav slice: every screen on the stack stays
  * mounted, the top one is shown, and a screen opening or closing slides over
  * the one below. It follows the store through the navigation listener kept
- * under its own key, and connects the platform's back control.
+ * under its own key, and connects the platform's back control. Its owner
+ * hands it the screens, the tab bar and the header it draws with.
  */
-export default function RootNavigator({screens, tabBar, renderTabIcon}: RootNavigatorProps) {
+export default function RootNavigator({screens, tabBar, renderTabIcon, header}: RootNavigatorProps) {
   const store = useStore() as AppStore
-  const registered = getNavigatorViews()
   const views = useMemo<NavigatorViews>(
-    () => ({
-      screens: screens ?? registered.screens,
-      tabBar: tabBar ?? registered.tabBar,
-      renderTabIcon: renderTabIcon ?? registered.renderTabIcon,
-      header: registered.header,
-    }),
-    [screens, tabBar, renderTabIcon, registered],
+    () => ({screens, tabBar, renderTabIcon, header}),
+    [screens, tabBar, renderTabIcon, header],
   )
   const [shown, setShown] = useState<Shown>(() => ({nav: store.getState().nav, transition: null}))
   const windowSize = useWindowDimensions()

@@ -6,11 +6,11 @@ import {combineReducers, legacy_createStore as createStore} from 'redux'
 import {back, navigate} from '../actions/navigation'
 import {reset} from '../store/slices/reset'
 import type {AppState, RouteParams} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from './getCurrentRoute'
 import {buildRecordingStore} from '../../test/helpers/recordingStore'
 import {renderWithStore} from '../../test/helpers/renderWithStore'
 import {connectToState} from './connectToState'
-import RootNavigator from './RootNavigator'
+import {TestNavigator} from '../../test/helpers/TestNavigator'
 import type {ScreenProps, ScreenTable} from './types'
 
 const stop = {title: 'Opp Blk 1', subTitle: 'Victoria St    01012', busStopCode: '01012'}
@@ -105,7 +105,7 @@ describe('params on a stack of screens', () => {
   afterEach(() => jest.useRealTimers())
 
   it('with BusRoute on top of BusStopArrivals, the screen below sees the params of BusRoute', () => {
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, buildRecordingStore().store)
+    const {store} = renderWithStore(<TestNavigator screens={screens} />, buildRecordingStore().store)
     act(() => void store.dispatch(navigate('BusStopArrivals', stop)))
     act(() => void store.dispatch(navigate('BusRoute', route7)))
     act(() => jest.advanceTimersByTime(1000))
@@ -115,7 +115,7 @@ describe('params on a stack of screens', () => {
   })
 
   it('a closing screen keeps the params it had while it slides out', () => {
-    const {store} = renderWithStore(<RootNavigator screens={screens} />, buildRecordingStore().store)
+    const {store} = renderWithStore(<TestNavigator screens={screens} />, buildRecordingStore().store)
     act(() => void store.dispatch(navigate('BusStopArrivals', stop)))
     act(() => void store.dispatch(navigate('BusRoute', route7)))
     act(() => jest.advanceTimersByTime(1000))

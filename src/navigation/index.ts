@@ -22,7 +22,7 @@ export {
 } from './router'
 export {addBackHandler, handleBackPress, type BackHandler} from './backHandlers'
 export {connectBackButton} from './backButton'
-export {registerNavigatorViews, getNavigatorViews} from './registry'
+export {getCurrentRoute} from './getCurrentRoute'
 export {beginTransition, isTransitioning, runAfterTransitions} from './transitions'
 export type {
   NavigatorViews,

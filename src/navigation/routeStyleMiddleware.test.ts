@@ -2,9 +2,10 @@ import {REHYDRATE} from 'redux-persist'
 
 import {back, INIT, navigate, setParams} from '../actions/navigation'
 import {RESET, UPDATE_BACKGROUND_COLOR, UPDATE_HEADER_BACKGROUND_COLOR, UPDATE_SHOW_SETTINGS} from '../actions/reset'
-import {buildStore, type Action, type ActionFunction} from '../store'
+import {buildAppStore} from '../app/buildAppStore'
+import type {Action, ActionFunction} from '../store'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../theme'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from './getCurrentRoute'
 import {buildRecordingStore} from '../../test/helpers/recordingStore'
 import {getStateForAction} from './router'
 
@@ -126,7 +127,7 @@ describe('routeStyleMiddleware', () => {
     })
 
     it('works in the app store too, whose own restore follows with nothing stored', async () => {
-      const {store, persistor} = buildStore()
+      const {store, persistor} = buildAppStore()
       store.dispatch({type: REHYDRATE, key: 'nav', payload: storedSettings})
       await new Promise<void>((resolve) => {
         if (persistor.getState().bootstrapped) resolve()

@@ -5,7 +5,7 @@ import {BACK, NAVIGATE} from '../actions/navigation'
 import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
 import {isRestorable} from '../store/persist'
 import type {Action, AppState, NavRoute, NavState} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from './getCurrentRoute'
 import {routeStyleOf} from './routeStyles'
 
 type Dispatch = (action: Action) => unknown

@@ -1,9 +1,10 @@
 import {backgroundColor1, backgroundColor2} from '../theme'
+import type {RouteName} from './router'
 
 export type RouteStyle = {headerBackgroundColor?: string; backgroundColor?: string; showSettings?: boolean}
 
 /** The chrome of each current route name; a name that is not listed has no entries. */
-export const routeStyles: Readonly<Record<string, RouteStyle>> = {
+export const routeStyles: Readonly<Partial<Record<RouteName, RouteStyle>>> = {
   Home: {headerBackgroundColor: backgroundColor2, showSettings: true},
   Favorites: {headerBackgroundColor: backgroundColor2, showSettings: true},
   Search: {headerBackgroundColor: backgroundColor2, showSettings: true},
@@ -13,6 +14,6 @@ export const routeStyles: Readonly<Record<string, RouteStyle>> = {
 export function routeStyleOf(routeName: string | undefined): RouteStyle {
   // own entries only: a route named "constructor" has no style
   return routeName !== undefined && Object.prototype.hasOwnProperty.call(routeStyles, routeName)
-    ? routeStyles[routeName]
+    ? routeStyles[routeName as RouteName]!
     : {}
 }

@@ -1,6 +1,6 @@
-import {BACK, INIT, navigate, SET_PARAMS, type NavigationAction} from '../actions/navigation'
+import {BACK, INIT, navigate, navigateAction, SET_PARAMS, type NavigationAction} from '../actions/navigation'
 import type {NavRoute} from '../store/types'
-import {getCurrentRoute} from '../utils/getCurrentRoute'
+import {getCurrentRoute} from './getCurrentRoute'
 import {getActionForPath, getStateForAction, getTabPressAction, initialNavState, type RouterState} from './router'
 
 const stop = {title: 'Opp Blk 1', subTitle: 'Victoria St    01012', busStopCode: '01012'}
@@ -37,7 +37,7 @@ describe('initial state', () => {
 
 describe('navigate', () => {
   it.each(['Search', 'Favorites'])('to the tab %s makes it active and leaves the stack alone', (tab) => {
-    const state = after(navigate(tab))
+    const state = after(navigateAction(tab))
     expect(current(state).routeName).toBe(tab)
     expect(names(state)).toEqual(['TabNavigator'])
   })
@@ -75,7 +75,7 @@ describe('navigate', () => {
   it('to a tab while screens are stacked closes them and shows that tab', () => {
     const state = getStateForAction(
       navigate('Favorites'),
-      after(navigate('BusStopArrivals', stop), navigate('BusRoute')),
+      after(navigate('BusStopArrivals', stop), navigateAction('BusRoute')),
     )
     expect(names(state)).toEqual(['TabNavigator'])
     expect(current(state).routeName).toBe('Favorites')
@@ -85,15 +85,15 @@ describe('navigate', () => {
     const twice = after(navigate('BusStopArrivals', stop), navigate('BusStopArrivals', stop))
     expect(names(twice)).toEqual(['TabNavigator', 'BusStopArrivals'])
     const back = getStateForAction(
-      navigate('BusStopArrivals'),
-      after(navigate('BusStopArrivals', stop), navigate('BusRoute')),
+      navigateAction('BusStopArrivals'),
+      after(navigate('BusStopArrivals', stop), navigateAction('BusRoute')),
     )
     expect(names(back)).toEqual(['TabNavigator', 'BusStopArrivals'])
     expect(current(back).params).toEqual(stop)
   })
 
   it('to an unknown route changes nothing', () => {
-    expect(after(navigate('Nowhere'))).toBe(initialNavState)
+    expect(after(navigateAction('Nowhere'))).toBe(initialNavState)
   })
 })
 
@@ -118,7 +118,7 @@ describe('back', () => {
     ['from another tab, returns to Home', 'Search', 'Home'],
     ['from Favorites, returns to Home', 'Favorites', 'Home'],
   ])('at the root %s', (_, tab, shown) => {
-    const state = after(navigate(tab))
+    const state = after(navigateAction(tab))
     expect(current(backTo(state)).routeName).toBe(shown)
     expect(current(getStateForAction({type: BACK}, state)).routeName).toBe(shown)
   })
@@ -166,7 +166,7 @@ describe('paths and tab presses', () => {
     ['tab-navigator/search', 'Search'],
     ['favorites', 'Favorites'],
   ])('"%s" is a navigate to %s', (path, routeName) => {
-    expect(getActionForPath(path)).toEqual(navigate(routeName))
+    expect(getActionForPath(path)).toEqual(navigateAction(routeName))
   })
 
   it.each(['', 'nowhere', 'settings/search', 'bus-route/x/y'])('"%s" is no route', (path) => {

@@ -2,7 +2,7 @@ import {
   BACK,
   INIT,
   NAVIGATE,
-  navigate,
+  navigateAction,
   SET_PARAMS,
   type BackAction,
   type NavigateAction,
@@ -34,6 +34,38 @@ export const tabRoutes = [
   {routeName: 'Favorites', path: 'favorites'},
 ] as const
 
+export type StackRouteName = (typeof stackRoutes)[number]['routeName']
+export type TabRouteName = (typeof tabRoutes)[number]['routeName']
+/** Every route name the router knows: the stack's and the tab set's. */
+export type RouteName = StackRouteName | TabRouteName
+
+// The header's two lines are optional everywhere (the header falls back to its own);
+// what a screen cannot draw without is required.
+/** The params a stop screen opens with: the stop it shows. */
+export type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
+/** The params a route screen opens with: the service, and the stop it was opened from. */
+export type ServiceRouteParams = {title?: string; subTitle?: string; serviceNo: string; busStopCode?: string}
+
+// the routes that take params; every other route of the tables takes none
+type ParamsByRoute = {
+  BusStopArrivals: StopRouteParams
+  BusRoute: ServiceRouteParams
+  Settings: {title?: string} | undefined
+}
+
+/** Route name → the params it is opened with (undefined: none, or optional ones). */
+export type RouteParamsMap = {[N in RouteName]: N extends keyof ParamsByRoute ? ParamsByRoute[N] : undefined}
+
+/** What `navigate` takes for route `N`: its params are required unless the route may open without them. */
+export type NavigateArgs<N extends RouteName> = undefined extends RouteParamsMap[N]
+  ? [routeName: N, params?: RouteParamsMap[N]]
+  : [routeName: N, params: RouteParamsMap[N]]
+
+/** A route of the state as the app reads it: its name tells the shape of its params. */
+export type AppRoute = {
+  [N in RouteName]: {key: string; routeName: N; params?: RouteParamsMap[N]; routes?: NavRoute[]; index?: number}
+}[RouteName]
+
 /**
  * The stored navigation state. `nextId` numbers the stack routes: a key is
  * never handed out twice, not even after its route was closed, so a screen
@@ -56,9 +88,9 @@ export function getActionForPath(path: string): NavigateAction | null {
   if (rest.length > 0) return null
   const tab = (segment: string | undefined) => tabRoutes.find((route) => route.path === segment)
   const stack = stackRoutes.find((route) => route.path === first)
-  if (stack && second === undefined) return navigate(stack.routeName)
-  if (stack?.routeName === TAB_NAVIGATOR && tab(second)) return navigate(tab(second)!.routeName)
-  if (!stack && second === undefined && tab(first)) return navigate(tab(first)!.routeName)
+  if (stack && second === undefined) return navigateAction(stack.routeName)
+  if (stack?.routeName === TAB_NAVIGATOR && tab(second)) return navigateAction(tab(second)!.routeName)
+  if (!stack && second === undefined && tab(first)) return navigateAction(tab(first)!.routeName)
   return null
 }
 
@@ -196,7 +228,7 @@ export function getStateForAction(action: NavigationAction, state?: RouterState 
  */
 export function getTabPressAction(tabs: NavRoute, pressed: {key: string; routeName: string}): NavigateAction | null {
   const active = tabs.routes?.[tabs.index ?? 0]
-  return active?.key === pressed.key ? null : navigate(pressed.routeName)
+  return active?.key === pressed.key ? null : navigateAction(pressed.routeName)
 }
 
 /** The nav slice's first value: the router's state for the path "tab-navigator". */

@@ -1,18 +1,24 @@
 import {applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Store} from 'redux'
 import {persistStore} from 'redux-persist'
-import {thunk} from 'redux-thunk'
 
-import {navigationListenerMiddleware} from '../navigation/listener'
-import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
 import {persisted, persistedFields, ROOT_KEY} from './persist'
 import {app} from './slices/app'
 import {bus} from './slices/bus'
-import {nav} from './slices/nav'
 import {reset} from './slices/reset'
 import {service} from './slices/service'
-import type {AppState, Dispatch} from './types'
+import type {Action, AppState, Dispatch, NavState} from './types'
 
-export function rootReducer() {
+/**
+ * What the app plugs into the state container: its middleware chain, in its
+ * order, and the reducer of the `nav` slice, which is the navigator's router.
+ * The container itself knows neither.
+ */
+export type StoreParts = {
+  middleware: readonly Middleware[]
+  nav: (state: NavState | undefined, action: Action) => NavState
+}
+
+export function rootReducer(nav: StoreParts['nav']) {
   return persisted(
     ROOT_KEY,
     [],
@@ -26,18 +32,14 @@ export function rootReducer() {
   )
 }
 
-/** The middleware chain in its order: action functions, the navigator's listeners, then the route style last. */
-export const middlewareChain: readonly Middleware[] = [thunk, navigationListenerMiddleware, routeStyleMiddleware]
+export type AppStore = Store<AppState> & {dispatch: Dispatch}
 
-/** Builds a store and starts restoring its records at once. */
-export function buildStore() {
-  const store = createStore(rootReducer() as any, applyMiddleware(...middlewareChain)) as unknown as Store<AppState> & {
-    dispatch: Dispatch
-  }
+/** Builds a store from the app's parts and starts restoring its records at once. */
+export function buildStore({middleware, nav}: StoreParts) {
+  const store = createStore(rootReducer(nav) as any, applyMiddleware(...middleware)) as unknown as AppStore
   const persistor = persistStore(store)
   return {store, persistor}
 }
 
-export type AppStore = ReturnType<typeof buildStore>['store']
 export * from './types'
 export {sliceReducer} from './sliceReducer'

@@ -5,13 +5,13 @@ import {putStoredFields} from '../../test/helpers/storedFields'
 
 jest.mock('../platform/persistStorage', () => require('../platform/persistStorage/index.web'))
 
-type Built = ReturnType<typeof import('.').buildStore>
+type Built = ReturnType<typeof import('../app/buildAppStore').buildAppStore>
 
 // Each start gets fresh modules over the same IndexedDB, as a page reload does.
 async function start(beforeRestore?: (store: Built['store']) => void): Promise<Built> {
   let built!: Built
   jest.isolateModules(() => {
-    built = require('.').buildStore()
+    built = require('../app/buildAppStore').buildAppStore()
   })
   beforeRestore?.(built.store)
   await new Promise<void>((resolve) => {

@@ -1,10 +1,10 @@
 import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions'
-import {buildStore} from '.'
+import {buildAppStore} from '../app/buildAppStore'
 import {initialChromeState} from './slices/reset'
 
 describe('store', () => {
   it('RESET after the three chrome changes gives exactly the initial chrome slice', () => {
-    const {store} = buildStore()
+    const {store} = buildAppStore()
     store.dispatch(updateHeaderBackgroundColor('#000000'))
     store.dispatch(updateBackgroundColor('#111111'))
     store.dispatch(updateShowSettings(false))
@@ -20,7 +20,7 @@ describe('store', () => {
   })
 
   it('keeps the identity of slices an action does not concern', () => {
-    const {store} = buildStore()
+    const {store} = buildAppStore()
     const before = store.getState()
     store.dispatch(updateShowSettings(false))
     const after = store.getState()

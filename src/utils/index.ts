@@ -1,5 +1,4 @@
 export * from './distance'
-export {getCurrentRoute} from './getCurrentRoute'
 export * from './toCamelCase'
 export * from './request'
 export * from './isArrivalEmpty'

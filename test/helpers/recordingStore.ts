@@ -1,6 +1,7 @@
-import {applyMiddleware, legacy_createStore as createStore, type Middleware, type Store} from 'redux'
+import {applyMiddleware, legacy_createStore as createStore, type Middleware} from 'redux'
 
-import {middlewareChain, rootReducer, type Action, type AppState, type Dispatch} from '../../src/store'
+import {appStoreParts} from '../../src/app/buildAppStore'
+import {rootReducer, type Action, type AppStore} from '../../src/store'
 
 /**
  * A store with the app's reducers and middleware chain in the app's order,
@@ -14,8 +15,8 @@ export function buildRecordingStore() {
     return next(action)
   }
   const store = createStore(
-    rootReducer() as any,
-    applyMiddleware(...middlewareChain, recorder),
-  ) as unknown as Store<AppState> & {dispatch: Dispatch}
+    rootReducer(appStoreParts.nav) as any,
+    applyMiddleware(...appStoreParts.middleware, recorder),
+  ) as unknown as AppStore
   return {store, seen}
 }

@@ -2,9 +2,9 @@ import {render} from '@testing-library/react-native'
 import React from 'react'
 import {Provider} from 'react-redux'
 
-import {buildStore} from '../../src/store'
+import {buildAppStore} from '../../src/app/buildAppStore'
 
 /** Renders `ui` against a fresh real store; returns the store beside the render result. */
-export function renderWithStore(ui: React.ReactElement, store = buildStore().store) {
+export function renderWithStore(ui: React.ReactElement, store = buildAppStore().store) {
   return {store, ...render(<Provider store={store}>{ui}</Provider>)}
 }

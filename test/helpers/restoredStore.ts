@@ -1,7 +1,7 @@
 import {act} from '@testing-library/react-native'
 import type {Persistor} from 'redux-persist'
 
-import {buildStore} from '../../src/store'
+import {buildAppStore} from '../../src/app/buildAppStore'
 
 const persistors: Persistor[] = []
 
@@ -10,7 +10,7 @@ const persistors: Persistor[] = []
  * Its records are wiped after the test, so the next one starts from an empty install.
  */
 export async function restoredStore() {
-  const {store, persistor} = buildStore()
+  const {store, persistor} = buildAppStore()
   persistors.push(persistor)
   await act(
     () =>

@@ -6,7 +6,7 @@ import {getRoutes, getServices, getStops} from '../../src/actions/bus'
 import {clearDatasets, primeDataset} from '../../src/data'
 import type {AppStore} from '../../src/store'
 import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
-import {getCurrentRoute} from '../../src/utils/getCurrentRoute'
+import {getCurrentRoute} from '../../src/navigation/getCurrentRoute'
 import {makeRoute, makeService, makeStop} from './fixtures'
 import {restoredStore} from './restoredStore'
 

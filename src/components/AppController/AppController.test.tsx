@@ -1,8 +1,8 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {navigate} from '../../actions'
+import {navigateAction} from '../../actions/navigation'
 import {withEnglish} from '../../../test/helpers/i18n'
-import {getCurrentRoute} from '../../utils'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import {AppController} from '.'
@@ -20,7 +20,7 @@ describe('AppController', () => {
     const store = await restoredStore()
     renderWithStore(<AppController />, store)
     act(() => {
-      store.dispatch(navigate(routeName, {title: routeName}))
+      store.dispatch(navigateAction(routeName, {title: routeName}))
     })
     expect(screen.queryByTestId('settings-button') !== null).toBe(shown)
   })

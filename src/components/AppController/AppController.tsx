@@ -1,13 +1,13 @@
+import type {Navigate} from '../../navigation/connectToState'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
-import type {RouteParams} from '../../store/types'
 import {Button, TYPE_CLEAR} from '../Button'
 import {SettingsIcon} from '../icons'
 
 export type AppControllerProps = {
   showSettings: boolean
-  navigate: (routeName: string, params?: RouteParams) => void
+  navigate: Navigate
 }
 
 /** The settings button that floats over the top right corner of the home tabs. */

@@ -1,5 +1,5 @@
 import {connectToState} from '../../navigation/connectToState'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import type {AppState, NavRoute} from '../../store/types'
 import AppHeader from './AppHeader'
 

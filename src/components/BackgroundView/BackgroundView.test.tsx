@@ -1,7 +1,7 @@
 import {act, screen} from '@testing-library/react-native'
 import {StatusBar} from 'react-native'
 
-import {navigate} from '../../actions'
+import {navigateAction} from '../../actions/navigation'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
@@ -16,7 +16,7 @@ describe('BackgroundView', () => {
     const store = await restoredStore()
     const view = renderWithStore(<BackgroundView />, store)
     act(() => {
-      store.dispatch(navigate(routeName, params))
+      store.dispatch(navigateAction(routeName, params))
     })
     expect(screen.getByTestId('header-backdrop')).toHaveStyle({backgroundColor: header, height: 50})
     expect(screen.getByTestId('background-view')).toHaveStyle({backgroundColor: fill})

@@ -12,4 +12,4 @@ const bindActions = (dispatch: Dispatch) => ({
   getArrivals: (busStopCode: string) => dispatch(getArrivals(busStopCode)),
 })
 
-export default connectToState<Own>(selectState, bindActions)(BusArrivalList)
+export default connectToState(selectState, bindActions)(BusArrivalList)

@@ -1,7 +1,8 @@
+import type {Navigate} from '../../navigation/connectToState'
 import React from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {Favorite, RouteParams} from '../../store/types'
+import type {Favorite} from '../../store/types'
 import {backgroundColor2, dangerColor, TOUCH_DELAY_MS} from '../../theme'
 import {isArrivalEmpty} from '../../utils/isArrivalEmpty'
 import type {ArrivalRow, StopsByStop} from '../../views'
@@ -20,7 +21,7 @@ export type BusArrivalRowProps = {
   arrival: ArrivalRow | null
   addToFavorites: (favorite: Favorite) => void
   removeFromFavorites: (favorite: Favorite) => void
-  navigate: (routeName: string, params?: RouteParams) => void
+  navigate: Navigate
 }
 
 /** One service at one stop: its number (opens its route), the favourite star, and its next three buses. */

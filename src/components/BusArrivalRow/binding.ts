@@ -19,4 +19,4 @@ const bindActions = (dispatch: Dispatch) => ({
   removeFromFavorites: (favorite: Favorite) => dispatch(removeFromFavorites(favorite)),
 })
 
-export default connectToState<Own>(selectState, bindActions)(BusArrivalRow)
+export default connectToState(selectState, bindActions)(BusArrivalRow)

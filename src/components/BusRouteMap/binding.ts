@@ -1,4 +1,4 @@
-import {createElement, useEffect, useState, type ComponentType} from 'react'
+import {createElement, useEffect, useState} from 'react'
 
 import {loadDataset, peekDataset} from '../../data'
 import {connectToState} from '../../navigation/connectToState'
@@ -13,7 +13,7 @@ const selectState = (state: AppState, _own: {shapesLoaded: boolean}) => ({
   stopsByStop: getStopsByStop(state),
 })
 
-const Bound = connectToState(selectState)(BusRouteMap) as ComponentType<BusRouteMapProps & {shapesLoaded: boolean}>
+const Bound = connectToState(selectState)(BusRouteMap)
 
 /**
  * The route lines come in the background after start and nothing in the state

@@ -1,7 +1,8 @@
+import type {Navigate} from '../../navigation/connectToState'
 import {useState} from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {RouteParams, Service, Stop} from '../../store/types'
+import type {Service, Stop} from '../../store/types'
 import {backgroundColor2, primaryColor, textColor, TOUCH_DELAY_MS} from '../../theme'
 import {serviceDirectionKey, type ServicesByServiceDirection, type StopsByStop} from '../../views'
 import {H1, Label} from '../Label'
@@ -12,7 +13,7 @@ export type BusServiceItemProps = {
   style?: StyleProp<ViewStyle>
   servicesByServiceDirection: ServicesByServiceDirection
   stopsByStop: StopsByStop
-  navigate: (routeName: string, params?: RouteParams) => void
+  navigate: Navigate
 }
 
 type Ends = {service?: Service; origin?: Stop; destination?: Stop}

@@ -8,4 +8,4 @@ type Own = {busStopCode: string}
 // the row takes only its own stop's records, which keep their identity while the routes list does
 const selectState = (state: AppState, {busStopCode}: Own) => ({routes: getRoutesByStop(state)[busStopCode]})
 
-export default connectToState<Own>(selectState)(BusStopItem)
+export default connectToState(selectState)(BusStopItem)

@@ -1,11 +1,10 @@
-import type React from 'react'
 import {createSelector} from 'reselect'
 
 import type {Position} from '../../platform/map'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
 import {isGeolocationEmpty} from '../../utils/distance'
-import MapView, {type MapViewProps} from './MapView'
+import MapView from './MapView'
 
 // The rider's dot comes from the app's own position watch, so the map starts no second one.
 const selectUserCoordinate = createSelector(
@@ -16,4 +15,4 @@ const selectUserCoordinate = createSelector(
 
 const selectState = (state: AppState) => ({userCoordinate: selectUserCoordinate(state)})
 
-export default connectToState(selectState)(MapView) as React.ComponentType<MapViewProps>
+export default connectToState(selectState)(MapView)

@@ -4,7 +4,7 @@ import {back, navigate} from '../../actions/navigation'
 import {updateRoutes, updateServices, updateStops} from '../../actions/bus'
 import {Card} from '../../components/Card'
 import {withEnglish} from '../../../test/helpers/i18n'
-import RootNavigator from '../../navigation/RootNavigator'
+import {TestNavigator} from '../../../test/helpers/TestNavigator'
 import {makeRouteOf, makeService, makeStop} from '../../../test/helpers/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
@@ -33,7 +33,7 @@ function openRoute() {
   store.dispatch(
     navigate('BusStopArrivals', {title: 'Opp Blk 2', subTitle: 'Victoria St    01013', busStopCode: '01013'}),
   )
-  renderWithStore(<RootNavigator screens={{BusStopArrivals, BusRoute}} />, store)
+  renderWithStore(<TestNavigator screens={{BusStopArrivals, BusRoute}} />, store)
   act(() => {
     store.dispatch(navigate('BusRoute', routeParams))
   })

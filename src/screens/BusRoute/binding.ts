@@ -1,8 +1,5 @@
-import type React from 'react'
-
 import {updateRouteStop} from '../../actions/bus'
 import {connectToState} from '../../navigation/connectToState'
-import type {ScreenProps} from '../../navigation/types'
 import type {Dispatch} from '../../store/types'
 import BusRoute from './BusRoute'
 
@@ -11,4 +8,4 @@ const bindActions = (dispatch: Dispatch) => ({
     dispatch(updateRouteStop(busStopCode, serviceNo)),
 })
 
-export default connectToState(null, bindActions)(BusRoute) as React.ComponentType<ScreenProps>
+export default connectToState(null, bindActions)(BusRoute)

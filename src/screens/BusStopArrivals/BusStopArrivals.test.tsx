@@ -6,7 +6,7 @@ import {Card} from '../../components/Card'
 import {FadeView} from '../../components/FadeView'
 import {Timer} from '../../components/Timer'
 import {withEnglish} from '../../../test/helpers/i18n'
-import RootNavigator from '../../navigation/RootNavigator'
+import {TestNavigator} from '../../../test/helpers/TestNavigator'
 import {SCREEN_HEIGHT} from '../../theme/layout'
 import {makeRouteOf, makeService, makeStop} from '../../../test/helpers/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
@@ -34,7 +34,7 @@ function openStop() {
   store.dispatch(updateServices([makeService()]))
   store.dispatch(updateRoutes(makeRouteOf('10', 1, ['01012', '01013'])))
   store.dispatch(navigate('BusStopArrivals', stopParams))
-  renderWithStore(<RootNavigator screens={{BusStopArrivals, BusRoute}} />, store)
+  renderWithStore(<TestNavigator screens={{BusStopArrivals, BusRoute}} />, store)
   return store
 }
 

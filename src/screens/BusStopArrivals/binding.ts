@@ -1,9 +1,7 @@
-import type React from 'react'
-
 import {connectToState} from '../../navigation/connectToState'
 import type {ScreenProps} from '../../navigation/types'
 import type {AppState, NavRoute} from '../../store/types'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import BusStopArrivals from './BusStopArrivals'
 
 const selectState = (state: AppState, {route}: Partial<ScreenProps>) => {
@@ -14,4 +12,4 @@ const selectState = (state: AppState, {route}: Partial<ScreenProps>) => {
   }
 }
 
-export default connectToState(selectState)(BusStopArrivals) as React.ComponentType<ScreenProps>
+export default connectToState(selectState)(BusStopArrivals)

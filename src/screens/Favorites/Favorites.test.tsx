@@ -9,7 +9,7 @@ import {updateGeolocation} from '../../actions/location'
 import {TIMER_PERIOD} from '../../components/Timer'
 import {clearDatasets, primeDataset} from '../../data'
 import {withEnglish} from '../../../test/helpers/i18n'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {HOME, makeFavorite, makeRouteOf, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 
 withRealNetwork()

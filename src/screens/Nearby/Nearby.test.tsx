@@ -8,7 +8,7 @@ import {updateGeolocation, updateGeolocationError} from '../../actions/location'
 import {clearDatasets, primeDataset} from '../../data'
 import {withEnglish} from '../../../test/helpers/i18n'
 import type {Action} from '../../store/types'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {HOME, makeRoute, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
 import {NearbyScreen, NearestStopsView} from '.'
 

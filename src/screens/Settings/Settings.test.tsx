@@ -5,7 +5,7 @@ import {Provider} from 'react-redux'
 import {withEnglish} from '../../../test/helpers/i18n'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {navigate} from '../../actions/navigation'
-import {getCurrentRoute} from '../../utils/getCurrentRoute'
+import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {Settings} from '.'
 
 const stored: [string, string][] = []

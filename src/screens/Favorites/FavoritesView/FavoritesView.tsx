@@ -1,3 +1,4 @@
+import type {Navigate} from '../../../navigation/connectToState'
 import {useCallback, useEffect, useRef} from 'react'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
@@ -7,7 +8,7 @@ import {BusIcon} from '../../../components/icons'
 import {H1, Label} from '../../../components/Label'
 import {Timer} from '../../../components/Timer'
 import {Title} from '../../../components/Title'
-import type {Geolocation, RouteParams} from '../../../store/types'
+import type {Geolocation} from '../../../store/types'
 import {primaryColor} from '../../../theme'
 import type {FavoriteGroup} from '../../../views'
 import {stopParams, type StopShown} from '../../shared/stopParams'
@@ -20,7 +21,7 @@ export type FavoritesViewProps = {
   nearestFavoriteStops: string[]
   geolocation?: Geolocation | null
   getArrivals: (busStopCode: string) => void
-  navigate: (routeName: string, params?: RouteParams) => void
+  navigate: Navigate
   timerEnabled?: boolean
 }
 

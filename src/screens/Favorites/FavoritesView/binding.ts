@@ -1,5 +1,3 @@
-import type React from 'react'
-
 import {getArrivals} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
@@ -16,4 +14,4 @@ const bindActions = (dispatch: Dispatch) => ({
   getArrivals: (busStopCode: string) => dispatch(getArrivals(busStopCode)),
 })
 
-export default connectToState(selectState, bindActions)(FavoritesView) as React.ComponentType<{timerEnabled?: boolean}>
+export default connectToState(selectState, bindActions)(FavoritesView)

@@ -1,8 +1,5 @@
-import type React from 'react'
-
 import {getRoutes, getServices, getStops} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
-import type {ScreenProps} from '../../../navigation/types'
 import type {Dispatch} from '../../../store/types'
 import NearbyScreen from './NearbyScreen'
 
@@ -12,4 +9,4 @@ const bindActions = (dispatch: Dispatch) => ({
   getStops: () => dispatch(getStops()),
 })
 
-export default connectToState(null, bindActions)(NearbyScreen) as React.ComponentType<Partial<ScreenProps>>
+export default connectToState(null, bindActions)(NearbyScreen)

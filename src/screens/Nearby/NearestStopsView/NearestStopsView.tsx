@@ -1,3 +1,4 @@
+import type {Navigate} from '../../../navigation/connectToState'
 import {useEffect, useRef} from 'react'
 import {Trans, useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
@@ -8,7 +9,7 @@ import {B, H1, H3, SIZE_LARGE} from '../../../components/Label'
 import {Loader, searchingAnimation} from '../../../components/Loader'
 import {TextItems} from '../../../components/TextItems'
 import {Title} from '../../../components/Title'
-import type {Geolocation, NearStop, RouteParams} from '../../../store/types'
+import type {Geolocation, NearStop} from '../../../store/types'
 import {backgroundColor1, primaryColor} from '../../../theme'
 import {IS_ANDROID} from '../../../theme/layout'
 import {isGeolocationEmpty} from '../../../utils/distance'
@@ -22,7 +23,7 @@ export type NearestStopsViewProps = {
   nearest: NearStop[]
   geolocation?: Geolocation | null
   getNearestStops: (position: Position) => void
-  navigate: (routeName: string, params?: RouteParams) => void
+  navigate: Navigate
 }
 
 const STEP_KEYS = IS_ANDROID

@@ -1,5 +1,3 @@
-import type React from 'react'
-
 import {getNearestStops} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
@@ -15,4 +13,4 @@ const bindActions = (dispatch: Dispatch) => ({
   getNearestStops: (position: {latitude: number; longitude: number}) => dispatch(getNearestStops(position)),
 })
 
-export default connectToState(selectState, bindActions)(NearestStopsView) as React.ComponentType<object>
+export default connectToState(selectState, bindActions)(NearestStopsView)

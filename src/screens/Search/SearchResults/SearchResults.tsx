@@ -1,3 +1,4 @@
+import type {Navigate} from '../../../navigation/connectToState'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
@@ -5,7 +6,7 @@ import {BusServiceList} from '../../../components/BusServiceList'
 import {BusStopList} from '../../../components/BusStopList'
 import {Card} from '../../../components/Card'
 import {H1, Label} from '../../../components/Label'
-import type {Found, RouteParams, Service, Stop} from '../../../store/types'
+import type {Found, Service, Stop} from '../../../store/types'
 import {lightTextColor} from '../../../theme'
 import {stopParams} from '../../shared/stopParams'
 import {wholeList} from '../../shared/wholeList'
@@ -14,7 +15,7 @@ type FoundStop = Stop & {distance?: number}
 
 export type SearchResultsProps = {
   found?: Found
-  navigate: (routeName: string, params?: RouteParams) => void
+  navigate: Navigate
 }
 
 function SectionTitle({title, count}: {title: string; count: number}) {

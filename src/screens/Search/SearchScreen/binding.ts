@@ -1,8 +1,5 @@
-import type React from 'react'
-
 import {search} from '../../../actions'
 import {connectToState} from '../../../navigation/connectToState'
-import type {ScreenProps} from '../../../navigation/types'
 import type {AppState, Dispatch, Geolocation} from '../../../store/types'
 import SearchScreen from './SearchScreen'
 
@@ -12,4 +9,4 @@ const bindActions = (dispatch: Dispatch) => ({
   search: (query: string, position?: Geolocation | null) => dispatch(search(query, position)),
 })
 
-export default connectToState(selectState, bindActions)(SearchScreen) as React.ComponentType<Partial<ScreenProps>>
+export default connectToState(selectState, bindActions)(SearchScreen)

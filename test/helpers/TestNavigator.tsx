@@ -1,10 +1,11 @@
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 
-import {backgroundColor1, primaryColor, strokeColor} from '../theme'
-import type {TabBarProps} from './types'
+import RootNavigator from '../../src/navigation/RootNavigator'
+import type {NavigatorViews, TabBarProps} from '../../src/navigation/types'
+import {backgroundColor1, primaryColor, strokeColor} from '../../src/theme'
 
-/** A plain row of tab names, drawn until the real tab bar is plugged in. */
-export default function StandInTabBar({navigationState, onTabPress, inactiveTintColor}: TabBarProps) {
+/** A plain row of tab names, so a navigator test needs neither the app's tab bar nor its translations. */
+function PlainTabBar({navigationState, onTabPress, inactiveTintColor}: TabBarProps) {
   return (
     <View style={styles.bar}>
       {navigationState.routes.map((route, at) => {
@@ -26,6 +27,13 @@ export default function StandInTabBar({navigationState, onTabPress, inactiveTint
   )
 }
 
+const noIcon = () => null
+
+/** The root navigator over the given screens, with a plain tab bar and no header unless others are given. */
+export function TestNavigator(views: Pick<NavigatorViews, 'screens'> & Partial<NavigatorViews>) {
+  return <RootNavigator tabBar={PlainTabBar} renderTabIcon={noIcon} header={null} {...views} />
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -36,6 +44,5 @@ const styles = StyleSheet.create({
   },
   tab: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   label: {fontSize: 14},
-  // the real bar draws the focused tab light on a coloured circle; a plain row cannot
   focused: {color: primaryColor, fontWeight: 'bold'},
 })

@@ -1,7 +1,7 @@
-import {BACK, INIT, NAVIGATE, SET_PARAMS, type NavigationAction} from '../../actions/navigation'
-import {getStateForAction, initialNavState} from '../../navigation/router'
-import {sliceReducer} from '../sliceReducer'
-import type {NavState} from '../types'
+import {BACK, INIT, NAVIGATE, SET_PARAMS, type NavigationAction} from '../actions/navigation'
+import {sliceReducer} from '../store/sliceReducer'
+import type {NavState} from '../store/types'
+import {getStateForAction, initialNavState} from './router'
 
 export {initialNavState}
 

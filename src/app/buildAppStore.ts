@@ -1,0 +1,15 @@
+import {thunk} from 'redux-thunk'
+
+import {nav} from '../navigation/navReducer'
+import {navigationListenerMiddleware} from '../navigation/listener'
+import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
+import {buildStore, type StoreParts} from '../store'
+
+/** The app's parts of the store; the middleware in its order: action functions, the navigator's listeners, then the route style last. */
+export const appStoreParts: StoreParts = {
+  middleware: [thunk, navigationListenerMiddleware, routeStyleMiddleware],
+  nav,
+}
+
+/** A store wired as the app's own: every start, test and benchmark builds it here. */
+export const buildAppStore = () => buildStore(appStoreParts)
