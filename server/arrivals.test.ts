@@ -97,8 +97,14 @@ describe('live mode', () => {
 
       const headers = JSON.stringify([...response.headers])
       expect(text + headers + tarvo.logs.join('\n')).not.toContain(ACCOUNT_KEY)
-      expect(tarvo.logs).toContainEqual(
-        expect.stringMatching(/^GET \/ltaodataservice\/BusArrivalv2\?BusStopCode=01012 200 /),
+      expect(tarvo.logs.map((line) => JSON.parse(line))).toContainEqual(
+        expect.objectContaining({
+          method: 'GET',
+          path: '/ltaodataservice/BusArrivalv2?BusStopCode=01012',
+          status: 200,
+          cache: 'miss',
+          upstreamMs: expect.any(Number),
+        }),
       )
     } finally {
       await tarvo.close()
@@ -142,7 +148,7 @@ describe('live mode', () => {
     ['an upstream error status', {status: 500, body: {message: 'oops'}}],
     ['a rejected key', {status: 401, body: {fault: `bad key ${ACCOUNT_KEY}`}}],
     ['an answer that is not JSON', {body: '<html>busy</html>'}],
-  ])('%s gives 502 with a short JSON error, and is not kept', async (_, reply) => {
+  ])('%s gives 502 with a short JSON error, and is not kept past the failure window', async (_, reply) => {
     datamall.answerWith(() => reply)
     const tarvo = await startLive({ltaTimeoutMs: 200})
     try {
@@ -153,6 +159,7 @@ describe('live mode', () => {
       expect(text + tarvo.logs.join('\n')).not.toContain(ACCOUNT_KEY)
 
       datamall.answerWith(() => ({body: answer('01012')}))
+      tarvo.advance(5000)
       const retry = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
       expect(retry.status).toBe(200)
       expect(datamall.received).toHaveLength(2)
