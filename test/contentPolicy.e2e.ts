@@ -20,7 +20,10 @@ test('Nearby, a stop with its map and a route run under the content policy with 
       seen.push(`${event.violatedDirective} ${event.blockedURI}`)
     })
   })
-  const violationsIn = async () => [...violations, ...(await page.evaluate(() => (window as any).tarvoViolations ?? []))]
+  const violationsIn = async () => [
+    ...violations,
+    ...(await page.evaluate(() => (window as any).tarvoViolations ?? [])),
+  ]
 
   const served = await page.request.get('/')
   expect(served.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-/)
