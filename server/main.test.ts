@@ -33,6 +33,22 @@ describe('the server process', () => {
     }
   }, 20_000)
 
+  it('names the Redis it shares through without its password, and serves while that Redis is away', async () => {
+    const main = await startMain({REDIS_URL: 'redis://:hunter2@127.0.0.1:9/0'})
+    try {
+      const url = await main.started
+      expect(main.output()).toContain('; shared through Redis at redis://127.0.0.1:9/0)')
+      const ready = await (await fetch(`${url}/readyz`)).json()
+      expect(ready.redis).toBe('unreachable')
+      expect((await fetch(`${url}/ltaodataservice/BusArrivalv2?BusStopCode=01012`)).status).not.toBe(500)
+      main.child.kill('SIGTERM')
+      expect(await main.exited).toBe(0)
+      expect(main.output()).not.toContain('hunter2')
+    } finally {
+      main.child.kill('SIGKILL')
+    }
+  }, 20_000)
+
   it('refuses to start on a malformed setting, naming it', async () => {
     const main = await startMain({TARVO_RATE_LIMIT: 'lots'})
     expect(await main.exited).toBe(2)
