@@ -1,11 +1,17 @@
-// The arrival endpoint in live mode against a local stand-in for DataMall:
-// how many cached answers per second one server process gives on loopback, and
-// how many upstream calls one stop costs while 200 riders poll it for a minute.
+// The arrival endpoint in live mode against a local stand-in for DataMall.
+// One process: cached answers per second on loopback; the upstream calls one
+// stop costs while 200 riders poll it; its memory after 50 MB answers. Three
+// processes sharing one Redis: the upstream calls 300 riders over 500 stops
+// cost in 20 s, and what a 10 s outage costs.
 import {spawn} from 'node:child_process'
+import {readFileSync} from 'node:fs'
 import http from 'node:http'
-import type {AddressInfo} from 'node:net'
 import path from 'node:path'
 import {Worker} from 'node:worker_threads'
+
+import {type Call, startFakeDatamall} from '../test/helpers/fakeDatamall'
+import {freePort} from '../test/helpers/freePort'
+import {startRedis} from '../test/helpers/redisServer'
 
 const ROOT = path.resolve(__dirname, '..')
 const THROUGHPUT_MS = 5_000
@@ -16,78 +22,58 @@ const POLL_MS = 3_000
 const RIDING_MS = Number(process.env.BENCH_RIDING_MS ?? 60_000)
 const UPSTREAM_LATENCY_MS = 80
 
-const bus = (minute: number, load: string) => ({
-  OriginCode: '10009',
-  DestinationCode: '77009',
-  EstimatedArrival: `2026-12-23T08:${String(minute).padStart(2, '0')}:00+08:00`,
-  Monitored: 1,
-  Latitude: '1.2968',
-  Longitude: '103.8525',
-  VisitNumber: '1',
-  Load: load,
-  Feature: 'WAB',
-  Type: 'DD',
-})
-const answerFor = (code: string) =>
-  JSON.stringify({
-    'odata.metadata': 'https://datamall.example/ltaodataservice/v3/BusArrival',
-    BusStopCode: code,
-    Services: Array.from({length: 12}, (_, i) => ({
-      ServiceNo: String(10 + i * 7),
-      Operator: 'SBST',
-      NextBus: bus(31 + i, 'SEA'),
-      NextBus2: bus(40 + i, 'SDA'),
-      NextBus3: bus(50 + i, 'LSD'),
-    })),
-  })
+const INSTANCES = 3
+const SHARED_RIDERS = 300
+const SHARED_STOPS = 500
+const SHARED_MS = Number(process.env.BENCH_SHARED_MS ?? 20_000)
+const CACHE_MS = 15_000
+const OUTAGE_MS = 10_000
+const OUTAGE_STOPS = 10
+const OUTAGE_RIDERS_PER_STOP = 50
+const OUTAGE_POLL_MS = 200
+const FAILURE_MS = 5_000
+const HUGE_STOPS = 12
 
-/** A fake DataMall on 127.0.0.1 that counts the calls for each stop. */
-async function fakeDatamall() {
-  const calls = new Map<string, number>()
-  const server = http.createServer((req, res) => {
-    const code = new URL(req.url ?? '/', 'http://x').searchParams.get('BusStopCode') ?? ''
-    calls.set(code, (calls.get(code) ?? 0) + 1)
-    setTimeout(() => {
-      res.writeHead(200, {'Content-Type': 'application/json'})
-      res.end(answerFor(code))
-    }, UPSTREAM_LATENCY_MS)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    calls,
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  }
-}
+const stopCode = (i: number) => String(10_000 + i * 7).padStart(5, '0')
 
-/** Our server in its own process, as `npm run serve` starts it. */
-async function startServer(datamallUrl: string) {
-  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+/** Our server in its own process, as `npm run serve` starts it; the process id is the server's own. */
+async function startServer(datamallUrl: string, env: Record<string, string> = {}) {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: '0',
+      PORT: String(port),
       LTA_ACCOUNT_KEY: 'bench-key-000000000000==',
       LTA_DATAMALL_URL: datamallUrl,
+      TARVO_ARRIVAL_CACHE_MS: String(CACHE_MS),
+      TARVO_FAILURE_MEMORY_MS: String(FAILURE_MS),
       // every rider polls from 127.0.0.1 here, so the per-address limit is opened up
-      TARVO_RATE_LIMIT: '100000000',
+      TARVO_RATE_LIMIT: '0',
+      REDIS_URL: '',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   const url = await new Promise<string>((resolve, reject) => {
     let seen = ''
-    child.stdout.on('data', (chunk: Buffer) => {
+    const listen = (chunk: Buffer) => {
       seen += chunk.toString()
       const found = seen.match(/served at (http:\/\/[0-9.]+:[0-9]+)/)
-      if (found) resolve(found[1])
-    })
+      if (found) {
+        child.stdout.off('data', listen)
+        resolve(found[1])
+      }
+    }
+    child.stdout.on('data', listen)
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)))
   })
   // the request log is not what is measured; reading it keeps the pipe from filling
   child.stdout.resume()
   return {
     url,
+    rssMb: () => Number(/VmRSS:\s+([0-9]+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024,
     stop: () =>
       new Promise<void>((resolve) => {
         child.on('exit', () => resolve())
@@ -106,6 +92,8 @@ function get(agent: http.Agent, url: string): Promise<number> {
       .on('error', reject)
   })
 }
+
+const sleepUntil = (at: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())))
 
 // the load comes from worker threads, so one client loop is not what limits the figure
 const LOAD_WORKER = `
@@ -156,46 +144,144 @@ async function cachedThroughput(base: string) {
   return Math.round(results.reduce((sum, r) => sum + r.answered, 0) / seconds)
 }
 
-async function riders(base: string) {
-  const url = `${base}/ltaodataservice/BusArrivalv2?BusStopCode=83139`
-  let answered = 0
-  let failed = 0
+/**
+ * Riders polling on a steady beat, each with its own connection to each process.
+ * `target(rider, poll)` names the process and the stop of one poll.
+ */
+async function ride(
+  bases: string[],
+  riders: number,
+  pollMs: number,
+  forMs: number,
+  target: (rider: number, poll: number) => {instance: number; stop: string},
+) {
+  const statuses = new Map<number, number>()
   const started = performance.now()
   await Promise.all(
-    Array.from({length: RIDERS}, async (_, rider) => {
-      // each rider has its own connection and its own moment in the polling cycle
-      const agent = new http.Agent({keepAlive: true, maxSockets: 1})
-      await new Promise((resolve) => setTimeout(resolve, (rider / RIDERS) * POLL_MS))
-      for (let next = performance.now(); next < started + RIDING_MS; next += POLL_MS) {
-        await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())))
-        if ((await get(agent, url)) === 200) answered += 1
-        else failed += 1
+    Array.from({length: riders}, async (_, rider) => {
+      const agent = new http.Agent({keepAlive: true, maxSockets: bases.length})
+      // each rider has its own moment in the polling cycle
+      await sleepUntil(started + (rider / riders) * pollMs)
+      for (let poll = 0, next = performance.now(); next < started + forMs; poll++, next += pollMs) {
+        await sleepUntil(next)
+        const {instance, stop} = target(rider, poll)
+        const status = await get(agent, `${bases[instance]}/ltaodataservice/BusArrivalv2?BusStopCode=${stop}`)
+        statuses.set(status, (statuses.get(status) ?? 0) + 1)
       }
       agent.destroy()
     }),
   )
-  return {answered, failed}
+  return statuses
 }
 
-async function main() {
-  const datamall = await fakeDatamall()
+/** Pairs of calls for one stop closer together than a window: each is a call that sharing should have saved. */
+function callsWithinOneWindow(calls: Call[], windowMs: number) {
+  const byStop = new Map<string, number[]>()
+  for (const call of calls) byStop.set(call.stop, [...(byStop.get(call.stop) ?? []), call.at])
+  let extra = 0
+  // the fake DataMall stamps a call on arrival, a little after the window's start was stamped
+  for (const times of byStop.values())
+    for (let i = 1; i < times.length; i++) if (times[i] - times[i - 1] < windowMs - 250) extra++
+  return extra
+}
+
+const describe = (statuses: Map<number, number>) =>
+  [...statuses].map(([status, count]) => `${count}×${status}`).join(', ')
+
+async function singleProcess() {
+  const datamall = await startFakeDatamall({latencyMs: UPSTREAM_LATENCY_MS})
   const server = await startServer(datamall.url)
   try {
     const cachedPerSecond = await cachedThroughput(server.url)
     console.log(
       `cached answers: ${cachedPerSecond}/s over ${CONNECTIONS} keep-alive connections from ${LOAD_WORKERS} client threads`,
     )
-    const ride = await riders(server.url)
-    const upstreamCalls = datamall.calls.get('83139') ?? 0
+    const riding = await ride([server.url], RIDERS, POLL_MS, RIDING_MS, () => ({instance: 0, stop: '83139'}))
+    const upstreamCalls = datamall.callsFor('83139')
     console.log(
-      `${RIDERS} riders polling every ${POLL_MS / 1000} s for ${RIDING_MS / 1000} s: ${ride.answered} answers, ${ride.failed} failed, ${upstreamCalls} upstream calls`,
+      `${RIDERS} riders polling one stop every ${POLL_MS / 1000} s for ${RIDING_MS / 1000} s: ${describe(riding)}; ${upstreamCalls} upstream calls`,
     )
-    if (ride.failed) throw new Error(`${ride.failed} rider requests failed`)
-    console.log(`server: cached_per_s=${cachedPerSecond} upstream_calls=${upstreamCalls}`)
+    if (riding.size !== 1 || !riding.has(200)) throw new Error('rider requests failed')
+
+    datamall.behave('huge')
+    const before = server.rssMb()
+    const agent = new http.Agent({keepAlive: true})
+    const hugeStatuses = await Promise.all(
+      Array.from({length: HUGE_STOPS * 3}, (_, i) =>
+        get(agent, `${server.url}/ltaodataservice/BusArrivalv2?BusStopCode=${stopCode(900 + (i % HUGE_STOPS))}`),
+      ),
+    )
+    agent.destroy()
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    const rssMb = Math.round(server.rssMb())
+    console.log(
+      `${HUGE_STOPS} stops answered with 50 MB bodies: ${[...new Set(hugeStatuses)].join(', ')} to riders; RSS ${Math.round(before)} MB before, ${rssMb} MB after`,
+    )
+    return {cachedPerSecond, upstreamCalls, rssMb}
   } finally {
     await server.stop()
-    await datamall.stop()
+    await datamall.close()
   }
+}
+
+async function sharedProcesses() {
+  const redis = await startRedis()
+  const datamall = await startFakeDatamall({latencyMs: UPSTREAM_LATENCY_MS})
+  const servers = await Promise.all(
+    Array.from({length: INSTANCES}, () => startServer(datamall.url, {REDIS_URL: redis.url})),
+  )
+  const bases = servers.map((server) => server.url)
+  try {
+    for (const base of bases) {
+      while (!(await fetch(`${base}/readyz`).then((r) => r.json())).redis.startsWith('reachable')) {
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+    }
+    // a load balancer spreads each rider's polls over the processes; a rider moves from stop to stop
+    const shared = await ride(bases, SHARED_RIDERS, POLL_MS, SHARED_MS, (rider, poll) => ({
+      instance: (rider + poll) % INSTANCES,
+      stop: stopCode((rider + poll * 211) % SHARED_STOPS),
+    }))
+    const sharedCalls = datamall.calls.length
+    const stopsAsked = new Set(datamall.calls.map((call) => call.stop)).size
+    const extra = callsWithinOneWindow(datamall.calls, CACHE_MS)
+    console.log(
+      `${INSTANCES} processes, one Redis, ${SHARED_RIDERS} riders over ${SHARED_STOPS} stops for ${SHARED_MS / 1000} s: ${describe(shared)}; ${sharedCalls} upstream calls for ${stopsAsked} stops, ${extra} within one ${CACHE_MS / 1000} s window`,
+    )
+    if (extra) throw new Error(`${extra} upstream calls within one cache window`)
+
+    datamall.behave('fail')
+    datamall.calls.length = 0
+    const outage = await ride(
+      bases,
+      OUTAGE_STOPS * OUTAGE_RIDERS_PER_STOP,
+      OUTAGE_POLL_MS,
+      OUTAGE_MS,
+      (rider, poll) => ({
+        instance: (rider + poll) % INSTANCES,
+        stop: stopCode(700 + (rider % OUTAGE_STOPS)),
+      }),
+    )
+    const outageCalls = datamall.calls.length
+    const outageExtra = callsWithinOneWindow(datamall.calls, FAILURE_MS)
+    console.log(
+      `${OUTAGE_MS / 1000} s of status 500 under ${OUTAGE_RIDERS_PER_STOP} riders on each of ${OUTAGE_STOPS} stops polling every ${OUTAGE_POLL_MS} ms: ${describe(outage)}; ${outageCalls} upstream calls, ${outageExtra} within one ${FAILURE_MS / 1000} s failure window`,
+    )
+    if (outageExtra) throw new Error(`${outageExtra} upstream calls within one failure window`)
+    return {sharedCalls, outagePerSecond: Math.round((outageCalls / (OUTAGE_MS / 1000)) * 10) / 10}
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()))
+    await datamall.close()
+    await redis.stop()
+  }
+}
+
+async function main() {
+  const one = await singleProcess()
+  const many = await sharedProcesses()
+  console.log(
+    `server: cached_per_s=${one.cachedPerSecond} upstream_calls=${one.upstreamCalls} outage_upstream_per_s=${many.outagePerSecond} instances=${INSTANCES} shared_upstream_calls=${many.sharedCalls} rss_mb=${one.rssMb}`,
+  )
 }
 
 main().catch((error) => {

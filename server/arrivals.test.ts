@@ -97,8 +97,14 @@ describe('live mode', () => {
 
       const headers = JSON.stringify([...response.headers])
       expect(text + headers + tarvo.logs.join('\n')).not.toContain(ACCOUNT_KEY)
-      expect(tarvo.logs).toContainEqual(
-        expect.stringMatching(/^GET \/ltaodataservice\/BusArrivalv2\?BusStopCode=01012 200 /),
+      expect(tarvo.logs.map((line) => JSON.parse(line))).toContainEqual(
+        expect.objectContaining({
+          method: 'GET',
+          path: '/ltaodataservice/BusArrivalv2?BusStopCode=01012',
+          status: 200,
+          cache: 'miss',
+          upstreamMs: expect.any(Number),
+        }),
       )
     } finally {
       await tarvo.close()
@@ -142,7 +148,7 @@ describe('live mode', () => {
     ['an upstream error status', {status: 500, body: {message: 'oops'}}],
     ['a rejected key', {status: 401, body: {fault: `bad key ${ACCOUNT_KEY}`}}],
     ['an answer that is not JSON', {body: '<html>busy</html>'}],
-  ])('%s gives 502 with a short JSON error, and is not kept', async (_, reply) => {
+  ])('%s gives 502 with a short JSON error, and is not kept past the failure window', async (_, reply) => {
     datamall.answerWith(() => reply)
     const tarvo = await startLive({ltaTimeoutMs: 200})
     try {
@@ -153,6 +159,7 @@ describe('live mode', () => {
       expect(text + tarvo.logs.join('\n')).not.toContain(ACCOUNT_KEY)
 
       datamall.answerWith(() => ({body: answer('01012')}))
+      tarvo.advance(5000)
       const retry = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
       expect(retry.status).toBe(200)
       expect(datamall.received).toHaveLength(2)
@@ -187,6 +194,84 @@ describe('rate limit per client address', () => {
       expect(await refused.json()).toEqual({error: 'too many requests'})
       tarvo.advance(20_000)
       expect((await ask()).status).toBe(200)
+    } finally {
+      await tarvo.close()
+    }
+  })
+})
+
+describe('while DataMall fails', () => {
+  it('serves the last good answer marked stale for up to two minutes past the cache window, then 502', async () => {
+    const tarvo = await startLive()
+    try {
+      const ask = () => tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
+      await ask()
+      datamall.answerWith(() => ({status: 500, body: {}}))
+      tarvo.advance(45_000)
+      const stale = await ask()
+      expect(stale.status).toBe(200)
+      expect(stale.headers.get('x-tarvo-stale-seconds')).toBe('45')
+      expect(await stale.json()).toEqual(answer('01012'))
+      tarvo.advance(90_000)
+      const last = await ask()
+      expect(last.headers.get('x-tarvo-stale-seconds')).toBe('135')
+      tarvo.advance(1000)
+      const afterwards = await ask()
+      expect(afterwards.status).toBe(502)
+      expect(afterwards.headers.get('x-tarvo-stale-seconds')).toBeNull()
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('remembers a failure for 5 s, doubling while failures repeat, and forgets it on the first good answer', async () => {
+    datamall.answerWith(() => ({status: 500, body: {}}))
+    const tarvo = await startLive({rateLimit: 0})
+    try {
+      const ask = () => tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012').then((r) => r.status)
+      const callsAfter = async (ms: number) => {
+        tarvo.advance(ms)
+        await ask()
+        return datamall.received.length
+      }
+      expect(await callsAfter(0)).toBe(1)
+      expect(await callsAfter(4999)).toBe(1)
+      expect(await callsAfter(1)).toBe(2)
+      expect(await callsAfter(9999)).toBe(2)
+      expect(await callsAfter(1)).toBe(3)
+      datamall.answerWith(() => ({body: answer('01012')}))
+      tarvo.advance(20_000)
+      expect(await ask()).toBe(200)
+      datamall.answerWith(() => ({status: 500, body: {}}))
+      tarvo.advance(15_000)
+      expect(await ask()).toBe(200)
+      // the backoff started over: the next call is 5 s on
+      expect(await callsAfter(5000)).toBe(6)
+    } finally {
+      await tarvo.close()
+    }
+  })
+})
+
+describe('the answer cache', () => {
+  it.each([
+    ['entries', {cacheMaxEntries: 2}],
+    ['bytes', {cacheMaxBytes: 1 << 20}],
+  ])('is bounded by %s, dropping the oldest answers first', async (_, bound) => {
+    // each answer a little over a third of a megabyte
+    const padding = 'x'.repeat(350_000)
+    datamall.answerWith((request) => ({
+      body: {...answer(new URL(request.url, 'http://x').searchParams.get('BusStopCode')!), padding},
+    }))
+    const tarvo = await startLive({rateLimit: 0, ...bound})
+    try {
+      const ask = (code: string) => tarvo.get(`/ltaodataservice/BusArrivalv2?BusStopCode=${code}`).then((r) => r.text())
+      for (const code of ['01011', '01012', '01013']) await ask(code)
+      await ask('01013')
+      await ask('01012')
+      expect(datamall.received).toHaveLength(3)
+      await ask('01011')
+      expect(datamall.received).toHaveLength(4)
     } finally {
       await tarvo.close()
     }

@@ -1,12 +1,14 @@
 // The app's arrival endpoint, on the same origin as the app. With an account
 // key it forwards to DataMall (the key never leaves this process); without one
 // it answers from the simulator.
-import {readFile} from 'node:fs/promises'
+import {readFile, stat} from 'node:fs/promises'
 import type {IncomingMessage, ServerResponse} from 'node:http'
 import path from 'node:path'
 
-import {datamallArrivals} from './datamall'
-import {rateLimiter} from './rateLimit'
+import {memoryStore} from './arrivalStore'
+import {clientAddressOf} from './clientAddress'
+import {ArrivalFailure, type ArrivalResult, type CacheOutcome, keepTimes, liveArrivals} from './liveArrivals'
+import {redisStore} from './redisStore'
 import type {Settings} from './settings'
 import {createSimulator, type SimulatorData} from './simulator'
 import {sendJson} from './static'
@@ -33,7 +35,16 @@ export function loggedPath(rawUrl: string) {
   return stop ? `${url.pathname}?BusStopCode=${stop}` : url.pathname
 }
 
-export type ArrivalOptions = Settings & {dataDir: string; clock: () => number; log: (line: string) => void}
+export type ArrivalOptions = Settings & {
+  dataDir: string
+  clock: () => number
+  log: (line: string) => void
+  /** the Redis keys' prefix; tests give each case its own */
+  redisPrefix?: string
+}
+
+/** What the request log line tells of an arrival request besides its status. */
+export type RequestNote = {cache?: CacheOutcome; upstreamMs?: number}
 
 async function readDatasets(dir: string): Promise<SimulatorData> {
   const read = async (name: string) => JSON.parse(await readFile(path.join(dir, `${name}.json`), 'utf8'))
@@ -42,21 +53,51 @@ async function readDatasets(dir: string): Promise<SimulatorData> {
   return {stops, services, routes}
 }
 
+const DATASETS = ['stops', 'services', 'routes']
+
 export function arrivalEndpoint(options: ArrivalOptions) {
   const {clock, log} = options
   const mode = arrivalMode(options)
   const headers = {'X-Tarvo-Source': mode, 'Cache-Control': 'no-store'}
-  const limit = rateLimiter(options.rateLimit, clock)
   const metadataUrl = `${options.ltaDatamallUrl}${options.ltaArrivalPath}`
+  const clientAddress = clientAddressOf(options.trustProxy)
+
+  const keep = keepTimes({
+    cacheMs: options.arrivalCacheMs,
+    staleMaxMs: options.staleMaxMs,
+    failureMemoryMs: options.failureMemoryMs,
+  })
+  const limits = {...keep, maxEntries: options.cacheMaxEntries, maxBytes: options.cacheMaxBytes}
+  const ownMemory = memoryStore(limits, clock, options.rateLimit)
+  const shared = options.redisUrl
+    ? redisStore(
+        {
+          ...limits,
+          url: options.redisUrl,
+          prefix: options.redisPrefix ?? 'tarvo:',
+          perMinute: options.rateLimit,
+          clock,
+          log,
+        },
+        ownMemory,
+      )
+    : null
+  const store = shared?.store ?? ownMemory
 
   const upstream =
     mode === 'live'
-      ? datamallArrivals({
-          baseUrl: options.ltaDatamallUrl,
-          path: options.ltaArrivalPath,
-          accountKey: options.ltaAccountKey,
-          timeoutMs: options.ltaTimeoutMs,
+      ? liveArrivals({
+          datamall: {
+            baseUrl: options.ltaDatamallUrl,
+            path: options.ltaArrivalPath,
+            accountKey: options.ltaAccountKey,
+            timeoutMs: options.ltaTimeoutMs,
+            maxBytes: options.upstreamMaxBytes,
+          },
           cacheMs: options.arrivalCacheMs,
+          failureMemoryMs: options.failureMemoryMs,
+          staleMaxMs: options.staleMaxMs,
+          store,
           clock,
           log,
         })
@@ -78,26 +119,33 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     return simulator
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse) {
+  async function handle(req: IncomingMessage, res: ServerResponse, note: RequestNote) {
     const url = new URL(req.url ?? '/', 'http://local')
     if (url.pathname !== ARRIVAL_PATH) return sendJson(res, 404, {error: 'not found'})
     if (req.method !== 'GET') return sendJson(res, 405, {error: 'only GET is allowed'}, {Allow: 'GET'})
 
-    const wait = limit(req.socket.remoteAddress ?? 'unknown')
+    const wait = await store.take(clientAddress(req))
     if (wait > 0) return sendJson(res, 429, {error: 'too many requests'}, {'Retry-After': String(wait)})
 
     const busStopCode = requestedStop(url)
     if (!busStopCode) return sendJson(res, 400, {error: 'BusStopCode must be exactly one code of five digits'})
 
     if (upstream) {
-      let body: Buffer
+      let answer: ArrivalResult
       try {
-        body = await upstream.arrivals(busStopCode)
-      } catch {
+        answer = await upstream.arrivals(busStopCode)
+      } catch (error) {
+        if (error instanceof ArrivalFailure) Object.assign(note, {cache: error.cache, upstreamMs: error.upstreamMs})
         return sendJson(res, 502, {error: 'arrival service unavailable'}, headers)
       }
-      res.writeHead(200, {'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, ...headers})
-      return void res.end(body)
+      Object.assign(note, {cache: answer.cache, upstreamMs: answer.upstreamMs})
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': answer.body.length,
+        ...headers,
+        ...(answer.staleSeconds === undefined ? {} : {'X-Tarvo-Stale-Seconds': String(answer.staleSeconds)}),
+      })
+      return void res.end(answer.body)
     }
 
     let sim: Awaited<ReturnType<typeof loadSimulator>>
@@ -111,11 +159,48 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     sendJson(res, 200, sim.arrivals(busStopCode, now), {...headers, 'X-Tarvo-Sim-Time': new Date(now).toISOString()})
   }
 
+  /** What /readyz reports: whether answers can be given, and how the parts behind them fare. */
+  async function readiness() {
+    let datasets = true
+    if (mode === 'simulator')
+      datasets = await loadSimulator().then(
+        () => true,
+        () => false,
+      )
+    else {
+      const found = await Promise.all(
+        DATASETS.map((name) =>
+          stat(path.join(options.dataDir, `${name}.json`)).then(
+            (s) => s.isFile(),
+            () => false,
+          ),
+        ),
+      )
+      datasets = found.every(Boolean)
+    }
+    const last = upstream?.lastCall() ?? null
+    return {
+      ready: datasets,
+      datasets,
+      mode,
+      ...(mode === 'live' && {
+        upstream: last && {
+          ok: last.ok,
+          ageSeconds: Math.round((clock() - last.at) / 1000),
+          ...(last.reason && {reason: last.reason}),
+        },
+      }),
+      redis: shared ? (shared.isReachable() ? 'reachable' : 'unreachable') : 'off',
+    }
+  }
+
   return {
     mode,
     handle,
-    close() {
+    readiness,
+    async close() {
       upstream?.close()
+      await store.close()
     },
   }
 }

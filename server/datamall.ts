@@ -1,81 +1,87 @@
-// Live arrivals: DataMall asked with the server's own account key. Answers are
-// reused per stop for a short while, and riders asking for one stop at the
-// same moment share one upstream request, so the number of riders does not
-// multiply the calls against the key's quota.
+// One arrival request to DataMall with the server's own account key. The key
+// goes to the configured origin only: a redirect is a failure, never followed.
+// The answer is read with a size cap while it streams and checked for shape,
+// so nothing malformed or oversized is served or kept.
 
 export class UpstreamError extends Error {}
 
-export type UpstreamOptions = {
+export type DatamallOptions = {
   baseUrl: string
   path: string
   accountKey: string
   timeoutMs: number
-  cacheMs: number
-  clock: () => number
-  log: (line: string) => void
+  maxBytes: number
 }
 
-export function datamallArrivals(options: UpstreamOptions) {
-  const {baseUrl, path, accountKey, timeoutMs, cacheMs, clock, log} = options
-  const cache = new Map<string, {body: Buffer; expires: number}>()
-  const inFlight = new Map<string, Promise<Buffer>>()
-  const closing = new AbortController()
-
-  async function ask(busStopCode: string): Promise<Buffer> {
-    const url = `${baseUrl}${path}?BusStopCode=${busStopCode}`
-    let response: Response
-    let body: Buffer
-    try {
-      response = await fetch(url, {
-        headers: {AccountKey: accountKey, Accept: 'application/json'},
-        signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), closing.signal]),
-      })
-      body = Buffer.from(await response.arrayBuffer())
-    } catch (error) {
-      const reason = (error as Error).name === 'TimeoutError' ? `no answer within ${timeoutMs} ms` : 'unreachable'
-      throw new UpstreamError(reason)
-    }
-    if (response.status !== 200) throw new UpstreamError(`status ${response.status}`)
-    try {
-      JSON.parse(body.toString('utf8'))
-    } catch {
-      throw new UpstreamError('answer is not JSON')
-    }
-    return body
-  }
-
-  function remember(busStopCode: string, body: Buffer) {
-    const now = clock()
-    if (cache.size >= 1000) {
-      for (const [code, entry] of cache) if (entry.expires <= now) cache.delete(code)
-    }
-    cache.set(busStopCode, {body, expires: now + cacheMs})
-  }
-
-  return {
-    /** The stop's answer as DataMall sent it; rejects with an UpstreamError. */
-    arrivals(busStopCode: string): Promise<Buffer> {
-      const cached = cache.get(busStopCode)
-      if (cached && cached.expires > clock()) return Promise.resolve(cached.body)
-      const pending = inFlight.get(busStopCode)
-      if (pending) return pending
-      const asking = ask(busStopCode).then(
-        (body) => {
-          inFlight.delete(busStopCode)
-          remember(busStopCode, body)
-          return body
-        },
-        (error: UpstreamError) => {
-          inFlight.delete(busStopCode)
-          log(`arrivals upstream for ${busStopCode} failed: ${error.message}`)
-          throw error
-        },
+export async function askDatamall(options: DatamallOptions, busStopCode: string, signal: AbortSignal) {
+  const {baseUrl, path, accountKey, timeoutMs, maxBytes} = options
+  const url = `${baseUrl}${path}?BusStopCode=${busStopCode}`
+  const stop = AbortSignal.any([AbortSignal.timeout(timeoutMs), signal])
+  let body: Buffer
+  try {
+    const response = await fetch(url, {
+      headers: {AccountKey: accountKey, Accept: 'application/json'},
+      redirect: 'manual',
+      signal: stop,
+    })
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined)
+      throw new UpstreamError(
+        response.status >= 300 && response.status < 400
+          ? `redirect (${response.status}) refused`
+          : `status ${response.status}`,
       )
-      inFlight.set(busStopCode, asking)
-      return asking
-    },
-    close() {
-      closing.abort()
-    },
+    }
+    body = await readCapped(response, maxBytes)
+  } catch (error) {
+    if (error instanceof UpstreamError) throw error
+    const reason = stop.aborted && !signal.aborted ? `no answer within ${timeoutMs} ms` : 'unreachable'
+    throw new UpstreamError(reason)
   }
+  if (!isArrivalAnswer(body)) throw new UpstreamError('answer is not an arrival list')
+  return body
+}
+
+async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {
+  const declared = Number(response.headers.get('content-length'))
+  if (declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined)
+    throw new UpstreamError(`answer over ${maxBytes} bytes`)
+  }
+  const chunks: Uint8Array[] = []
+  let size = 0
+  if (!response.body) return Buffer.alloc(0)
+  const reader = response.body.getReader()
+  for (;;) {
+    const {done, value} = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined)
+      throw new UpstreamError(`answer over ${maxBytes} bytes`)
+    }
+    chunks.push(value)
+  }
+  return Buffer.concat(chunks, size)
+}
+
+/** DataMall's arrival shape as far as the app relies on it: `Services`, each with a `ServiceNo` text. */
+export function isArrivalAnswer(body: Buffer) {
+  let value: unknown
+  try {
+    value = JSON.parse(body.toString('utf8'))
+  } catch {
+    return false
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const services = (value as {Services?: unknown}).Services
+  return (
+    Array.isArray(services) &&
+    services.every(
+      (service) =>
+        typeof service === 'object' &&
+        service !== null &&
+        typeof (service as {ServiceNo?: unknown}).ServiceNo === 'string',
+    )
+  )
 }

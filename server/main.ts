@@ -1,6 +1,12 @@
 import {createServer} from './app'
-import {readSettings, SettingsError} from './settings'
+import {readSettings, SettingsError, withoutCredentials} from './settings'
 import {singaporeTime} from './simulator'
+
+/** A start that cannot go on: one line naming the cause, no stack, exit code 2. */
+function refuse(message: string): never {
+  console.error(`Tarvo cannot start: ${message}`)
+  process.exit(2)
+}
 
 function start() {
   let settings
@@ -8,11 +14,18 @@ function start() {
     settings = readSettings()
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error
-    console.error(`Tarvo cannot start: ${error.message}`)
-    process.exit(2)
+    refuse(error.message)
   }
   const server = createServer(settings)
 
+  server.once('error', (error: NodeJS.ErrnoException) => {
+    const where = `${settings.host}:${settings.port} (HOST, PORT)`
+    if (error.code === 'EADDRINUSE') refuse(`${where} is already in use`)
+    if (error.code === 'EACCES') refuse(`${where} may not be listened on by this user`)
+    if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND')
+      refuse(`HOST ${settings.host} is not an address of this machine`)
+    refuse(`listening on ${where} failed (${error.code ?? 'unknown error'})`)
+  })
   server.listen(settings.port, settings.host, () => {
     const address = server.address()
     const port = typeof address === 'object' && address ? address.port : settings.port
@@ -22,7 +35,8 @@ function start() {
         : `arrivals from the simulator, no LTA_ACCOUNT_KEY set${
             settings.simNow === null ? '' : `; its clock runs from ${singaporeTime(settings.simNow)}`
           }`
-    console.log(`Tarvo is being served at http://${settings.host}:${port} (${source})`)
+    const sharing = settings.redisUrl ? `; shared through Redis at ${withoutCredentials(settings.redisUrl)}` : ''
+    console.log(`Tarvo is being served at http://${settings.host}:${port} (${source}${sharing})`)
   })
 
   let stopping = false

@@ -1,3 +1,4 @@
+import net from 'node:net'
 import path from 'node:path'
 
 export const ROOT = path.resolve(__dirname, '..')
@@ -17,10 +18,30 @@ export type Settings = {
   ltaArrivalPath: string
   /** how long one upstream arrival request may take */
   ltaTimeoutMs: number
+  /** the most bytes one upstream answer may hold */
+  upstreamMaxBytes: number
   /** how long an upstream answer for one stop is reused */
   arrivalCacheMs: number
+  /** how long a failed upstream call for one stop is answered from memory (doubling while failures repeat) */
+  failureMemoryMs: number
+  /** how old a good answer may be and still be served, marked stale, when DataMall fails */
+  staleMaxMs: number
+  /** bounds of the answer cache */
+  cacheMaxEntries: number
+  cacheMaxBytes: number
   /** arrival requests per client address per minute; 0 turns the limit off */
   rateLimit: number
+  /** addresses and ranges whose X-Forwarded-For is believed for the rate limit */
+  trustProxy: string[]
+  /** slow clients: time to send the headers, the whole request, and an idle keep-alive connection's life */
+  headersTimeoutMs: number
+  requestTimeoutMs: number
+  keepAliveTimeoutMs: number
+  maxConnections: number
+  /** shared cache, failure memory, coalescing and rate limit across processes; empty = this process alone */
+  redisUrl: string
+  /** the tile style the app was built with (its origin is let through the page's content policy) */
+  mapStyleUrl: string
   /** the simulator's clock starts at this instant (epoch ms) and runs on in real time; null = the real clock */
   simNow: number | null
 }
@@ -32,8 +53,20 @@ export const defaultSettings: Settings = {
   ltaDatamallUrl: 'https://datamall2.mytransport.sg',
   ltaArrivalPath: '/ltaodataservice/v3/BusArrival',
   ltaTimeoutMs: 8000,
+  upstreamMaxBytes: 1024 * 1024,
   arrivalCacheMs: 15_000,
+  failureMemoryMs: 5000,
+  staleMaxMs: 120_000,
+  cacheMaxEntries: 10_000,
+  cacheMaxBytes: 64 * 1024 * 1024,
   rateLimit: 120,
+  trustProxy: [],
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5000,
+  maxConnections: 2000,
+  redisUrl: '',
+  mapStyleUrl: '',
   simNow: null,
 }
 
@@ -41,12 +74,19 @@ export class SettingsError extends Error {}
 
 type Env = Record<string, string | undefined>
 
-function wholeNumber(env: Env, name: string, fallback: number) {
+const MINUTE = 60_000
+
+function wholeNumber(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) {
   const text = env[name]?.trim()
   if (!text) return fallback
   if (!/^[0-9]+$/.test(text)) throw new SettingsError(`${name} must be a whole number, not "${text}"`)
-  return Number(text)
+  const value = Number(text)
+  if (value < min || value > max) throw new SettingsError(`${name} must be from ${min} to ${max}, not ${text}`)
+  return value
 }
+
+/** A wait in milliseconds: more than nothing, at most a minute. */
+const timeout = (env: Env, name: string, fallback: number) => wholeNumber(env, name, fallback, 1, MINUTE)
 
 function instant(env: Env, name: string) {
   const text = env[name]?.trim()
@@ -57,17 +97,35 @@ function instant(env: Env, name: string) {
   return ms
 }
 
-function url(env: Env, name: string, fallback: string) {
+/** Parses a URL without ever repeating it in a message: it may carry a password. */
+function parsedUrl(text: string, name: string, protocols: string[]) {
+  let parsed: URL
+  try {
+    parsed = new URL(text)
+  } catch {
+    throw new SettingsError(`${name} is not a URL`)
+  }
+  if (!protocols.includes(parsed.protocol)) {
+    throw new SettingsError(`${name} must be a ${protocols.map((p) => p.slice(0, -1)).join(' or ')} address`)
+  }
+  return parsed
+}
+
+function origin(env: Env, name: string, fallback: string) {
   const text = env[name]?.trim()
   if (!text) return fallback
-  if (!/^https?:\/\/[^/]/.test(text)) throw new SettingsError(`${name} must be an http or https address`)
-  return text.replace(/\/+$/, '')
+  const parsed = parsedUrl(text, name, ['http:', 'https:'])
+  if (parsed.username || parsed.password) throw new SettingsError(`${name} must not carry credentials`)
+  if (parsed.pathname !== '/' || parsed.search || parsed.hash || /[?#]/.test(text)) {
+    throw new SettingsError(`${name} must be an origin alone, with no path, query or fragment`)
+  }
+  return parsed.origin
 }
 
 function urlPath(env: Env, name: string, fallback: string) {
   const text = env[name]?.trim()
   if (!text) return fallback
-  if (!text.startsWith('/')) throw new SettingsError(`${name} must begin with "/"`)
+  if (!/^\/[A-Za-z0-9/._~-]*$/.test(text)) throw new SettingsError(`${name} must be a plain path beginning with "/"`)
   return text
 }
 
@@ -81,17 +139,85 @@ function accountKey(env: Env) {
   return text
 }
 
+function host(env: Env) {
+  const text = env.HOST?.trim()
+  if (!text) return defaultSettings.host
+  const hostname = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/
+  if (!net.isIP(text) && !hostname.test(text)) throw new SettingsError(`HOST must be an IP address or a host name`)
+  return text
+}
+
+function addressList(env: Env, name: string) {
+  const text = env[name]?.trim()
+  if (!text) return []
+  const entries = text.split(/[\s,]+/).filter(Boolean)
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/')
+    const family = net.isIP(address)
+    const maxBits = family === 6 ? 128 : 32
+    const badBits = bits !== undefined && (!/^[0-9]{1,3}$/.test(bits) || Number(bits) > maxBits)
+    if (!family || badBits || extra !== undefined) {
+      throw new SettingsError(`${name} must list IP addresses or ranges (address/bits), not "${entry}"`)
+    }
+  }
+  return entries
+}
+
+function redisUrl(env: Env) {
+  const text = env.REDIS_URL?.trim()
+  if (!text) return ''
+  const parsed = parsedUrl(text, 'REDIS_URL', ['redis:', 'rediss:'])
+  if (!parsed.hostname) throw new SettingsError('REDIS_URL must name a host')
+  if (!/^\/?[0-9]*$/.test(parsed.pathname)) throw new SettingsError('REDIS_URL may name a database number only')
+  return text
+}
+
+function mapStyleUrl(env: Env) {
+  const text = env.EXPO_PUBLIC_MAP_STYLE_URL?.trim()
+  if (!text) return ''
+  return parsedUrl(text, 'EXPO_PUBLIC_MAP_STYLE_URL', ['https:', 'http:']).href
+}
+
 /** Every setting from the environment; a malformed value stops the start with its name. */
 export function readSettings(env: Env = process.env): Settings {
-  return {
-    host: env.HOST?.trim() || defaultSettings.host,
-    port: wholeNumber(env, 'PORT', defaultSettings.port),
+  const settings: Settings = {
+    host: host(env),
+    port: wholeNumber(env, 'PORT', defaultSettings.port, 1, 65_535),
     ltaAccountKey: accountKey(env),
-    ltaDatamallUrl: url(env, 'LTA_DATAMALL_URL', defaultSettings.ltaDatamallUrl),
+    ltaDatamallUrl: origin(env, 'LTA_DATAMALL_URL', defaultSettings.ltaDatamallUrl),
     ltaArrivalPath: urlPath(env, 'LTA_ARRIVAL_PATH', defaultSettings.ltaArrivalPath),
-    ltaTimeoutMs: wholeNumber(env, 'LTA_TIMEOUT_MS', defaultSettings.ltaTimeoutMs),
-    arrivalCacheMs: wholeNumber(env, 'TARVO_ARRIVAL_CACHE_MS', defaultSettings.arrivalCacheMs),
+    ltaTimeoutMs: timeout(env, 'LTA_TIMEOUT_MS', defaultSettings.ltaTimeoutMs),
+    upstreamMaxBytes: wholeNumber(env, 'TARVO_UPSTREAM_MAX_BYTES', defaultSettings.upstreamMaxBytes, 1024, 64 << 20),
+    arrivalCacheMs: wholeNumber(env, 'TARVO_ARRIVAL_CACHE_MS', defaultSettings.arrivalCacheMs, 0, 10 * MINUTE),
+    failureMemoryMs: timeout(env, 'TARVO_FAILURE_MEMORY_MS', defaultSettings.failureMemoryMs),
+    staleMaxMs: wholeNumber(env, 'TARVO_STALE_MAX_MS', defaultSettings.staleMaxMs, 0, 2 * MINUTE),
+    cacheMaxEntries: wholeNumber(env, 'TARVO_CACHE_MAX_ENTRIES', defaultSettings.cacheMaxEntries, 1, 1_000_000),
+    cacheMaxBytes: wholeNumber(env, 'TARVO_CACHE_MAX_BYTES', defaultSettings.cacheMaxBytes, 1 << 20, 1 << 30),
     rateLimit: wholeNumber(env, 'TARVO_RATE_LIMIT', defaultSettings.rateLimit),
+    trustProxy: addressList(env, 'TARVO_TRUST_PROXY'),
+    headersTimeoutMs: timeout(env, 'TARVO_HEADERS_TIMEOUT_MS', defaultSettings.headersTimeoutMs),
+    requestTimeoutMs: timeout(env, 'TARVO_REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs),
+    keepAliveTimeoutMs: timeout(env, 'TARVO_KEEP_ALIVE_TIMEOUT_MS', defaultSettings.keepAliveTimeoutMs),
+    maxConnections: wholeNumber(env, 'TARVO_MAX_CONNECTIONS', defaultSettings.maxConnections, 1, 1_000_000),
+    redisUrl: redisUrl(env),
+    mapStyleUrl: mapStyleUrl(env),
     simNow: instant(env, 'TARVO_SIM_NOW'),
+  }
+  // Node drops a request whose headers are still arriving when the request time runs out
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new SettingsError('TARVO_HEADERS_TIMEOUT_MS must not exceed TARVO_REQUEST_TIMEOUT_MS')
+  }
+  return settings
+}
+
+/** A URL fit for a log line: its user name and password left out. */
+export function withoutCredentials(url: string) {
+  try {
+    const parsed = new URL(url)
+    parsed.username = ''
+    parsed.password = ''
+    return parsed.href.replace(/\/$/, '')
+  } catch {
+    return '(unreadable address)'
   }
 }

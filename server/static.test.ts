@@ -1,4 +1,4 @@
-import {mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync} from 'node:fs'
+import {mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync} from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
@@ -16,6 +16,16 @@ writeFileSync(path.join(appDir, 'index.html'), '<html>tarvo</html>')
 writeFileSync(path.join(appDir, 'assets', 'main-0123456789abcdef0.js'), 'run()')
 writeFileSync(path.join(dataDir, 'stops.json'), '[]')
 writeFileSync(path.join(root, 'private.txt'), 'private')
+writeFileSync(path.join(appDir, 'manifest.json'), '{"name":"Tarvo"}')
+writeFileSync(path.join(appDir, 'sw.js'), 'self.skipWaiting()')
+writeFileSync(path.join(appDir, 'worker.mjs'), 'work()')
+writeFileSync(path.join(appDir, 'assets', 'Face.0123456789abcdef0123456789abcdef.ttf'), 'glyphs '.repeat(500))
+writeFileSync(path.join(appDir, 'assets', 'Face.0123456789abcdef0123456789abcdef.woff2'), 'packed '.repeat(500))
+writeFileSync(path.join(dataDir, 'manifest.json'), '{}')
+// a link out of the app must not be followed; one within it may be
+symlinkSync(path.join(root, 'private.txt'), path.join(appDir, 'leak.txt'))
+symlinkSync(root, path.join(appDir, 'outside'))
+symlinkSync(path.join(appDir, 'worker.mjs'), path.join(appDir, 'alias.mjs'))
 afterAll(() => rmSync(root, {recursive: true, force: true}))
 
 /** The path is sent exactly as written: fetch would resolve "..", which is the point of these requests. */
@@ -51,6 +61,10 @@ describe('static files', () => {
     ['a NUL byte', '/index.html%00.js', 400, 'bad path'],
     ['a broken escape', '/%E0%A4%A', 400, 'bad path'],
     ['an absolute form that is no URL', 'http://[bad/', 400, 'bad path'],
+    ['a link to a file outside', '/leak.txt', 404, 'not found'],
+    ['a file through a linked folder outside', '/outside/private.txt', 404, 'not found'],
+    ['a link within the app', '/alias.mjs', 200, 'work()'],
+    ['a missing dataset without an extension', '/data/stops', 404, 'not found'],
   ])('%s (%s) gives %s', async (_, requestPath, status, body) => {
     expect(await getRaw(tarvo.url, requestPath)).toEqual({status, body})
   })
@@ -92,6 +106,132 @@ it.each(['br', 'gzip'] as const)('sends %s bodies that follow a file when it cha
     writeFileSync(file, JSON.stringify(['second', 'version']))
     utimesSync(file, new Date(), new Date(Date.now() + 5000))
     expect(await fetchDecoded()).toEqual({encoding, body: '["second","version"]'})
+  } finally {
+    await tarvo.close()
+  }
+})
+
+describe('app addresses', () => {
+  let tarvo: Awaited<ReturnType<typeof startTarvo>>
+  beforeAll(async () => {
+    tarvo = await startTarvo({appDir, dataDir})
+  })
+  afterAll(() => tarvo.close())
+
+  it.each([
+    '/search',
+    '/favorites',
+    '/settings',
+    '/stop/01012',
+    '/route/10/1?from=01012',
+    '/route/10/2?from=01012&x=%3Cscript%3E',
+    '/no/such/screen',
+  ])('%s gets the page', async (address) => {
+    const response = await tarvo.get(address)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(await response.text()).toBe('<html>tarvo</html>')
+  })
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('%s of a file or an address is 405', async (method) => {
+    for (const address of ['/', '/assets/main-0123456789abcdef0.js', '/data/stops.json']) {
+      const response = await fetch(tarvo.url + address, {method})
+      expect(response.status).toBe(405)
+      expect(response.headers.get('allow')).toBe('GET, HEAD')
+    }
+  })
+
+  it('HEAD gives the headers of GET and no body', async () => {
+    const response = await fetch(`${tarvo.url}/data/stops.json`, {
+      method: 'HEAD',
+      headers: {'Accept-Encoding': 'identity'},
+    })
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-length')).toBe('2')
+    expect(await response.text()).toBe('')
+  })
+
+  it.each([
+    ['the web manifest', '/manifest.json', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['the datasets manifest', '/data/manifest.json', 'application/json; charset=utf-8', 'no-cache'],
+    ['the service worker', '/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['the page', '/', 'text/html; charset=utf-8', 'no-cache'],
+    ['a dataset', '/data/stops.json', 'application/json; charset=utf-8', 'no-cache'],
+    [
+      'a hashed script',
+      '/assets/main-0123456789abcdef0.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a hashed font',
+      '/assets/Face.0123456789abcdef0123456789abcdef.ttf',
+      'font/ttf',
+      'public, max-age=31536000, immutable',
+    ],
+  ])('%s is %s, cached as %s', async (_, address, type, cacheControl) => {
+    const response = await tarvo.get(address)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe(type)
+    expect(response.headers.get('cache-control')).toBe(cacheControl)
+  })
+})
+
+describe('validators', () => {
+  let tarvo: Awaited<ReturnType<typeof startTarvo>>
+  beforeAll(async () => {
+    tarvo = await startTarvo({appDir, dataDir})
+  })
+  afterAll(() => tarvo.close())
+
+  it.each(['/', '/stop/01012', '/data/stops.json', '/sw.js'])(
+    '%s has a strong content ETag and answers 304 to it, in any encoding',
+    async (address) => {
+      const plain = await fetch(tarvo.url + address, {headers: {'Accept-Encoding': 'identity'}})
+      const etag = plain.headers.get('etag')!
+      expect(etag).toMatch(/^"[A-Za-z0-9_-]{20,}"$/)
+      const compressed = await fetch(tarvo.url + address, {headers: {'Accept-Encoding': 'br'}})
+      expect(compressed.headers.get('etag')).toBe(etag.replace(/"$/, '-br"'))
+      for (const tag of [etag, compressed.headers.get('etag')!, `W/${etag}`, `"other", ${etag}`]) {
+        const again = await fetch(tarvo.url + address, {headers: {'If-None-Match': tag}})
+        expect(again.status).toBe(304)
+        expect(await again.text()).toBe('')
+      }
+      expect((await fetch(tarvo.url + address, {headers: {'If-None-Match': '"other"'}})).status).toBe(200)
+    },
+  )
+
+  it('a changed dataset gets a new ETag, so a stale copy is sent again', async () => {
+    const file = path.join(dataDir, 'services.json')
+    writeFileSync(file, '["a"]')
+    const first = (await tarvo.get('/data/services.json')).headers.get('etag')!
+    writeFileSync(file, '["b"]')
+    utimesSync(file, new Date(), new Date(Date.now() + 5000))
+    const response = await fetch(`${tarvo.url}/data/services.json`, {headers: {'If-None-Match': first}})
+    expect(response.status).toBe(200)
+    expect(await response.text()).toBe('["b"]')
+  })
+
+  it('hashed files carry no validator: their name changes with them', async () => {
+    expect((await tarvo.get('/assets/main-0123456789abcdef0.js')).headers.get('etag')).toBeNull()
+  })
+})
+
+it.each([
+  ['a TrueType font', 'Face.0123456789abcdef0123456789abcdef.ttf', 'br'],
+  ['a WOFF2 font, compressed already', 'Face.0123456789abcdef0123456789abcdef.woff2', undefined],
+])('%s is sent with Content-Encoding %s', async (_, name, encoding) => {
+  const tarvo = await startTarvo({appDir, dataDir})
+  try {
+    const headers = await new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+      http
+        .get(`${tarvo.url}/assets/${name}`, {headers: {'Accept-Encoding': 'br, gzip'}}, (response) => {
+          response.resume()
+          resolve(response.headers)
+        })
+        .on('error', reject)
+    })
+    expect(headers['content-encoding']).toBe(encoding)
   } finally {
     await tarvo.close()
   }

@@ -1,3 +1,4 @@
+import {createHash} from 'node:crypto'
 import {createReadStream, promises as fs} from 'node:fs'
 import type {IncomingMessage, ServerResponse} from 'node:http'
 import path from 'node:path'
@@ -11,6 +12,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -23,13 +25,51 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+// woff and woff2 carry their own compression; ttf and otf do not
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg|x-icon)|font\/(ttf|otf))/
 // bundler output names carry a content hash, so they never change under one name
-const HASHED = /[.-][0-9a-f]{16,}\./
+const HASHED = /[.-][0-9a-f]{16,}[.@]/
+// the service worker must be checked on every visit, or a new version would never be found
+const NO_CACHE_NAMES = new Set(['index.html', 'sw.js'])
+export const PAGE = 'index.html'
 
-/** Serves files under each root (first match wins); anything unknown falls back to index.html. */
-export function staticFiles(roots: {prefix: string; dir: string}[], indexDir: string) {
+export type StaticOptions = {
+  roots: {prefix: string; dir: string}[]
+  indexDir: string
+  /** paths under these prefixes are files or nothing, never the page */
+  filePrefixes: string[]
+  /** called with the page's text whenever a new version of it is served */
+  onPage?: (html: string, res: ServerResponse) => void
+}
+
+/** Serves files under each root (first match wins); any other extension-less GET gets the page. */
+export function staticFiles({roots, indexDir, filePrefixes, onPage}: StaticOptions) {
+  const realRoots = new Map<string, Promise<string | null>>()
+  const realRoot = (dir: string) => {
+    let known = realRoots.get(dir)
+    if (!known) {
+      known = fs.realpath(dir).catch(() => null)
+      // a folder made after the start (a first build) is looked up again
+      known.then((found) => found === null && realRoots.delete(dir))
+      realRoots.set(dir, known)
+    }
+    return known
+  }
+
+  /** The file a path names, if it lies inside the root even after every symlink is followed. */
+  async function fileInside(dir: string, rel: string) {
+    const file = resolveInside(dir, rel)
+    if (!file) return null
+    const [root, real] = await Promise.all([realRoot(dir), fs.realpath(file).catch(() => null)])
+    if (!root || !real || !(real === root || real.startsWith(root + path.sep))) return null
+    return (await isFile(real)) ? real : null
+  }
+
   return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD')
+      return send(res, 405, 'text/plain; charset=utf-8', 'only GET and HEAD are allowed')
+    }
     let pathname: string
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)
@@ -40,13 +80,16 @@ export function staticFiles(roots: {prefix: string; dir: string}[], indexDir: st
 
     for (const {prefix, dir} of roots) {
       if (!pathname.startsWith(prefix)) continue
-      const file = resolveInside(dir, pathname.slice(prefix.length))
-      if (file && (await isFile(file))) return sendFile(req, res, file)
+      const file = await fileInside(dir, pathname.slice(prefix.length))
+      if (file)
+        return sendFile(req, res, file, {onPage, isRootManifest: prefix === '/' && pathname === '/manifest.json'})
     }
-    // a path that names a file type is a missing file, not an app route
-    if (path.extname(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found')
-    const index = path.join(indexDir, 'index.html')
-    if (await isFile(index)) return sendFile(req, res, index)
+    // a path that names a file type, or lies where only files are, is a missing file, not an app address
+    if (path.extname(pathname) || filePrefixes.some((prefix) => pathname.startsWith(prefix))) {
+      return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+    }
+    const index = await fileInside(indexDir, PAGE)
+    if (index) return sendFile(req, res, index, {onPage})
     return send(res, 503, 'text/plain; charset=utf-8', 'the app is not built yet (npm run build)')
   }
 }
@@ -65,42 +108,69 @@ async function isFile(file: string) {
   }
 }
 
-// Compressed bodies are made once per file version and kept: the app and the
-// datasets are a handful of files that every rider asks for.
-const compressed = new Map<string, {mtimeMs: number; body: Promise<Buffer>}>()
-const brotli = promisify(zlib.brotliCompress)
-const gzip = promisify(zlib.gzip)
+type Version = {mtimeMs: number; size: number}
+const sameVersion = (a: Version, b: Version) => a.mtimeMs === b.mtimeMs && a.size === b.size
 
-function compressedBody(file: string, mtimeMs: number, encoding: 'br' | 'gzip'): Promise<Buffer> {
-  const key = `${encoding}:${file}`
-  const cached = compressed.get(key)
-  if (cached && cached.mtimeMs === mtimeMs) return cached.body
-  const body = fs
-    .readFile(file)
-    .then((raw) =>
-      encoding === 'br' ? brotli(raw, {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 6}}) : gzip(raw, {level: 6}),
-    )
-  // a failed read is not kept, so the next request tries again
-  body.catch(() => compressed.delete(key))
-  compressed.set(key, {mtimeMs, body})
-  return body
+/** Remembers one derived value per file version; a failed one is not kept, so the next request tries again. */
+function perVersion<T>(make: (file: string) => Promise<T>) {
+  const known = new Map<string, Version & {value: Promise<T>}>()
+  return (file: string, version: Version): Promise<T> => {
+    const cached = known.get(file)
+    if (cached && sameVersion(cached, version)) return cached.value
+    const value = make(file)
+    value.catch(() => known.delete(file))
+    known.set(file, {...version, value})
+    return value
+  }
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
-  let stat: {size: number; mtimeMs: number}
+// Compressed bodies and content hashes are made once per file version and
+// kept: the app and the datasets are a handful of files that every rider asks for.
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+const brotliBody = perVersion(async (file) =>
+  brotli(await fs.readFile(file), {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 6}}),
+)
+const gzipBody = perVersion(async (file) => gzip(await fs.readFile(file), {level: 6}))
+const contentHash = perVersion(
+  (file) =>
+    new Promise<string>((resolve, reject) => {
+      const hash = createHash('sha256')
+      createReadStream(file)
+        .on('data', (chunk) => hash.update(chunk))
+        .on('error', reject)
+        .on('end', () => resolve(hash.digest('base64url').slice(0, 27)))
+    }),
+)
+const pageText = perVersion((file) => fs.readFile(file, 'utf8'))
+
+/** True when the request's If-None-Match names this content, in any of its encodings. */
+function stillFresh(req: IncomingMessage, hash: string) {
+  const header = req.headers['if-none-match']
+  if (!header) return false
+  return header.split(',').some((tag) => {
+    const bare = tag.trim().replace(/^W\//, '')
+    return bare === '*' || bare.replace(/^"|"$/g, '').replace(/-(br|gzip)$/, '') === hash
+  })
+}
+
+type SendOptions = {isRootManifest?: boolean; onPage?: (html: string, res: ServerResponse) => void}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendOptions = {}) {
+  let stat: Version
   try {
     stat = await fs.stat(file)
   } catch {
     // gone since it was found (a rebuild of the app replaces every file)
     return send(res, 404, 'text/plain; charset=utf-8', 'not found')
   }
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
   const name = path.basename(file)
+  const type = options.isRootManifest
+    ? 'application/manifest+json; charset=utf-8'
+    : (CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+  const immutable = HASHED.test(name) && !NO_CACHE_NAMES.has(name)
   res.setHeader('Content-Type', type)
-  res.setHeader(
-    'Cache-Control',
-    name === 'index.html' ? 'no-cache' : HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  )
+  res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
   res.setHeader('Vary', 'Accept-Encoding')
   const accept = String(req.headers['accept-encoding'] ?? '')
   const encoding = COMPRESSIBLE.test(type)
@@ -110,27 +180,35 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
         ? 'gzip'
         : null
     : null
-  if (req.method === 'HEAD') {
-    res.writeHead(200)
-    return void res.end()
-  }
-  if (encoding) {
-    let body: Buffer
-    try {
-      body = await compressedBody(file, stat.mtimeMs, encoding)
-    } catch {
-      return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+
+  try {
+    if (name === PAGE && options.onPage) options.onPage(await pageText(file, stat), res)
+    // a file whose name changes with its content needs no validator
+    if (!immutable) {
+      const hash = await contentHash(file, stat)
+      res.setHeader('ETag', `"${hash}${encoding ? `-${encoding}` : ''}"`)
+      if (stillFresh(req, hash)) {
+        res.writeHead(304)
+        return void res.end()
+      }
     }
-    res.setHeader('Content-Encoding', encoding)
-    res.setHeader('Content-Length', body.length)
-    res.writeHead(200)
-    return void res.end(body)
+    if (encoding) {
+      const body = await (encoding === 'br' ? brotliBody : gzipBody)(file, stat)
+      res.setHeader('Content-Encoding', encoding)
+      res.setHeader('Content-Length', body.length)
+      res.writeHead(200)
+      return void res.end(req.method === 'HEAD' ? undefined : body)
+    }
+  } catch {
+    for (const header of ['Cache-Control', 'ETag', 'Content-Encoding']) res.removeHeader(header)
+    return send(res, 404, 'text/plain; charset=utf-8', 'not found')
   }
+  res.setHeader('Content-Length', stat.size)
+  res.writeHead(200)
+  if (req.method === 'HEAD') return void res.end()
   const stream = createReadStream(file)
   // at once: an unheard stream error would end the whole process
   stream.on('error', () => res.destroy())
-  res.setHeader('Content-Length', stat.size)
-  res.writeHead(200)
   stream.pipe(res)
 }
 

@@ -1,0 +1,133 @@
+// Live arrivals with DataMall's quota in mind. An answer is reused per stop for
+// the cache window; riders asking for one stop at once share one upstream call
+// (within a process by a shared promise, across processes by a lock in the
+// store); a failure is remembered for a while, longer each time it repeats, so
+// an outage does not multiply the calls; and while DataMall fails, the last
+// good answer is served marked stale for a bounded time.
+import type {ArrivalStore, StopRecord, StoredAnswer} from './arrivalStore'
+import {askDatamall, type DatamallOptions, UpstreamError} from './datamall'
+
+export type CacheOutcome = 'hit' | 'miss' | 'stale' | 'failure'
+
+export type ArrivalResult = {body: Buffer; cache: CacheOutcome; staleSeconds?: number; upstreamMs?: number}
+
+export class ArrivalFailure extends Error {
+  constructor(
+    message: string,
+    readonly cache: CacheOutcome,
+    readonly upstreamMs?: number,
+  ) {
+    super(message)
+  }
+}
+
+export type LiveOptions = {
+  datamall: DatamallOptions
+  cacheMs: number
+  failureMemoryMs: number
+  staleMaxMs: number
+  store: ArrivalStore
+  clock: () => number
+  log: (line: string) => void
+}
+
+// repeated failures double the time they are remembered, up to this
+const MAX_BACKOFF_MS = 30_000
+const WAIT_POLL_MS = 20
+
+/** How long each kind of record is worth keeping in a store at all. */
+export function keepTimes(options: Pick<LiveOptions, 'cacheMs' | 'staleMaxMs' | 'failureMemoryMs'>) {
+  return {
+    answerKeepMs: options.cacheMs + options.staleMaxMs + 1000,
+    failureKeepMs: Math.max(options.failureMemoryMs, MAX_BACKOFF_MS) + options.failureMemoryMs,
+  }
+}
+
+export function liveArrivals(options: LiveOptions) {
+  const {store, clock, log, cacheMs, failureMemoryMs, staleMaxMs} = options
+  const inFlight = new Map<string, Promise<ArrivalResult>>()
+  const closing = new AbortController()
+  let last: {ok: boolean; at: number; reason?: string} | null = null
+
+  function stale(answer: StoredAnswer | null, now: number): ArrivalResult | null {
+    if (!answer || now - answer.fetchedAt > cacheMs + staleMaxMs) return null
+    return {body: answer.body, cache: 'stale', staleSeconds: Math.floor((now - answer.fetchedAt) / 1000)}
+  }
+
+  /** The answer a record gives without asking upstream, if it gives one. */
+  function settled({answer, failure}: StopRecord, now: number): ArrivalResult | null {
+    if (answer && now - answer.fetchedAt < cacheMs) return {body: answer.body, cache: 'hit'}
+    if (failure && now < failure.until) {
+      const kept = stale(answer, now)
+      if (kept) return kept
+      throw new ArrivalFailure('failure remembered', 'failure')
+    }
+    return null
+  }
+
+  async function askAndKeep(stop: string, record: StopRecord): Promise<ArrivalResult> {
+    const started = performance.now()
+    try {
+      const body = await askDatamall(options.datamall, stop, closing.signal)
+      const upstreamMs = performance.now() - started
+      last = {ok: true, at: clock()}
+      await store.saveAnswer(stop, {body, fetchedAt: clock()})
+      return {body, cache: 'miss', upstreamMs}
+    } catch (error) {
+      const upstreamMs = performance.now() - started
+      const reason = error instanceof UpstreamError ? error.message : 'failed'
+      const now = clock()
+      last = {ok: false, at: now, reason}
+      log(JSON.stringify({time: new Date().toISOString(), event: 'upstream-failed', stop, reason}))
+      const count = (record.failure?.count ?? 0) + 1
+      const window = Math.min(failureMemoryMs * 2 ** (count - 1), Math.max(failureMemoryMs, MAX_BACKOFF_MS))
+      await store.saveFailure(stop, {at: now, until: now + window, count})
+      const kept = stale(record.answer, now)
+      if (kept) return {...kept, upstreamMs}
+      throw new ArrivalFailure(reason, 'miss', upstreamMs)
+    }
+  }
+
+  async function resolve(stop: string): Promise<ArrivalResult> {
+    const lockMs = options.datamall.timeoutMs + 2000
+    for (let attempt = 0; ; attempt++) {
+      const record = await store.read(stop)
+      const known = settled(record, clock())
+      if (known) return known
+      // after waiting out a few holders that never finished, this process asks itself
+      if (attempt >= 3 || (await store.lock(stop, lockMs))) {
+        try {
+          // another process may have finished between the read and the lock
+          const latest = await store.read(stop)
+          return settled(latest, clock()) ?? (await askAndKeep(stop, latest))
+        } finally {
+          if (attempt < 3) await store.unlock(stop)
+        }
+      }
+      const giveUp = Date.now() + lockMs
+      while (Date.now() < giveUp) {
+        await new Promise((done) => setTimeout(done, WAIT_POLL_MS))
+        const seen = await store.read(stop)
+        const answered = settled(seen, clock())
+        if (answered) return answered
+        if (!seen.locked) break
+      }
+    }
+  }
+
+  return {
+    /** The stop's answer as DataMall sent it; rejects with an ArrivalFailure. */
+    arrivals(stop: string): Promise<ArrivalResult> {
+      const pending = inFlight.get(stop)
+      if (pending) return pending
+      const asking = resolve(stop).finally(() => inFlight.delete(stop))
+      inFlight.set(stop, asking)
+      return asking
+    },
+    /** The last upstream call's outcome, for /readyz. */
+    lastCall: () => last,
+    close() {
+      closing.abort()
+    },
+  }
+}
