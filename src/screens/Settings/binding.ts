@@ -1,7 +1,10 @@
 import type React from 'react'
 
+import {config} from '../../app/config'
 import {connectToState} from '../../navigation/connectToState'
 import type {ScreenProps} from '../../navigation/types'
 import Settings from './Settings'
 
-export default connectToState()(Settings) as React.ComponentType<Partial<ScreenProps>>
+const selectState = () => ({networkDate: config.network.compiled})
+
+export default connectToState(selectState)(Settings) as React.ComponentType<Partial<ScreenProps>>
