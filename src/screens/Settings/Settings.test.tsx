@@ -73,6 +73,8 @@ describe('Settings', () => {
     // the day on Singapore's calendar, not the UTC one
     ['en', '2026-03-31T17:00:00Z', 'Bus network of 1 April 2026'],
     ['zh', '2026-04-01T08:33:31.622Z', '巴士网络数据：2026年4月1日'],
+    // a language with a region of its own, as a browser reports it
+    ['en-US', '2026-04-01T08:33:31.622Z', 'Bus network of 1 April 2026'],
   ])('in %s, a network compiled at %s reads "%s", above the attribution', async (language, date, shown) => {
     await act(() => i18n.changeLanguage(language))
     showAbout(date)

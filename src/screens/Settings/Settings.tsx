@@ -26,13 +26,15 @@ export type SettingsProps = {
 export function formatNetworkDate(date: string, language: string): string | null {
   const at = Date.parse(date)
   if (Number.isNaN(at)) return null
-  // Singapore's own usage of each language ("1 April 2026", not "April 1, 2026")
-  return new Intl.DateTimeFormat(`${language}-SG`, {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'Asia/Singapore',
-  }).format(at)
+  const options = {day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Singapore'} as const
+  // Singapore's own usage of each language ("1 April 2026", not "April 1, 2026"); the language may
+  // carry a region of its own ("en-US"), which gives way to Singapore's
+  const base = language.split('-')[0]
+  try {
+    return new Intl.DateTimeFormat(`${base}-SG`, options).format(at)
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options).format(at)
+  }
 }
 
 /**
