@@ -9,13 +9,13 @@ import {gzipSync} from 'node:zlib'
 
 import {buildData} from '../tools/data/build'
 import {DATASET_NAMES} from '../tools/data/datasets'
-import {ROOT} from '../tools/data/source'
+import {PROJECT_SOURCE, ROOT} from '../tools/data/source'
 import {measureParseTime, START_UP_DATASETS} from './lib/parseTime'
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 async function main() {
-  const source = path.resolve(ROOT, process.env.TARVO_DATA_SOURCE || '../shared/transit-data')
+  const source = path.resolve(ROOT, process.env.TARVO_DATA_SOURCE || PROJECT_SOURCE)
   if (!existsSync(path.join(source, 'BusStops.json'))) {
     throw new Error(`no network snapshot at ${source}: set TARVO_DATA_SOURCE to a DataMall-form folder`)
   }

@@ -5,6 +5,7 @@ import path from 'node:path'
 import {requireBundled} from './lib/bundle'
 import type {AppState, NearStop, Stop} from '../src/store/types'
 import {median} from './lib/median'
+import {PROJECT_SOURCE} from '../tools/data/source'
 
 const ROOT = path.resolve(__dirname, '..')
 const RUNS = 2000
@@ -14,7 +15,7 @@ type RawStop = {BusStopCode: string; RoadName: string; Description: string; Lati
 
 /** The stops in their shipped form: from the DataMall-form snapshot, else from the built datasets. */
 function readStops(): {stops: Stop[]; from: string} {
-  const source = process.env.TARVO_DATA_SOURCE ?? path.join(ROOT, '../shared/transit-data')
+  const source = process.env.TARVO_DATA_SOURCE || PROJECT_SOURCE
   const raw = path.join(source, 'BusStops.json')
   if (existsSync(raw)) {
     const records = JSON.parse(readFileSync(raw, 'utf8')) as RawStop[]

@@ -25,7 +25,19 @@ if (code !== 0) process.exit(code)
 // unused export goes with its initial value, so a module's side effect must be
 // a statement of its own (see src/theme/fonts.ts).
 const treeShaking = {EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1'}
-const env = {EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1', ...treeShaking}
+// Settings shows the date of the network the datasets were built from.
+const dataManifest = 'build/data/manifest.json'
+const networkDate = existsSync(dataManifest)
+  ? (JSON.parse(readFileSync(dataManifest, 'utf8')).source?.compiled ?? '')
+  : ''
+const env = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+  EXPO_PUBLIC_TARVO_NETWORK_DATE: networkDate,
+  ...treeShaking,
+}
 // further arguments go to the export as they are (such as --source-maps)
 const [outDir = 'dist', ...exportArgs] = process.argv.slice(2)
 code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {env})

@@ -10,6 +10,8 @@ export const APP_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build-app.mjs',
+  // the network's date is built into the app
+  'build/data/manifest.json',
 ]
 
 export async function ensureBuilt() {

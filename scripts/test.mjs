@@ -8,11 +8,6 @@ import path from 'node:path'
 import {ensureBuilt} from './ensure-built.mjs'
 import {bin, run} from './run.mjs'
 
-// the browser journeys ride the real network snapshot where this machine has one
-if (!process.env.TARVO_DATA_SOURCE && existsSync('../shared/transit-data/BusStops.json')) {
-  process.env.TARVO_DATA_SOURCE = path.resolve('../shared/transit-data')
-}
-
 const only = process.argv.slice(2)
 const wants = (step) => only.length === 0 || only.includes(step)
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'tarvo-test-'))

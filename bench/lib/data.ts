@@ -4,9 +4,8 @@ import path from 'node:path'
 
 const ROOT = path.resolve(__dirname, '../..')
 
-// Benchmarks measure the real network; every build step they start (the
-// datasets here, the app in ./app) reads its source from this one setting.
-process.env.TARVO_DATA_SOURCE ??= path.join(ROOT, '../shared/transit-data')
+// Benchmarks measure the real network the project ships, the default source of
+// every build step they start (the datasets here, the app in ./app).
 
 /** The built datasets from the real snapshot, building them first when missing or stale. */
 export async function ensureData() {

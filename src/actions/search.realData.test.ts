@@ -1,15 +1,16 @@
-// The search over the real network, built from the shared snapshot.
+// The search over the real network, built from the snapshot the project ships.
 import {execFileSync} from 'node:child_process'
 import {existsSync, readFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {bus, initialBusState} from '../store/slices/bus'
 import type {Action, AppState, Dispatch, RouteStop, Service, Stop} from '../store/types'
+import {PROJECT_SOURCE} from '../../tools/data/source'
 import {calculateDistance} from '../utils/distance'
 import {search} from './search'
 
 const ROOT = path.resolve(__dirname, '../..')
-const SOURCE = process.env.TARVO_DATA_SOURCE ?? path.join(ROOT, '../shared/transit-data')
+const SOURCE = PROJECT_SOURCE
 
 /** build/data from the real snapshot (built when missing or stale), or null when there is no snapshot here. */
 function realData(): string | null {
@@ -17,7 +18,8 @@ function realData(): string | null {
   // a snapshot that is there but does not build is a fault to see, not a reason to skip
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['tools/data/build.ts', '--if-stale'], {
     cwd: ROOT,
-    env: {...process.env, TARVO_DATA_SOURCE: SOURCE},
+    // the default source, so this build and the app's are one and the same
+    env: {...process.env, TARVO_DATA_SOURCE: ''},
     stdio: 'pipe',
   })
   return path.join(ROOT, 'build/data')

@@ -10,6 +10,8 @@ const endpoint = (process.env.EXPO_PUBLIC_LTA_ENDPOINT ?? '').replace(/\/+$/, ''
 
 export const config = {
   app: {name: 'Tarvo'},
+  /** when the shipped network was compiled (ISO 8601), empty when unknown */
+  network: {compiled: process.env.EXPO_PUBLIC_TARVO_NETWORK_DATE ?? ''},
   mapbox: {token: process.env.EXPO_PUBLIC_MAPBOX_TOKEN ?? ''},
   lta: {
     accountKey: ltaAccountKey,

@@ -31,6 +31,8 @@ test.describe('the nearby tab', () => {
     expect(await stopRows(list)).toEqual(
       expected.map((stop) => ({busStopCode: stop.busStopCode, lines: stopRowLines(stop)})),
     )
+    // the real network ships with the app: the rider stands at a real stop
+    await expect(list.getByText('Hotel Grand Pacific').first()).toBeVisible()
     await shoot(page, 'nearby-list-en')
 
     // 300 m north: a list of its own, computed again

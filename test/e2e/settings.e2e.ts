@@ -19,6 +19,10 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   const box = (await buttons.first().boundingBox())!
   expect(box.width).toBeLessThanOrEqual(150)
   expect(box.height).toBeGreaterThanOrEqual(90)
+  // the shipped network's date and its attribution, under the buttons
+  const about = page.getByTestId('network-about')
+  await expect(about).toContainText('Bus network of 1 April 2026')
+  await expect(about).toContainText('Singapore Open Data Licence version 1.0')
   await shoot(page, 'settings-en')
 
   await page.getByTestId('language-id').click()

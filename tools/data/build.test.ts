@@ -31,7 +31,7 @@ const folder = (dir: string): SourceChoice => ({kind: 'setting', dir, label: dir
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'))
 
 describe('choosing the source', () => {
-  it('takes TARVO_DATA_SOURCE first, then data/source/ when it holds files, then the sample network', () => {
+  it('takes TARVO_DATA_SOURCE first, then data/network/ when it holds files, then the sample network', () => {
     const setting = writeSource(path.join(scratch, 'setting'))
     const project = path.join(scratch, 'project')
     mkdirSync(project)
@@ -39,6 +39,13 @@ describe('choosing the source', () => {
     writeSource(project)
     expect(chooseSource({}, project)).toMatchObject({kind: 'project', dir: project})
     expect(chooseSource({TARVO_DATA_SOURCE: setting}, project)).toMatchObject({kind: 'setting', dir: setting})
+    expect(chooseSource({TARVO_DATA_SOURCE: 'sample'}, project).kind).toBe('sample')
+  })
+
+  it('ships the real network by default, dated by its manifest', () => {
+    const choice = chooseSource({})
+    expect(choice).toMatchObject({kind: 'project', dir: path.join(ROOT, 'data', 'network')})
+    expect(readSource(choice).compiled).toBe(readJson(path.join(ROOT, 'data', 'network', 'manifest.json')).compiled)
   })
 
   it('refuses a TARVO_DATA_SOURCE that names no folder instead of building something else', () => {

@@ -26,7 +26,8 @@ export function buildData(options: BuildOptions = {}): Manifest {
   const started = Date.now()
   const outDir = options.outDir ?? DEFAULT_OUT
   const choice = options.choice ?? chooseSource(options.env)
-  const {datasets, ignoredShapes} = buildDatasets(readSource(choice))
+  const source = readSource(choice)
+  const {datasets, ignoredShapes} = buildDatasets(source)
   const files: Record<string, string> = {}
   const bytes: Record<string, number> = {}
   for (const name of DATASET_NAMES) {
@@ -34,7 +35,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
     bytes[`${name}.json`] = Buffer.byteLength(files[`${name}.json`])
   }
   const manifest: Manifest = {
-    source: {kind: choice.kind, dir: choice.dir, label: choice.label},
+    source: {kind: choice.kind, dir: choice.dir, label: choice.label, compiled: source.compiled},
     counts: {
       stops: datasets.stops.length,
       services: datasets.services.length,

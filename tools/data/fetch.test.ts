@@ -57,7 +57,9 @@ describe('data:fetch', () => {
     const dataMall = await startDataMall()
     try {
       writeFileSync(path.join(outDir, 'RouteShapes.geojson'), '{}')
-      const counts = await fetchSource({accountKey: KEY, baseUrl: `${dataMall.url}/`, outDir, log})
+      writeFileSync(path.join(outDir, 'manifest.json'), JSON.stringify({compiled: 'x', counts: {RouteShapes: 7}}))
+      const now = new Date('2026-12-24T10:00:00Z')
+      const counts = await fetchSource({accountKey: KEY, baseUrl: `${dataMall.url}/`, outDir, log, now})
       expect(counts).toEqual({BusStops: 1203, BusServices: 12, BusRoutes: 1000})
       for (const [collection, file] of [
         ['BusStops', 'BusStops.json'],
@@ -80,12 +82,18 @@ describe('data:fetch', () => {
         'BusRoutes: 1000 records',
       ])
       expect(lines.join('\n')).not.toContain(KEY)
+      // the manifest is dated anew and keeps the count of the lines it did not fetch
+      expect(JSON.parse(readFileSync(path.join(outDir, 'manifest.json'), 'utf8'))).toEqual({
+        compiled: '2026-12-24T10:00:00.000Z',
+        counts: {RouteShapes: 7, BusStops: 1203, BusServices: 12, BusRoutes: 1000},
+      })
       // a file the fetch does not own stays, and no partial file is left behind
       expect(readdirSync(outDir).sort()).toEqual([
         'BusRoutes.json',
         'BusServices.json',
         'BusStops.json',
         'RouteShapes.geojson',
+        'manifest.json',
       ])
     } finally {
       await dataMall.close()

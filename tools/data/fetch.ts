@@ -1,12 +1,13 @@
 // npm run data:fetch: downloads the stops, services and routes from LTA
-// DataMall into data/source/, one plain list per collection, ready for
-// `npm run data`. Needs LTA_ACCOUNT_KEY; LTA_DATAMALL_URL names another
+// DataMall into data/network/ (the network the project ships), one plain list
+// per collection, and dates the folder's manifest, ready for `npm run data`
+// and for one commit. Needs LTA_ACCOUNT_KEY; LTA_DATAMALL_URL names another
 // endpoint. The key goes only into the request header, never into a line
 // this tool prints.
-import {mkdirSync, renameSync, writeFileSync} from 'node:fs'
+import {existsSync, mkdirSync, readFileSync, renameSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
-import {PROJECT_SOURCE, SOURCE_FILES} from './source'
+import {PROJECT_SOURCE, SOURCE_FILES, SOURCE_MANIFEST} from './source'
 
 export const DEFAULT_DATAMALL_URL = 'https://datamall2.mytransport.sg'
 export const PAGE_SIZE = 500
@@ -25,6 +26,8 @@ export type FetchOptions = {
   accountKey: string
   baseUrl?: string
   outDir?: string
+  /** the date the manifest records */
+  now?: Date
   log?: (line: string) => void
 }
 
@@ -109,13 +112,29 @@ export async function fetchSource(options: FetchOptions): Promise<Record<string,
   mkdirSync(outDir, {recursive: true})
   for (const [file, records] of fetched) {
     // each file is swapped in whole; other files there (such as route lines) are left alone
-    const target = path.join(outDir, file)
-    const partial = path.join(outDir, `.${file}.partial`)
-    writeFileSync(partial, JSON.stringify(records))
-    renameSync(partial, target)
+    swapIn(outDir, file, JSON.stringify(records))
   }
+  swapIn(outDir, SOURCE_MANIFEST, JSON.stringify(datedManifest(outDir, counts, options.now ?? new Date())))
   log(`saved to ${path.relative(process.cwd(), outDir) || outDir}`)
   return counts
+}
+
+function swapIn(dir: string, file: string, content: string) {
+  const partial = path.join(dir, `.${file}.partial`)
+  writeFileSync(partial, content)
+  renameSync(partial, path.join(dir, file))
+}
+
+/** The folder's manifest with the fresh counts and date; counts of files this tool does not fetch are kept. */
+function datedManifest(dir: string, counts: Record<string, number>, now: Date) {
+  let earlier: {counts?: Record<string, number>} = {}
+  const file = path.join(dir, SOURCE_MANIFEST)
+  try {
+    if (existsSync(file)) earlier = JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    // a damaged manifest is replaced whole
+  }
+  return {compiled: now.toISOString(), counts: {...earlier.counts, ...counts}}
 }
 
 async function main(): Promise<number> {

@@ -6,14 +6,13 @@ import path from 'node:path'
 
 import type {RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../../src/transit'
 import {buildData} from './build'
-import {ROOT} from './source'
+import {PROJECT_SOURCE} from './source'
 
-const SOURCE = path.resolve(ROOT, process.env.TARVO_DATA_SOURCE || '../shared/transit-data')
+const SOURCE = PROJECT_SOURCE
 const reachable = ['BusStops.json', 'BusServices.json', 'BusRoutes.json'].every((file) =>
   existsSync(path.join(SOURCE, file)),
 )
-if (!reachable)
-  console.warn(`real network tests skipped: no DataMall-form snapshot at ${SOURCE} (set TARVO_DATA_SOURCE)`)
+if (!reachable) console.warn(`real network tests skipped: no DataMall-form snapshot at ${SOURCE} `)
 
 // the network reaches a little into Johor Bahru
 const AREA = {latitude: [1.15, 1.5], longitude: [103.55, 104.1]}

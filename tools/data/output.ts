@@ -19,7 +19,7 @@ import type {SourceChoice} from './source'
 export const MANIFEST = 'manifest.json'
 
 export type Manifest = {
-  source: {kind: SourceChoice['kind']; dir: string | null; label: string}
+  source: {kind: SourceChoice['kind']; dir: string | null; label: string; compiled?: string | null}
   counts: {stops: number; services: number; routes: number; shapes: number; searchable: number}
   /** route lines of service-directions that no service record has */
   ignoredShapes: number

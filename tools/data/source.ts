@@ -6,7 +6,10 @@ import {SourceError} from './errors'
 import {generateSample} from './sample'
 
 export const ROOT = path.resolve(__dirname, '..', '..')
-export const PROJECT_SOURCE = path.join(ROOT, 'data', 'source')
+/** The real network the project ships, in DataMall form, with its manifest and attribution. */
+export const PROJECT_SOURCE = path.join(ROOT, 'data', 'network')
+/** The setting value that picks the small generated network. */
+export const SAMPLE_SETTING = 'sample'
 
 export const SOURCE_FILES = {
   stops: 'BusStops.json',
@@ -14,6 +17,9 @@ export const SOURCE_FILES = {
   routes: 'BusRoutes.json',
   shapes: 'RouteShapes.geojson',
 } as const
+
+/** The source folder's own record of when it was compiled and what it holds. */
+export const SOURCE_MANIFEST = 'manifest.json'
 
 export type SourceChoice =
   {kind: 'setting' | 'project'; dir: string; label: string} | {kind: 'sample'; dir: null; label: string}
@@ -25,18 +31,24 @@ export type RawSource = {
   services: unknown[]
   routes: unknown[]
   shapes: unknown
+  /** when the source was compiled (ISO 8601), from its manifest; null when it has none */
+  compiled: string | null
   /** the name each part is reported under */
   files: Record<keyof typeof SOURCE_FILES, string>
 }
 
 const hasAnyFile = (dir: string) => Object.values(SOURCE_FILES).some((file) => existsSync(path.join(dir, file)))
 
-/** TARVO_DATA_SOURCE first, then the project's data/source/, then the generated sample network. */
+/**
+ * TARVO_DATA_SOURCE first (`sample` = the generated network), then the network the project ships in
+ * data/network/, then the generated sample network when that folder is gone.
+ */
 export function chooseSource(
   env: Record<string, string | undefined> = process.env,
   projectSource = PROJECT_SOURCE,
 ): SourceChoice {
   const setting = env.TARVO_DATA_SOURCE?.trim()
+  if (setting === SAMPLE_SETTING) return {kind: 'sample', dir: null, label: 'sample network'}
   if (setting) {
     const dir = path.resolve(setting)
     // a setting that points nowhere is a mistake to report, not a reason to build something else
@@ -83,7 +95,7 @@ export function readSource(choice: SourceChoice): RawSource {
     for (const key of Object.keys(SOURCE_FILES) as (keyof typeof SOURCE_FILES)[]) {
       files[key] = `sample network ${SOURCE_FILES[key]}`
     }
-    return {choice, ...sample, files}
+    return {choice, ...sample, compiled: null, files}
   }
   const files = {
     stops: path.join(choice.dir, SOURCE_FILES.stops),
@@ -98,13 +110,20 @@ export function readSource(choice: SourceChoice): RawSource {
     routes: asList(files.routes, readJson(files.routes, true)),
     // DataMall has no route lines; without them each route is drawn through its stops
     shapes: readJson(files.shapes, false),
+    compiled: compiledAt(readJson(path.join(choice.dir, SOURCE_MANIFEST), false)),
     files,
   }
+}
+
+function compiledAt(manifest: unknown): string | null {
+  const compiled = (manifest as {compiled?: unknown} | null)?.compiled
+  return typeof compiled === 'string' && !Number.isNaN(Date.parse(compiled)) ? compiled : null
 }
 
 /** The files whose change makes a build from this source out of date. */
 export function sourceInputs(choice: SourceChoice): string[] {
   if (choice.kind === 'sample') return []
   // the folder last: it changes when a file appears or goes, and names the file otherwise
-  return [...Object.values(SOURCE_FILES).map((file) => path.join(choice.dir, file)), choice.dir]
+  const files = [...Object.values(SOURCE_FILES), SOURCE_MANIFEST]
+  return [...files.map((file) => path.join(choice.dir, file)), choice.dir]
 }

@@ -6,6 +6,7 @@ import {withEnglish} from '../../../test/helpers/i18n'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {navigate} from '../../actions/navigation'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
+import SettingsView from './Settings'
 import {Settings} from '.'
 
 const stored: [string, string][] = []
@@ -28,6 +29,13 @@ function openSettings() {
   )
   return store
 }
+
+const showAbout = (networkDate: string) =>
+  render(
+    <Provider store={buildRecordingStore().store}>
+      <SettingsView back={() => {}} networkDate={networkDate} />
+    </Provider>,
+  )
 
 describe('Settings', () => {
   it('offers the four languages by their own names', () => {
@@ -52,5 +60,25 @@ describe('Settings', () => {
     expect(i18n.language).toBe(code)
     expect(stored).toContainEqual(['languageCode', code])
     expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: 'Favorites'})
+  })
+
+  it.each([
+    ['en', '2026-04-01T08:33:31.622Z', 'Bus network of 1 April 2026'],
+    // the day on Singapore's calendar, not the UTC one
+    ['en', '2026-03-31T17:00:00Z', 'Bus network of 1 April 2026'],
+    ['zh', '2026-04-01T08:33:31.622Z', '巴士网络数据：2026年4月1日'],
+    // a language with a region of its own, as a browser reports it
+    ['en-US', '2026-04-01T08:33:31.622Z', 'Bus network of 1 April 2026'],
+  ])('in %s, a network compiled at %s reads "%s", above the attribution', async (language, date, shown) => {
+    await act(() => i18n.changeLanguage(language))
+    showAbout(date)
+    expect(screen.getByText(shown)).toBeOnTheScreen()
+    expect(screen.getByText(/LTA DataMall/)).toBeOnTheScreen()
+  })
+
+  it('leaves the date out when the build knows none', () => {
+    showAbout('')
+    expect(screen.queryByText(/Bus network of/)).toBeNull()
+    expect(screen.getByText(/Singapore Open Data Licence version 1\.0/)).toBeOnTheScreen()
   })
 })

@@ -2,11 +2,11 @@ import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
 import {Button, TYPE_PLAIN} from '../../components/Button'
-import {H1} from '../../components/Label'
+import {H1, Label, SIZE_XSMALL} from '../../components/Label'
 import {Loader, translatingAnimation} from '../../components/Loader'
 import {ScreenView} from '../../components/ScreenView'
 import {languages} from '../../i18n/languages'
-import {backgroundColor1, primaryColor} from '../../theme'
+import {backgroundColor1, primaryColor, textColor} from '../../theme'
 import {shadowStyles} from '../../theme/layout'
 
 /** The animation played `speed` times as fast: its frames stay, its frame rate scales. */
@@ -16,15 +16,38 @@ export function atSpeed<A extends {fr: number}>(animation: A, speed: number): A 
 
 const translating = atSpeed(translatingAnimation, 0.5)
 
-export type SettingsProps = {back: () => void}
+export type SettingsProps = {
+  back: () => void
+  /** when the shipped bus network was compiled (ISO 8601); empty when unknown */
+  networkDate: string
+}
 
-/** The language choice: one button per language, each switching to it and closing the screen. */
-export default function Settings({back}: SettingsProps) {
+/** A day in the rider's language, on Singapore's calendar whatever the device's zone. */
+export function formatNetworkDate(date: string, language: string): string | null {
+  const at = Date.parse(date)
+  if (Number.isNaN(at)) return null
+  const options = {day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Singapore'} as const
+  // Singapore's own usage of each language ("1 April 2026", not "April 1, 2026"); the language may
+  // carry a region of its own ("en-US"), which gives way to Singapore's
+  const base = language.split('-')[0]
+  try {
+    return new Intl.DateTimeFormat(`${base}-SG`, options).format(at)
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options).format(at)
+  }
+}
+
+/**
+ * The language choice: one button per language, each switching to it and closing the screen;
+ * under them the date of the bus network and its attribution.
+ */
+export default function Settings({back, networkDate}: SettingsProps) {
   const {t, i18n} = useTranslation()
   const handlePress = (key: string) => {
     void i18n.changeLanguage(key)
     back()
   }
+  const shownDate = formatNetworkDate(networkDate, i18n.language)
 
   return (
     <ScreenView scrollable style={styles.screen} contentContainerStyle={styles.content}>
@@ -47,6 +70,16 @@ export default function Settings({back}: SettingsProps) {
           />
         ))}
       </View>
+      <View style={styles.about} testID="network-about">
+        {shownDate ? (
+          <Label size={SIZE_XSMALL} style={styles.aboutText}>
+            {t('networkDate', {date: shownDate})}
+          </Label>
+        ) : null}
+        <Label size={SIZE_XSMALL} style={styles.aboutText}>
+          {t('dataAttribution')}
+        </Label>
+      </View>
     </ScreenView>
   )
 }
@@ -64,4 +97,6 @@ const styles = StyleSheet.create({
   buttons: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 10},
   button: {width: '40%', maxWidth: 150, minHeight: 90, margin: 5, ...shadowStyles},
   label: {fontSize: 18, textAlign: 'center'},
+  about: {marginTop: 24, marginHorizontal: 30, gap: 4},
+  aboutText: {color: textColor, textAlign: 'center'},
 })

@@ -1,4 +1,7 @@
+import {config} from '../../app/config'
 import {connectToState} from '../../navigation/connectToState'
 import Settings from './Settings'
 
-export default connectToState()(Settings)
+const selectState = () => ({networkDate: config.network.compiled})
+
+export default connectToState(selectState)(Settings)

@@ -84,6 +84,7 @@ export function makeSource(
     services: SERVICES,
     routes: ROUTES,
     shapes: null,
+    compiled: null,
     files: {
       stops: 'BusStops.json',
       services: 'BusServices.json',
