@@ -10,6 +10,7 @@ export const APP_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build-app.mjs',
+  'scripts/early-script.mjs',
 ]
 
 export async function ensureBuilt() {
