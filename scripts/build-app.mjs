@@ -3,6 +3,7 @@
 import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
+import {earlyScript} from './early-script.mjs'
 import {bin, run} from './run.mjs'
 
 // The map library starts its worker from our own origin; the copy (git-ignored)
@@ -50,7 +51,21 @@ if (code !== 0) process.exit(code)
 // still arriving; other browsers read it as a comment. A first start draws its
 // first screen about 50 ms sooner. The scripts are those index.html loads.
 const HINT = '//# allFunctionsCalledOnLoad\n'
-const page = readFileSync(path.join(outDir, 'index.html'), 'utf8')
+const pageFile = path.join(outDir, 'index.html')
+let page = readFileSync(pageFile, 'utf8')
+
+// The page's early requests, written in TypeScript beside the services that
+// take them over and sharing their names, go into the page's head as plain
+// script. A page without them still works, only slower, so a lost marker
+// fails the build instead of passing unnoticed.
+const EARLY_MARKER = /<!-- tarvo:early-script\b[^>]*-->/
+if (!EARLY_MARKER.test(page)) {
+  console.error(`build-app: ${pageFile} has no early-script marker`)
+  process.exit(1)
+}
+page = page.replace(EARLY_MARKER, () => `<script>${earlyScript()}</script>`)
+writeFileSync(pageFile, page)
+
 for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
   const file = path.join(outDir, src)
   const script = readFileSync(file, 'utf8')

@@ -10,6 +10,7 @@ export const APP_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build-app.mjs',
+  'scripts/early-script.mjs',
   // the network's date is built into the app
   'build/data/manifest.json',
 ]

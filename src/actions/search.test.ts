@@ -1,9 +1,10 @@
 import {clearDatasets, primeDataset} from '../data'
 import {bus} from '../store/slices/bus'
-import type {Action, AppState, Dispatch, SearchEntry, Service, Stop, Tag} from '../store/types'
+import type {Action, AppState, Dispatch, Found, SearchEntry, Service, Stop, Tag} from '../store/types'
 import {stopSearchEntry as stopEntry} from '../../tools/data/searchIndex'
 import {HOME, makeService, makeState, makeStop, northOf} from '../../test/helpers/fixtures'
-import {preparedMatcher, search} from './search'
+import {preparedMatcher} from '../search'
+import {search} from './search'
 
 afterEach(clearDatasets)
 
@@ -39,8 +40,8 @@ function searchWith({
   }
 }
 
-const codes = (found: Record<string, {busStopCode?: string}[]>) => (found.stop ?? []).map((stop) => stop.busStopCode)
-const serviceKeys = (found: Record<string, {serviceNo?: string; direction?: number}[]>) =>
+const codes = (found: Found) => (found.stop ?? []).map((stop) => stop.busStopCode)
+const serviceKeys = (found: Found) =>
   (found.service ?? []).map((service) => `${service.serviceNo}-${service.direction}`)
 
 describe('matching', () => {
@@ -166,7 +167,7 @@ describe('scoring and order', () => {
     const stops = [stopNo(3, 0.3), stopNo(1, 0.1), stopNo(9, 0, {latitude: 0, longitude: 0}), stopNo(2, 0.2)]
     const {run, found} = searchWith({stops, searchable: stops.map((stop) => stopEntry(stop))})
     run('victoria st')
-    const result = found().stop
+    const result = found().stop!
     expect(codes(found())).toEqual(['00001', '00002', '00003', '00009'])
     expect(result[0]).toEqual({...stops[1], distance: 0.1})
     expect(result[3]).toEqual(stops[2])
@@ -180,7 +181,7 @@ describe('scoring and order', () => {
     run('Victoria', {latitude: 0, longitude: 0})
     expect(serviceKeys(found())).toEqual(['victoria-1'])
     expect(codes(found())).toEqual(stops.slice(0, 9).map((stop) => stop.busStopCode))
-    expect(found().stop[0]).not.toHaveProperty('distance')
+    expect(found().stop![0]).not.toHaveProperty('distance')
   })
 
   it('with no position and fifteen stop hits keeps exactly the first ten', () => {
@@ -208,7 +209,7 @@ describe('the distinct-distance cut', () => {
     const {run, found} = searchWith({stops, searchable: stops.map((stop) => stopEntry(stop, ['10']))})
     run('10')
     expect(found().stop).toHaveLength(kept)
-    expect(found().stop.every((stop: {distance: number}) => stop.distance <= (kept === 11 ? 0.5 : 1))).toBe(true)
+    expect(found().stop!.every((stop) => stop.distance! <= (kept === 11 ? 0.5 : 1))).toBe(true)
   })
 
   it('counts "no distance" as one of the ten, also when it is the tenth value', () => {
@@ -247,8 +248,8 @@ describe('filling in', () => {
     const {run, found} = searchWith({stops: [stop], services: [service], searchable})
     run('10')
     expect(found()).toEqual({stop: [{...stop, distance: 0.1}], service: [service]})
-    expect(found().stop[0]).not.toBe(stop)
-    expect(found().service[0]).not.toBe(service)
+    expect(found().stop![0]).not.toBe(stop)
+    expect(found().service![0]).not.toBe(service)
   })
 })
 

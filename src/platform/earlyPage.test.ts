@@ -1,13 +1,15 @@
 import 'fake-indexeddb/auto'
-import {readFileSync} from 'node:fs'
+import {execFileSync} from 'node:child_process'
 import {join} from 'node:path'
 
 import {DB_NAME, DB_VERSION, STORE} from './persistStorage/index.web'
 
 // The page opens the storage and asks for the position before the app's
-// script has loaded, in plain script of its own; these run that very script.
-const html = readFileSync(join(__dirname, '../../public/index.html'), 'utf8')
-const pageScript = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code).join('\n')
+// script has loaded, in plain script of its own; these run that very script,
+// as the build puts it into the page.
+const pageScript = execFileSync(process.execPath, [join(__dirname, '../../scripts/early-script.mjs')], {
+  encoding: 'utf8',
+})
 
 type Global = {
   fetch?: unknown

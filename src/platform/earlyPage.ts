@@ -1,7 +1,19 @@
-// The page's own script (public/index.html) asks the browser for the start-up
-// datasets, the stored records and a position before the app's script has
-// loaded, and leaves each request on the window under its name.
+// The page's own script (./earlyPageScript.ts, put into the built page by
+// scripts/build-app.mjs) asks the browser for the start-up datasets, the
+// stored records and a position before the app's script has loaded, and
+// leaves each request on the window under its name. The names and options
+// both sides must agree on live here, so the two cannot drift apart.
 export type EarlyName = 'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition'
+
+/** The database the page opens and the storage engine takes over. */
+export const STORAGE_DB = {name: 'tarvo', version: 1, store: 'fields'} as const
+
+/** Where the storage engine notes, per record, the fields that hold a value, readable before any script loads. */
+export const STORED_FIELDS_PREFIX = 'tarvo:stored:'
+
+/** The record whose noted fields tell the page which start-up datasets it need not download. */
+export const EARLY_DATASETS_RECORD = 'persist:bus'
+export const EARLY_DATASETS = ['stops', 'services', 'routes'] as const
 
 /** What the page left under `name`, taken off the window: the first caller has it, a later one finds nothing. */
 export function takeFromPage<T>(name: EarlyName): T | undefined {

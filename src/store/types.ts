@@ -27,8 +27,10 @@ export type Favorite = {name: string; busStopCode: string; serviceNo: string}
 
 export type NearStop = Stop & {distance: number}
 
-export type FoundStop = SearchEntry & {stop?: Stop; distance?: number; score?: number}
-export type Found = Record<string, any[]>
+/** A found stop, with its distance from the rider when both positions are known. */
+export type FoundStop = Stop & {distance?: number}
+/** The last search's result by entry kind; a kind without a match is absent. */
+export type Found = {stop?: FoundStop[]; service?: Service[]}
 
 export type BusSlice = {
   persisted: boolean

@@ -2,7 +2,7 @@ import React from 'react'
 import {PermissionsAndroid, Platform, type AppStateStatus} from 'react-native'
 
 import {position} from '../../platform/position'
-import type {PositionFailure, PositionReport} from '../../platform/position/types'
+import {WATCH_OPTIONS, type PositionFailure, type PositionReport} from '../../platform/position/types'
 import type {Geolocation as GeolocationRecord} from '../../store/types'
 import {requestAndroidPermission} from '../../utils/requestAndroidPermission'
 import {AppStateListener} from './AppStateListener'
@@ -27,10 +27,7 @@ export const WATCH_FAILED = 'Unable to watch location'
 export default class Geolocation extends React.Component<GeolocationProps> {
   static defaultProps = {
     enabled: false,
-    enableHighAccuracy: true,
-    timeout: 20000,
-    maximumAge: 1000,
-    distanceFilter: 20,
+    ...WATCH_OPTIONS,
   }
 
   watchId?: number

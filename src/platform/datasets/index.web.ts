@@ -2,7 +2,7 @@ import {takeFromPage} from '../earlyPage'
 import type {DatasetName, DatasetSource} from './types'
 
 // The page asks for the start-up datasets before the app's script has loaded
-// (see public/index.html), so the download and the decoding overlap the
+// (see ../earlyPageScript.ts), so the download and the decoding overlap the
 // loading of the script. Each copy fetched ahead is used once: a later call
 // (a retry after a failure) fetches afresh.
 type Early = Partial<Record<DatasetName, Promise<unknown>>>

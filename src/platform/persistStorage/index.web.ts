@@ -1,60 +1,27 @@
-import {takeFromPage} from '../earlyPage'
-import {fromTable, isTable, toTable} from './table'
+import {STORAGE_DB} from '../earlyPage'
+import {noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
+import {decoded, isLongList, isStoredText, stored} from './encoding'
 import type {PersistStorage, WriteReport} from './types'
 
 // Records live in IndexedDB one field per entry, keyed [record, field]. The
 // persistence layer hands us the state's own objects, so a field whose value
 // is the very object we wrote last time has not changed and is not written
 // again: adding a favourite rewrites the favourites, never the datasets.
-//
-// A long list is stored as text: reading one string back and decoding it
-// takes about half the time IndexedDB needs to rebuild tens of thousands of
-// objects one by one, and a restart waits for it. A list of records whose
-// values repeat goes in as a table ({table: text}, see ./table.ts), quicker
-// still to decode; any other as its JSON ({json: text}). Short values stay as
-// they are, readable in the browser's storage inspector. Writing a long list
-// waits until the page is idle, so it never holds up the drawing that a
-// change of the datasets is followed by.
+// How a value is stored is ./encoding.ts; what the page read before the app's
+// script loaded is handed over by ./early.ts. Writing a long list waits until
+// the page is idle, so it never holds up the drawing that a change of the
+// datasets is followed by.
 
-// public/index.html opens the same database before the app's script has
-// loaded and repeats these three; a test holds the two to one another.
-export const DB_NAME = 'tarvo'
-export const DB_VERSION = 1
-export const STORE = 'fields'
+// the page's early script opens the same database (see ../earlyPage.ts)
+export const DB_NAME = STORAGE_DB.name
+export const DB_VERSION = STORAGE_DB.version
+export const STORE = STORAGE_DB.store
 const RETRIES = 3
-const LONG_LIST = 100
 
 type Fields = Record<string, unknown>
-type StoredText = {json: string} | {table: string}
+type Entries = [field: string, value: unknown][]
 // a write of a long list waits for an idle moment at most this long
 const IDLE_WAIT_MS = 2000
-
-const isStoredText = (value: unknown): value is StoredText => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
-  const keys = Object.keys(value)
-  return (
-    keys.length === 1 && (keys[0] === 'json' || keys[0] === 'table') && typeof (value as Fields)[keys[0]] === 'string'
-  )
-}
-
-const isLongList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length >= LONG_LIST
-
-// a value that merely looks like stored text is stored as text too, so every
-// stored wrapper is text to decode and nothing is misread
-function stored(value: unknown) {
-  if (isStoredText(value)) return {json: JSON.stringify(value)}
-  if (!isLongList(value)) return value
-  const table = toTable(value)
-  return table ? {table: JSON.stringify(table)} : {json: JSON.stringify(value)}
-}
-
-/** The value a stored text stands for; throws when the text is damaged. */
-function decoded(text: StoredText): unknown {
-  if ('json' in text) return JSON.parse(text.json)
-  const table: unknown = JSON.parse(text.table)
-  if (!isTable(table)) throw new Error('not a table')
-  return fromTable(table)
-}
 
 const idle = () =>
   new Promise<void>((resolve) => {
@@ -62,94 +29,11 @@ const idle = () =>
     else setTimeout(resolve, 0)
   })
 
-// A note of the fields each record holds with a value, kept where the page can
-// read it synchronously before any script has loaded: public/index.html reads
-// the bus record's to decide whether this start must download the datasets.
-const SUMMARY_PREFIX = 'tarvo:stored:'
-const summaries = new Map<string, string>()
-
-const hasValue = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && value.length === 0)
-
-function noteFields(key: string, fields: Fields | undefined) {
-  const summary = fields
-    ? Object.keys(fields)
-        .filter((field) => hasValue(fields[field]))
-        .sort()
-        .join(' ')
-    : ''
-  if (summaries.get(key) === summary) return
-  summaries.set(key, summary)
-  try {
-    if (summary) window.localStorage.setItem(SUMMARY_PREFIX + key, summary)
-    else window.localStorage.removeItem(SUMMARY_PREFIX + key)
-  } catch {
-    // without it the page fetches the datasets at every start, which is only slower
-  }
-}
-
 let opening: Promise<IDBDatabase> | null = null
 const written = new Map<string, Map<string, unknown>>()
 const queues = new Map<string, Promise<void>>()
 let reportWrite: (report: WriteReport) => void = ({key, error}) =>
   console.error(`persist: could not write record "${key}": ${String(error)}`)
-
-// The page opens the database and reads the whole store as it loads (see
-// public/index.html), so the browser's own latency overlaps the loading of
-// the script. What it leaves on tarvoEarlyStorage: the open database, and the
-// store's keys and values when the read succeeded too. The page drops db when
-// another tab upgrades the schema before the app took it over.
-type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
-type Entries = [field: string, value: unknown][]
-
-let early: Promise<EarlyStorage | undefined> | undefined
-let earlyDbTaken = false
-let earlyRecords: Promise<Map<string, Entries> | undefined> | undefined
-
-// read when first needed, so the module also loads where no page is around it
-function takeEarly() {
-  if (!early) {
-    // anything that went wrong early is done again here, and reported as usual
-    early = Promise.resolve(takeFromPage<Promise<EarlyStorage>>('tarvoEarlyStorage')).catch(() => undefined)
-  }
-  return early
-}
-
-// The early read is a snapshot of the store as the page loaded. It answers a
-// record's FIRST read only, and only while no write to that record has
-// started: until then nothing this page did can have changed the record, and
-// from then on the snapshot may hold what that write replaced.
-const earlyRead = new Set<string>()
-const writeStarted = new Set<string>()
-
-function groupEarly(): Promise<Map<string, Entries> | undefined> {
-  earlyRecords ??= takeEarly().then((read) => {
-    if (!read?.keys || !read.values) return undefined
-    const records = new Map<string, Entries>()
-    const {keys, values} = read
-    keys.forEach((key, i) => {
-      const [record, field] = key as [string, string]
-      const entries = records.get(record) ?? []
-      entries.push([field, values[i]])
-      records.set(record, entries)
-    })
-    // each record's entries are let go of once used, so the raw read must not hold them as well
-    read.keys = read.values = undefined
-    return records
-  })
-  return earlyRecords
-}
-
-async function takeEarlyEntries(key: string): Promise<Entries | undefined> {
-  if (earlyRead.has(key) || writeStarted.has(key)) return undefined
-  earlyRead.add(key)
-  const records = await groupEarly()
-  // asked again: a write may have started while the page's read was on its way
-  if (!records || writeStarted.has(key)) return undefined
-  const entries = records.get(key) ?? []
-  records.delete(key)
-  return entries
-}
 
 function keepDatabase(db: IDBDatabase) {
   // another tab upgrading the schema: let go so it can proceed
@@ -173,9 +57,7 @@ function openOwn(): Promise<IDBDatabase> {
 function open(): Promise<IDBDatabase> {
   if (!opening) {
     // the page's database is taken over once; after a schema change elsewhere we open our own
-    const adopt = earlyDbTaken ? Promise.resolve(undefined) : takeEarly().then((read) => read?.db ?? undefined)
-    earlyDbTaken = true
-    opening = adopt
+    opening = takeEarlyDatabase()
       .then((db) => (db ? keepDatabase(db) : openOwn()))
       .catch((error) => {
         opening = null
@@ -272,7 +154,7 @@ export const persistStorage = {
   },
 
   setItem(key: string, value: unknown) {
-    writeStarted.add(key)
+    noteWriteStarted(key)
     const record = {...(value as Fields)}
     // writes of one record run one after another, so an older one never lands last
     const previous = queues.get(key) ?? Promise.resolve()
@@ -282,7 +164,7 @@ export const persistStorage = {
   },
 
   async removeItem(key: string) {
-    writeStarted.add(key)
+    noteWriteStarted(key)
     const db = await open()
     const transaction = db.transaction(STORE, 'readwrite')
     transaction.objectStore(STORE).delete(recordRange(key))

@@ -16,7 +16,7 @@ const failureTexts: Record<number, string> = {
   3: 'Location request timed out',
 }
 
-// The page asks for the position once as it loads (see public/index.html), so
+// The page asks for the position once as it loads (see ../earlyPageScript.ts), so
 // the browser's first fix overlaps the loading of the script instead of
 // starting when the watch does. A fix of at most this age still serves as the
 // watch's first report.

@@ -24,3 +24,14 @@ export type PositionService = {
   /** After this no more calls are made for the watch. Unknown identifiers are ignored. */
   clearWatch(id: number): void
 }
+
+/**
+ * How the app watches the rider's position. The page's own early request asks
+ * with the same options, so its fix is the one the watch would report first.
+ */
+export const WATCH_OPTIONS = {
+  enableHighAccuracy: true,
+  timeout: 20000,
+  maximumAge: 1000,
+  distanceFilter: 20,
+} as const satisfies WatchOptions

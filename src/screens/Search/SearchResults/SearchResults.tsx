@@ -6,12 +6,10 @@ import {BusServiceList} from '../../../components/BusServiceList'
 import {BusStopList} from '../../../components/BusStopList'
 import {Card} from '../../../components/Card'
 import {H1, Label} from '../../../components/Label'
-import type {Found, Service, Stop} from '../../../store/types'
+import type {Found, FoundStop} from '../../../store/types'
 import {lightTextColor} from '../../../theme'
 import {stopParams} from '../../shared/stopParams'
 import {wholeList} from '../../shared/wholeList'
-
-type FoundStop = Stop & {distance?: number}
 
 export type SearchResultsProps = {
   found?: Found
@@ -31,8 +29,8 @@ function SectionTitle({title, count}: {title: string; count: number}) {
 /** The stored result of the last search: its stops, then its services; a kind without a match is left out. */
 export default function SearchResults({found, navigate}: SearchResultsProps) {
   const {t} = useTranslation()
-  const stops = found?.stop as FoundStop[] | undefined
-  const services = found?.service as Service[] | undefined
+  const stops = found?.stop
+  const services = found?.service
   const handleStopPress = (stop: FoundStop) => navigate('BusStopArrivals', stopParams(stop))
 
   return (

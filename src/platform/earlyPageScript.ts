@@ -1,0 +1,117 @@
+// The page's own script: scripts/build-app.mjs bundles this module into the
+// built page's head, where it runs before the app's script has even loaded.
+// It asks for what a start waits on but the browser does the work of, so that
+// work overlaps the loading of the script; the app takes each request from
+// the window (see ./earlyPage.ts). Nothing here may throw: whatever fails is
+// done again by the app, which reports what it finds.
+import {EARLY_DATASETS, EARLY_DATASETS_RECORD, STORAGE_DB, STORED_FIELDS_PREFIX, type EarlyName} from './earlyPage'
+import {WATCH_OPTIONS} from './position/types'
+
+type Page = Window & Partial<Record<EarlyName, unknown>>
+const page = window as Page
+
+// A first start draws nothing until three datasets are in; the app takes them
+// from tarvoEarlyDatasets. A restart restores them from storage, which notes
+// the fields it holds, so it asks for none.
+function fetchDatasets() {
+  let stored = ''
+  try {
+    stored = ` ${window.localStorage.getItem(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) || ''} `
+  } catch {}
+  const early: Record<string, Promise<unknown>> = {}
+  for (const name of EARLY_DATASETS) {
+    if (stored.indexOf(` ${name} `) >= 0 || !window.fetch) continue
+    early[name] = fetch(`/data/${name}.json`).then((response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`)
+      return response.json()
+    })
+    // the app retries with its own request; no unhandled-rejection noise meanwhile
+    early[name].catch(() => {})
+  }
+  page.tarvoEarlyDatasets = early
+}
+
+type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
+
+// The storage engine (./persistStorage) takes over this database and reads
+// each record's first copy from this read.
+function readStorage() {
+  let idb: IDBFactory | undefined
+  try {
+    idb = window.indexedDB
+  } catch {}
+  if (!idb) return
+  const factory = idb
+  const early = new Promise<EarlyStorage>((resolve, reject) => {
+    let settled = false
+    const request = factory.open(STORAGE_DB.name, STORAGE_DB.version)
+    request.onupgradeneeded = () => request.result.createObjectStore(STORAGE_DB.store)
+    request.onsuccess = () => {
+      const db = request.result
+      // given up on already (blocked): let go of it, the app opens its own
+      if (settled) return db.close()
+      settled = true
+      const read: EarlyStorage = {db}
+      // another tab upgrading the schema before the app took over: let go so it can proceed
+      db.onversionchange = () => {
+        db.close()
+        read.db = null
+      }
+      try {
+        const transaction = db.transaction(STORAGE_DB.store, 'readonly')
+        const store = transaction.objectStore(STORAGE_DB.store)
+        const keys = store.getAllKeys()
+        const values = store.getAll()
+        transaction.oncomplete = () => {
+          read.keys = keys.result
+          read.values = values.result
+          resolve(read)
+        }
+        // the database is still good to use; the app reads the records itself
+        transaction.onerror = transaction.onabort = () => resolve(read)
+      } catch {
+        resolve(read)
+      }
+    }
+    request.onerror = () => {
+      settled = true
+      reject(request.error)
+    }
+    request.onblocked = () => {
+      settled = true
+      reject(new Error('storage is blocked by another tab'))
+    }
+  })
+  // the app does its own work when this failed, and reports what it finds
+  early.catch(() => {})
+  page.tarvoEarlyStorage = early
+}
+
+// The Nearby list waits for the first position.
+function askPosition() {
+  const geolocation = window.navigator && window.navigator.geolocation
+  if (!geolocation) return
+  const {enableHighAccuracy, maximumAge, timeout} = WATCH_OPTIONS
+  // the app's own watch reports failures, so here they only mean no early fix
+  page.tarvoEarlyPosition = new Promise((resolve) => {
+    try {
+      geolocation.getCurrentPosition(
+        (found) =>
+          resolve({
+            latitude: found.coords.latitude,
+            longitude: found.coords.longitude,
+            at: found.timestamp || Date.now(),
+          }),
+        () => resolve(null),
+        // as the app's own watch asks, so this fix is the one it would report first
+        {enableHighAccuracy, maximumAge, timeout},
+      )
+    } catch {
+      resolve(null)
+    }
+  })
+}
+
+fetchDatasets()
+readStorage()
+askPosition()

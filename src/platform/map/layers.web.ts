@@ -1,0 +1,106 @@
+import type {GeoJSON} from 'geojson'
+import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
+
+import {orderLayers, type LayerDesc, type MapModel, type SourceDesc} from './model'
+import {USER_HALO} from './userLocation.web'
+
+/** The model's sources and layers, as the map holds them; each pass changes only what differs. */
+export function layerSync(map: MapLibreMap) {
+  let sources = new Map<string, SourceDesc>()
+  let layers = new Map<string, LayerDesc>()
+
+  const sync = (model: MapModel) => {
+    // sources whose clustering changed are made again, with their layers
+    const remade = new Set<string>()
+    for (const [id, held] of sources) {
+      const wanted = model.sources.get(id)
+      if (!wanted || !sameClustering(held, wanted)) remade.add(id)
+    }
+    for (const [id, held] of layers) {
+      const wanted = model.layers.get(id)
+      if (!wanted || wanted.type !== held.type || wanted.source !== held.source || remade.has(held.source)) {
+        if (map.getLayer(id)) map.removeLayer(id)
+        layers.delete(id)
+      }
+    }
+    for (const id of remade) {
+      if (map.getSource(id)) map.removeSource(id)
+      sources.delete(id)
+    }
+    for (const [id, wanted] of model.sources) {
+      const held = sources.get(id)
+      if (!held) {
+        map.addSource(id, {
+          type: 'geojson',
+          data: toData(wanted.shape),
+          cluster: wanted.cluster,
+          ...(wanted.clusterRadius !== undefined && {clusterRadius: wanted.clusterRadius}),
+          ...(wanted.clusterMaxZoom !== undefined && {clusterMaxZoom: wanted.clusterMaxZoom}),
+        })
+      } else if (held.shape !== wanted.shape) {
+        map.getSource<GeoJSONSource>(id)?.setData(toData(wanted.shape))
+      }
+      sources.set(id, wanted)
+    }
+    for (const [id, wanted] of model.layers) {
+      if (!map.getSource(wanted.source)) continue
+      const held = layers.get(id)
+      if (!held) map.addLayer(toSpec(wanted) as any, USER_HALO)
+      else updateLayer(map, held, wanted)
+      layers.set(id, wanted)
+    }
+    const order = orderLayers(model.writtenOrder(), model.layers).filter((id) => layers.has(id))
+    const current = map.getLayersOrder().filter((id) => layers.has(id))
+    if (order.join('\n') !== current.join('\n')) {
+      for (let i = order.length - 1; i >= 0; i--) map.moveLayer(order[i], order[i + 1] ?? USER_HALO)
+    }
+  }
+
+  return {
+    sync,
+    /** Forgets every source and layer: a new style starts without them. */
+    reset: () => {
+      sources = new Map()
+      layers = new Map()
+    },
+    /** The ids of the layers the map holds that draw `sourceId`. */
+    layersOf: (sourceId: string) =>
+      [...layers.values()].filter((layer) => layer.source === sourceId).map((layer) => layer.id),
+  }
+}
+
+function toData(shape: GeoJSON | null): GeoJSON {
+  return shape ?? {type: 'FeatureCollection', features: []}
+}
+
+function sameClustering(a: SourceDesc, b: SourceDesc) {
+  return a.cluster === b.cluster && a.clusterRadius === b.clusterRadius && a.clusterMaxZoom === b.clusterMaxZoom
+}
+
+function toSpec(layer: LayerDesc) {
+  return {
+    id: layer.id,
+    type: layer.type,
+    source: layer.source,
+    layout: layer.layout,
+    paint: layer.paint,
+    ...(layer.filter && {filter: layer.filter}),
+    ...(layer.minzoom !== undefined && {minzoom: layer.minzoom}),
+    ...(layer.maxzoom !== undefined && {maxzoom: layer.maxzoom}),
+  }
+}
+
+function updateLayer(map: MapLibreMap, held: LayerDesc, wanted: LayerDesc) {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+  for (const name of new Set([...Object.keys(held.layout), ...Object.keys(wanted.layout)])) {
+    if (!same(held.layout[name], wanted.layout[name]))
+      map.setLayoutProperty(wanted.id, name as any, wanted.layout[name])
+  }
+  for (const name of new Set([...Object.keys(held.paint), ...Object.keys(wanted.paint)])) {
+    if (!same(held.paint[name], wanted.paint[name])) map.setPaintProperty(wanted.id, name as any, wanted.paint[name])
+  }
+  if (!same(held.filter, wanted.filter)) map.setFilter(wanted.id, (wanted.filter ?? null) as any)
+  if (held.minzoom !== wanted.minzoom || held.maxzoom !== wanted.maxzoom) {
+    map.setLayerZoomRange(wanted.id, wanted.minzoom ?? 0, wanted.maxzoom ?? 24)
+  }
+}

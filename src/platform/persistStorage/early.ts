@@ -1,0 +1,97 @@
+import {STORED_FIELDS_PREFIX, takeFromPage} from '../earlyPage'
+
+type Fields = Record<string, unknown>
+
+// A note of the fields each record holds with a value, kept where the page can
+// read it synchronously before any script has loaded: the page's early script reads
+// the bus record's to decide whether this start must download the datasets.
+const summaries = new Map<string, string>()
+
+const hasValue = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && !(Array.isArray(value) && value.length === 0)
+
+export function noteFields(key: string, fields: Fields | undefined) {
+  const summary = fields
+    ? Object.keys(fields)
+        .filter((field) => hasValue(fields[field]))
+        .sort()
+        .join(' ')
+    : ''
+  if (summaries.get(key) === summary) return
+  summaries.set(key, summary)
+  try {
+    if (summary) window.localStorage.setItem(STORED_FIELDS_PREFIX + key, summary)
+    else window.localStorage.removeItem(STORED_FIELDS_PREFIX + key)
+  } catch {
+    // without it the page fetches the datasets at every start, which is only slower
+  }
+}
+
+// The page opens the database and reads the whole store as it loads (see
+// ../earlyPageScript.ts), so the browser's own latency overlaps the loading of
+// the script. What it leaves on tarvoEarlyStorage: the open database, and the
+// store's keys and values when the read succeeded too. The page drops db when
+// another tab upgrades the schema before the app took it over.
+type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
+type Entries = [field: string, value: unknown][]
+
+let early: Promise<EarlyStorage | undefined> | undefined
+let earlyDbTaken = false
+let earlyRecords: Promise<Map<string, Entries> | undefined> | undefined
+
+// read when first needed, so the module also loads where no page is around it
+function takeEarly() {
+  if (!early) {
+    // anything that went wrong early is done again here, and reported as usual
+    early = Promise.resolve(takeFromPage<Promise<EarlyStorage>>('tarvoEarlyStorage')).catch(() => undefined)
+  }
+  return early
+}
+
+// The early read is a snapshot of the store as the page loaded. It answers a
+// record's FIRST read only, and only while no write to that record has
+// started: until then nothing this page did can have changed the record, and
+// from then on the snapshot may hold what that write replaced.
+const earlyRead = new Set<string>()
+const writeStarted = new Set<string>()
+
+function groupEarly(): Promise<Map<string, Entries> | undefined> {
+  earlyRecords ??= takeEarly().then((read) => {
+    if (!read?.keys || !read.values) return undefined
+    const records = new Map<string, Entries>()
+    const {keys, values} = read
+    keys.forEach((key, i) => {
+      const [record, field] = key as [string, string]
+      const entries = records.get(record) ?? []
+      entries.push([field, values[i]])
+      records.set(record, entries)
+    })
+    // each record's entries are let go of once used, so the raw read must not hold them as well
+    read.keys = read.values = undefined
+    return records
+  })
+  return earlyRecords
+}
+
+export async function takeEarlyEntries(key: string): Promise<Entries | undefined> {
+  if (earlyRead.has(key) || writeStarted.has(key)) return undefined
+  earlyRead.add(key)
+  const records = await groupEarly()
+  // asked again: a write may have started while the page's read was on its way
+  if (!records || writeStarted.has(key)) return undefined
+  const entries = records.get(key) ?? []
+  records.delete(key)
+  return entries
+}
+
+/** Notes that a write to `key` has begun: from now on the page's snapshot may hold what it replaces. */
+export function noteWriteStarted(key: string) {
+  writeStarted.add(key)
+}
+
+/** The database the page opened, handed over once; later calls (after a schema change elsewhere) get none. */
+export function takeEarlyDatabase(): Promise<IDBDatabase | undefined> {
+  if (earlyDbTaken) return Promise.resolve(undefined)
+  earlyDbTaken = true
+  return takeEarly().then((read) => read?.db ?? undefined)
+}

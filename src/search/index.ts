@@ -1,0 +1,2 @@
+export {findInIndex, type Position} from './findInIndex'
+export {type Matcher, preparedMatcher} from './matcher'
