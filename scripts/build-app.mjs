@@ -19,7 +19,7 @@ let code = await run(bin('tsx'), ['tools/map/sketch.ts', '--if-stale'])
 if (code !== 0) process.exit(code)
 
 // Tree shaking drops the exports nothing imports (much of react-native-web's and
-// of our own index files' surface): the start-up script is about an eighth
+// of our own modules' surface): the start-up script is about an eighth
 // smaller and quicker to evaluate, and evaluating it is the largest single cost
 // of a first start. It needs the graph optimisation, which transforms every
 // module again on each export (a warm export takes about 40 s, not 3). An

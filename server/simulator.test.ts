@@ -3,7 +3,7 @@ import path from 'node:path'
 
 import {ensureData} from '../bench/lib/data'
 import {toArrivalRecords} from '../src/actions/arrivalRecords'
-import type {DayPair, RouteStop, Service, Stop} from '../src/transit'
+import type {DayPair, RouteStop, Service, Stop} from '../src/transit/records'
 import {toCamelCase} from '../src/utils/toCamelCase'
 import {startTarvo} from '../test/helpers/tarvoServer'
 import {createSimulator, EMPTY_BUS, type ArrivalAnswer, type NextBusAnswer} from './simulator'

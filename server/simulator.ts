@@ -4,7 +4,7 @@
 // a fixed delay of its own) and moves along the route at a set pace, so the
 // same bus draws nearer from one poll to the next. Everything is a pure
 // function of the datasets and the instant asked about.
-import type {DayPair, RouteStop, Service, Stop} from '../src/transit'
+import type {DayPair, RouteStop, Service, Stop} from '../src/transit/records'
 import {calculateDistance} from '../src/utils/distance'
 
 export type SimulatorData = {stops: Stop[]; services: Service[]; routes: RouteStop[]}

@@ -1,4 +1,4 @@
-import {tables} from '../src/i18n'
+import {tables} from '../src/i18n/resources'
 
 const {en, ...others} = tables
 const englishKeys = Object.keys(en).sort()

@@ -5,10 +5,12 @@ import path from 'node:path'
 import {performance} from 'node:perf_hooks'
 
 import {search} from '../../src/actions/search'
-import {findInIndex, type Matcher, preparedMatcher} from '../../src/search'
+import {findInIndex} from '../../src/search/findInIndex'
+import {type Matcher, preparedMatcher} from '../../src/search/matcher'
 import {bus, initialBusState} from '../../src/store/slices/bus'
 import type {Action, AppState, Dispatch, MatchKind, SearchEntry} from '../../src/store/types'
-import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop, getStopsGeojson} from '../../src/views'
+import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop} from '../../src/views/maps'
+import {getStopsGeojson} from '../../src/views/stopsGeojson'
 import {median} from '../lib/median'
 
 const ROUNDS = 300

@@ -1,6 +1,6 @@
 import {EMPTY_BUS} from '../../server/simulator'
 import {startLocalServer, withRealNetwork, type Answer} from '../../test/helpers/localServer'
-import type {AppStore} from '../store'
+import type {AppStore} from '../store/buildStore'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
 
 withRealNetwork()

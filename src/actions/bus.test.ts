@@ -1,7 +1,7 @@
 import {applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware} from 'redux'
 import {thunk} from 'redux-thunk'
 
-import {clearDatasets, primeDataset} from '../data'
+import {clearDatasets, primeDataset} from '../data/datasets'
 import {bus, initialBusState} from '../store/slices/bus'
 import type {Action, AppState, BusSlice, Dispatch, RouteStop, Service, Stop} from '../store/types'
 import {getRoutes, getServices, getStops, UPDATE_ROUTES, UPDATE_SERVICES, UPDATE_STOPS} from './bus'

@@ -1,4 +1,4 @@
-import {readDataset} from '../data'
+import {readDataset} from '../data/datasets'
 import type {
   ActionFunction,
   Arrival,

@@ -1,9 +1,9 @@
-import {clearDatasets, primeDataset} from '../data'
+import {clearDatasets, primeDataset} from '../data/datasets'
 import {bus} from '../store/slices/bus'
 import type {Action, AppState, Dispatch, Found, SearchEntry, Service, Stop, Tag} from '../store/types'
 import {stopSearchEntry as stopEntry} from '../../tools/data/searchIndex'
 import {HOME, makeService, makeState, makeStop, northOf} from '../../test/helpers/fixtures'
-import {preparedMatcher} from '../search'
+import {preparedMatcher} from '../search/matcher'
 import {search} from './search'
 
 afterEach(clearDatasets)

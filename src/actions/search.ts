@@ -1,7 +1,7 @@
-import {loadDataset, peekDataset} from '../data'
-import {findInIndex, type Position} from '../search'
+import {loadDataset, peekDataset} from '../data/datasets'
+import {findInIndex, type Position} from '../search/findInIndex'
 import type {ActionFunction, SearchEntry} from '../store/types'
-import {getServicesByServiceDirection, getStopsByStop} from '../views'
+import {getServicesByServiceDirection, getStopsByStop} from '../views/maps'
 import {updateFound, updateSearchable} from './bus'
 
 /**

@@ -3,7 +3,7 @@ import {thunk} from 'redux-thunk'
 import {nav} from '../navigation/navReducer'
 import {navigationListenerMiddleware} from '../navigation/listener'
 import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
-import {buildStore, type StoreParts} from '../store'
+import {buildStore, type StoreParts} from '../store/buildStore'
 
 /** The app's parts of the store; the middleware in its order: action functions, the navigator's listeners, then the route style last. */
 export const appStoreParts: StoreParts = {

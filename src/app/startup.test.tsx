@@ -36,7 +36,7 @@ describe('start-up', () => {
     UIManager.setLayoutAnimationEnabledExperimental ??= () => undefined
     const layoutSwitch = jest.spyOn(UIManager, 'setLayoutAnimationEnabledExperimental')
 
-    require('.')
+    require('./main')
     const {store} = require('./store') as typeof import('./store')
     // the language listener dispatches through the store from outside the chain
     const dispatched: Action[] = []

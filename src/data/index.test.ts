@@ -10,7 +10,7 @@ import {
   prepareDatasets,
   primeDataset,
   readDataset,
-} from '.'
+} from './datasets'
 
 // The datasets live on the server; the platform's fetch is the edge of this machine.
 jest.mock('../platform/datasets', () => ({datasetSource: {fetchDataset: jest.fn(), skipDataset: jest.fn()}}))

@@ -2,7 +2,7 @@ import {memo, useMemo, useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import type {Dispatch, NavRoute} from '../store/types'
-import {activeTextColor, lightTextColor} from '../theme'
+import {activeTextColor, lightTextColor} from '../theme/colors'
 import {hiddenStyle} from './hiddenStyle'
 import {getTabPressAction, INITIAL_TAB} from './router'
 import type {NavigatorViews, TabBarRoute} from './types'

@@ -1,4 +1,4 @@
-import {backgroundColor1, backgroundColor2} from '../theme'
+import {backgroundColor1, backgroundColor2} from '../theme/colors'
 import type {RouteName} from './router'
 
 export type RouteStyle = {headerBackgroundColor?: string; backgroundColor?: string; showSettings?: boolean}

@@ -1,6 +1,6 @@
 import type {Found, FoundStop, SearchEntry, Service} from '../store/types'
 import {calculateDistance, isGeolocationEmpty} from '../utils/distance'
-import type {ServicesByServiceDirection, StopsByStop} from '../views'
+import type {ServicesByServiceDirection, StopsByStop} from '../views/maps'
 import {type Matcher, preparedMatcher} from './matcher'
 
 export type Position = {latitude: number; longitude: number}

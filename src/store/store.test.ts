@@ -1,4 +1,4 @@
-import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions'
+import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
 import {buildAppStore} from '../app/buildAppStore'
 import {initialChromeState} from './slices/reset'
 

@@ -1,5 +1,5 @@
 // Shapes of the application state. Each slice's handlers live in ./slices.
-import type {RouteStop, SearchEntry, Service, Stop} from '../transit'
+import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
 export type Action = {type: string; [field: string]: any}
 
@@ -11,7 +11,7 @@ export type Dispatch = {
 export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) => R
 
 // transit records (as shipped in the datasets) live at the bottom of the tree
-export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, Stop, Tag} from '../transit'
+export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, Stop, Tag} from '../transit/records'
 
 export type NextBus = {estimatedArrival: string; load: string}
 

@@ -1,5 +1,5 @@
 import type {AppState, RouteStop, Service, Stop} from '../store/types'
-import {serviceDirectionKey} from '../transit'
+import {serviceDirectionKey} from '../transit/records'
 import {createView} from './memo'
 
 export type StopsByStop = Record<string, Stop>

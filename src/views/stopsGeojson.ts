@@ -1,7 +1,7 @@
 import type {Feature, Point} from 'geojson'
 
 import type {AppState} from '../store/types'
-import {mapboxIcon} from '../theme'
+import {mapboxIcon} from '../theme/constants'
 import {getRoutesByStop} from './maps'
 import {createView} from './memo'
 

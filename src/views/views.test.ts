@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline'
 
-import {clearDatasets, primeDataset} from '../data'
+import {clearDatasets, primeDataset} from '../data/datasets'
 import type {AppState} from '../store/types'
 import {calculateDistance} from '../utils/distance'
 import {
@@ -16,20 +16,11 @@ import {
   northOf,
   touched,
 } from '../../test/helpers/fixtures'
-import {
-  getArrival,
-  getArrivalsByStop,
-  getNearestFavorites,
-  getNearestFavoriteStops,
-  getRouteByServiceDirection,
-  getRouteDirection,
-  getRouteGeojson,
-  getRoutesByStop,
-  getRouteWithDistance,
-  getServicesByServiceDirection,
-  getStopsByStop,
-  getStopsGeojson,
-} from '.'
+import {getArrival, getArrivalsByStop} from './arrivals'
+import {getNearestFavorites, getNearestFavoriteStops} from './favorites'
+import {getRouteByServiceDirection, getRouteDirection, getRouteGeojson, getRouteWithDistance} from './route'
+import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop} from './maps'
+import {getStopsGeojson} from './stopsGeojson'
 
 afterEach(clearDatasets)
 

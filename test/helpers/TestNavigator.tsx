@@ -2,7 +2,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native'
 
 import RootNavigator from '../../src/navigation/RootNavigator'
 import type {NavigatorViews, TabBarProps} from '../../src/navigation/types'
-import {backgroundColor1, primaryColor, strokeColor} from '../../src/theme'
+import {backgroundColor1, primaryColor, strokeColor} from '../../src/theme/colors'
 
 /** A plain row of tab names, so a navigator test needs neither the app's tab bar nor its translations. */
 function PlainTabBar({navigationState, onTabPress, inactiveTintColor}: TabBarProps) {

@@ -2,7 +2,7 @@
 // a stored language and a device locale of the test's choosing.
 import {createInstance, type i18n as I18n} from 'i18next'
 
-import {initI18n} from '../../src/i18n'
+import {initI18n} from '../../src/i18n/setup'
 import type {KeyValueStore} from '../../src/platform/keyValue/types'
 
 /** Storage that holds no language and forgets what it is given. */

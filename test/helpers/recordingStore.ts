@@ -1,7 +1,8 @@
 import {applyMiddleware, legacy_createStore as createStore, type Middleware} from 'redux'
 
 import {appStoreParts} from '../../src/app/buildAppStore'
-import {rootReducer, type Action, type AppStore} from '../../src/store'
+import {rootReducer, type AppStore} from '../../src/store/buildStore'
+import type {Action} from '../../src/store/types'
 
 /**
  * A store with the app's reducers and middleware chain in the app's order,

@@ -3,8 +3,8 @@
 import {act} from '@testing-library/react-native'
 
 import {getRoutes, getServices, getStops} from '../../src/actions/bus'
-import {clearDatasets, primeDataset} from '../../src/data'
-import type {AppStore} from '../../src/store'
+import {clearDatasets, primeDataset} from '../../src/data/datasets'
+import type {AppStore} from '../../src/store/buildStore'
 import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
 import {getCurrentRoute} from '../../src/navigation/getCurrentRoute'
 import {makeRoute, makeService, makeStop} from './fixtures'

@@ -1,7 +1,13 @@
 // Turns the source records into the five shipped datasets, checking that
 // they fit together. Pure: reading and writing files is left to the caller.
 // The shapes are the app's own, so what is built is what the app reads.
-import {type DatasetName, type Datasets, type RouteStop, serviceDirectionKey, type Stop} from '../../src/transit'
+import {
+  type DatasetName,
+  type Datasets,
+  type RouteStop,
+  serviceDirectionKey,
+  type Stop,
+} from '../../src/transit/records'
 import {SourceError} from './errors'
 import {describeRecord, IDENTITY, toRouteStop, toService, toStop} from './records'
 import {buildSearchIndex, byText} from './searchIndex'

@@ -4,7 +4,7 @@ import {existsSync, mkdtempSync, readFileSync, rmSync} from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
-import type {RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../../src/transit'
+import type {RouteShapes, RouteStop, SearchEntry, Service, Stop} from '../../src/transit/records'
 import {buildData} from './build'
 import {PROJECT_SOURCE} from './source'
 

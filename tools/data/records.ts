@@ -1,7 +1,7 @@
 // Checks each source record and turns it into the shipped record form. Field
 // names are converted with the app's own key conversion, so the builder and
 // the arrival client agree (`AM_Peak_Freq` → `am_Peak_Freq`).
-import type {DayPair, RouteStop, Service, Stop} from '../../src/transit'
+import type {DayPair, RouteStop, Service, Stop} from '../../src/transit/records'
 import {toCamelCaseName} from '../../src/utils/toCamelCase'
 import {shown, SourceError} from './errors'
 

@@ -6,7 +6,7 @@ import {
   serviceDirectionKey,
   type Stop,
   type Tag,
-} from '../../src/transit'
+} from '../../src/transit/records'
 
 export const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 

@@ -2,7 +2,7 @@
 import polyline from '@mapbox/polyline'
 
 // the app's own key, so the shapes are found under the key the route map asks for
-import {type RouteShapes, type RouteStop, serviceDirectionKey, type Service, type Stop} from '../../src/transit'
+import {type RouteShapes, type RouteStop, serviceDirectionKey, type Service, type Stop} from '../../src/transit/records'
 import {shown, SourceError} from './errors'
 import {checks} from './records'
 

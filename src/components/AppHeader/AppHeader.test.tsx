@@ -1,7 +1,8 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {navigate, updateHeaderBackgroundColor} from '../../actions'
-import {activeTextColor, backgroundColor1, backgroundColor2, primaryColor, textColor} from '../../theme'
+import {navigate} from '../../actions/navigation'
+import {updateHeaderBackgroundColor} from '../../actions/reset'
+import {activeTextColor, backgroundColor1, backgroundColor2, primaryColor, textColor} from '../../theme/colors'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import {ArrowLeftIcon} from '../icons'

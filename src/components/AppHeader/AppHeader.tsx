@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import {primaryColor} from '../../theme'
+import {primaryColor} from '../../theme/colors'
 import {getTextColor} from '../../utils/colors'
 import {ArrowLeftIcon} from '../icons'
 import {H3, Small} from '../Label'

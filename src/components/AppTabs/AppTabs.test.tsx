@@ -3,7 +3,7 @@ import {StyleSheet, Text} from 'react-native'
 
 import {withEnglish} from '../../../test/helpers/i18n'
 import type {TabBarProps, TabIconScene} from '../../navigation/types'
-import {activeTextColor, lightTextColor} from '../../theme'
+import {activeTextColor, lightTextColor} from '../../theme/colors'
 import AppTabs from './AppTabs'
 import {bumpPath} from './bumpPath'
 

@@ -5,7 +5,7 @@ import {SafeAreaView} from 'react-native-safe-area-context'
 import Svg, {Path} from 'react-native-svg'
 
 import type {TabBarProps} from '../../navigation/types'
-import {backgroundColor1, primaryColor, strokeColor} from '../../theme'
+import {backgroundColor1, primaryColor, strokeColor} from '../../theme/colors'
 import {Label} from '../Label'
 import {bumpPath} from './bumpPath'
 

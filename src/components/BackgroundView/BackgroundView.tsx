@@ -2,7 +2,7 @@ import type React from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {StatusBar} from '../../platform/statusBar'
-import {backgroundColor1} from '../../theme'
+import {backgroundColor1} from '../../theme/colors'
 import {getBarStyle} from './getBarStyle'
 
 export type BackgroundViewProps = {

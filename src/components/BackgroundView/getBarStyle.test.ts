@@ -1,4 +1,4 @@
-import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme'
+import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme/colors'
 import {getBarStyle} from './getBarStyle'
 
 describe('getBarStyle', () => {

@@ -2,7 +2,7 @@ import React, {useCallback} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteParams} from '../../store/types'
-import type {ArrivalRow} from '../../views'
+import type {ArrivalRow} from '../../views/arrivals'
 import {BusArrivalRow} from '../BusArrivalRow'
 import {Card, type SurfaceProps} from '../Card'
 import {Timer} from '../Timer'

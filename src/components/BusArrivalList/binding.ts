@@ -1,7 +1,7 @@
 import {getArrivals} from '../../actions/arrivals'
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
-import {getArrivalsByStop} from '../../views'
+import {getArrivalsByStop} from '../../views/arrivals'
 import BusArrivalList from './BusArrivalList'
 
 type Own = {busStopCode: string}

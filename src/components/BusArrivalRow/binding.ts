@@ -1,7 +1,8 @@
 import {addToFavorites, removeFromFavorites} from '../../actions/bus'
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch, Favorite} from '../../store/types'
-import {getArrival, getStopsByStop} from '../../views'
+import {getArrival} from '../../views/arrivals'
+import {getStopsByStop} from '../../views/maps'
 import BusArrivalRow from './BusArrivalRow'
 
 type Own = {busStopCode: string; serviceNo: string}

@@ -3,7 +3,7 @@ import {StyleSheet} from 'react-native'
 
 import {withEnglish} from '../../../test/helpers/i18n'
 import type {NextBus} from '../../store/types'
-import {dangerColor, safeColor, strokeColor, warningColor} from '../../theme'
+import {dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'
 import {BusArrivalTimes} from '.'
 
 const i18n = withEnglish()

@@ -2,7 +2,7 @@ import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 import {useTranslation} from 'react-i18next'
 
 import type {NextBus} from '../../store/types'
-import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme'
+import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'
 import {Label} from '../Label'
 import {displayTime} from './displayTime'
 

@@ -1,8 +1,8 @@
 import React, {useCallback, useEffect, useRef} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
-import {BUS_ROUTE_HEIGHT} from '../../theme'
-import type {RouteEntry} from '../../views'
+import {BUS_ROUTE_HEIGHT} from '../../theme/constants'
+import type {RouteEntry} from '../../views/route'
 import {BusRouteStopItem} from '../BusRouteStopItem'
 import {Card, type SurfaceProps} from '../Card'
 

@@ -1,7 +1,7 @@
 import {updateSelectedRouteStop} from '../../actions/bus'
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
-import {getRouteWithDistance} from '../../views'
+import {getRouteWithDistance} from '../../views/route'
 import BusRouteList from './BusRouteList'
 
 const selectState = (state: AppState) => ({

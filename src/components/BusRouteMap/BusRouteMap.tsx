@@ -3,8 +3,9 @@ import {useCallback, useEffect, useLayoutEffect, useMemo, useRef} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
 import type {Inset} from '../../platform/map'
-import {primaryColor} from '../../theme'
-import type {RouteFeature, StopsByStop} from '../../views'
+import {primaryColor} from '../../theme/colors'
+import type {RouteFeature} from '../../views/route'
+import type {StopsByStop} from '../../views/maps'
 import {ownEntry} from '../../views/memo'
 import {stopIconStyle} from '../BusStopMap/layerStyles'
 import {

@@ -1,9 +1,10 @@
 import {createElement, useEffect, useState} from 'react'
 
-import {loadDataset, peekDataset} from '../../data'
+import {loadDataset, peekDataset} from '../../data/datasets'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
-import {getRouteGeojson, getStopsByStop} from '../../views'
+import {getRouteGeojson} from '../../views/route'
+import {getStopsByStop} from '../../views/maps'
 import BusRouteMap, {type BusRouteMapProps} from './BusRouteMap'
 
 // `shapesLoaded` is read only so that the route is read again when the line arrives

@@ -1,15 +1,10 @@
 import {Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {stopImages} from '../../assets/map'
-import {
-  backgroundColor1,
-  backgroundColor2,
-  BUS_ROUTE_HEIGHT,
-  primaryColor,
-  strokeColor,
-  TOUCH_DELAY_MS,
-} from '../../theme'
-import type {RouteType, StopsByStop} from '../../views'
+import {backgroundColor1, backgroundColor2, primaryColor, strokeColor} from '../../theme/colors'
+import {BUS_ROUTE_HEIGHT, TOUCH_DELAY_MS} from '../../theme/constants'
+import type {RouteType} from '../../views/route'
+import type {StopsByStop} from '../../views/maps'
 import {BusStopRoad} from '../BusStopRoad'
 import {Small} from '../Label'
 

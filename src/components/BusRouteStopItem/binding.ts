@@ -1,6 +1,6 @@
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
-import {getStopsByStop} from '../../views'
+import {getStopsByStop} from '../../views/maps'
 import BusRouteStopItem from './BusRouteStopItem'
 
 const selectState = (state: AppState) => ({stopsByStop: getStopsByStop(state)})

@@ -3,8 +3,10 @@ import {useState} from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Service, Stop} from '../../store/types'
-import {backgroundColor2, primaryColor, textColor, TOUCH_DELAY_MS} from '../../theme'
-import {serviceDirectionKey, type ServicesByServiceDirection, type StopsByStop} from '../../views'
+import {backgroundColor2, primaryColor, textColor} from '../../theme/colors'
+import {TOUCH_DELAY_MS} from '../../theme/constants'
+import {serviceDirectionKey} from '../../transit/records'
+import type {ServicesByServiceDirection, StopsByStop} from '../../views/maps'
 import {H1, Label} from '../Label'
 
 export type BusServiceItemProps = {

@@ -1,6 +1,6 @@
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
-import {getServicesByServiceDirection, getStopsByStop} from '../../views'
+import {getServicesByServiceDirection, getStopsByStop} from '../../views/maps'
 import BusServiceItem from './BusServiceItem'
 
 const selectState = (state: AppState) => ({

@@ -3,7 +3,7 @@ import {act, fireEvent, screen, within} from '@testing-library/react-native'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {currentRoute, transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateStops} from '../../actions/bus'
-import {primaryColor} from '../../theme'
+import {primaryColor} from '../../theme/colors'
 import {makeRoute, makeService, makeStop} from '../../../test/helpers/fixtures'
 import {BusServiceList} from '.'
 

@@ -1,7 +1,8 @@
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteStop} from '../../store/types'
-import {backgroundColor1, backgroundColor2, primaryColor, TOUCH_DELAY_MS} from '../../theme'
+import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme/colors'
+import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {BusStopRoad} from '../BusStopRoad'
 import {Label} from '../Label'
 

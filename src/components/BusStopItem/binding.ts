@@ -1,6 +1,6 @@
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
-import {getRoutesByStop} from '../../views'
+import {getRoutesByStop} from '../../views/maps'
 import BusStopItem from './BusStopItem'
 
 type Own = {busStopCode: string}

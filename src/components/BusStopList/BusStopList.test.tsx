@@ -2,7 +2,7 @@ import {fireEvent, render, screen, within} from '@testing-library/react-native'
 
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
-import {lightTextColor} from '../../theme'
+import {lightTextColor} from '../../theme/colors'
 import {makeRoute, makeRouteOf, makeStop} from '../../../test/helpers/fixtures'
 import {BusStopRoad} from '../BusStopRoad'
 import {BusStopList} from '.'

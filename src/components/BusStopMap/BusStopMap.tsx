@@ -3,8 +3,9 @@ import {useCallback, useMemo} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
 import type {Inset} from '../../platform/map'
-import {mapboxIcon} from '../../theme'
-import type {StopFeature, StopsByStop} from '../../views'
+import {mapboxIcon} from '../../theme/constants'
+import type {StopFeature} from '../../views/stopsGeojson'
+import type {StopsByStop} from '../../views/maps'
 import {ownEntry} from '../../views/memo'
 import {
   CircleLayer,

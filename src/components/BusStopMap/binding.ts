@@ -1,6 +1,7 @@
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
-import {getStopsByStop, getStopsGeojson} from '../../views'
+import {getStopsByStop} from '../../views/maps'
+import {getStopsGeojson} from '../../views/stopsGeojson'
 import BusStopMap from './BusStopMap'
 
 const selectState = (state: AppState) => ({

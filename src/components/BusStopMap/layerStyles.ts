@@ -1,12 +1,12 @@
 import type {CircleLayerStyle, Expression, SymbolLayerStyle} from '../../platform/map'
 import {
   activeTextColor,
-  mapboxIcon,
   mapClusterColor1,
   mapClusterColor2,
   mapClusterColor3,
   mapClusterColor4,
-} from '../../theme'
+} from '../../theme/colors'
+import {mapboxIcon} from '../../theme/constants'
 
 // The map styles of the stop features, shared by the stop map and the route map.
 

@@ -1,6 +1,6 @@
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import {lightTextColor, textColor} from '../../theme'
+import {lightTextColor, textColor} from '../../theme/colors'
 import {Label, Small} from '../Label'
 
 export type BusStopRoadProps = {

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import {backgroundColor1, backgroundColor2, primaryColor, TOUCH_DELAY_MS} from '../../theme'
+import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme/colors'
+import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {BusArrivalRow} from '../BusArrivalRow'
 import {Label} from '../Label'
 

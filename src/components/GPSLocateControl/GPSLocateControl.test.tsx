@@ -1,6 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native'
 
-import {primaryColor} from '../../theme'
+import {primaryColor} from '../../theme/colors'
 import {GpsLocateIcon} from '../icons'
 import GPSLocateControl from './GPSLocateControl'
 

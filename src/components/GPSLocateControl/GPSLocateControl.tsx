@@ -1,6 +1,6 @@
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
 
-import {primaryColor} from '../../theme'
+import {primaryColor} from '../../theme/colors'
 import {shadowStyles} from '../../theme/layout'
 import {Button} from '../Button'
 import {ButtonGroup} from '../ButtonGroup'

@@ -1,5 +1,5 @@
 import {updateGeolocation, updateGeolocationError} from '../../actions/location'
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
 import Geolocation from './Geolocation'
 

@@ -1,7 +1,7 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native'
 
 import type {MapHandle} from '../../platform/map'
-import {updateGeolocation} from '../../actions'
+import {updateGeolocation} from '../../actions/location'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {MapView} from '.'
 

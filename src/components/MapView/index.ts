@@ -1,5 +1,5 @@
 import {stopImages} from '../../assets/map'
-import {mapboxIcon} from '../../theme'
+import {mapboxIcon} from '../../theme/constants'
 
 export {default as MapView} from './binding'
 export type {MapViewProps} from './MapView'

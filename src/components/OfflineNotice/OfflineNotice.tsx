@@ -3,7 +3,7 @@ import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 import {useTranslation} from 'react-i18next'
 
 import {network} from '../../platform/network'
-import {activeTextColor, warningColor} from '../../theme'
+import {activeTextColor, warningColor} from '../../theme/colors'
 import {Label} from '../Label'
 
 export type OfflineNoticeProps = {

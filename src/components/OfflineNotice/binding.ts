@@ -1,5 +1,5 @@
 import {updateIsOnline} from '../../actions/app'
-import {connectToState} from '../../navigation'
+import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
 import OfflineNotice from './OfflineNotice'
 

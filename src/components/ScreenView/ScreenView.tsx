@@ -3,7 +3,7 @@ import {useEffect, useRef, useState} from 'react'
 import {ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle} from 'react-native'
 
 import {addBackHandler} from '../../navigation/backHandlers'
-import {backgroundColor1} from '../../theme'
+import {backgroundColor1} from '../../theme/colors'
 import {OfflineNotice} from '../OfflineNotice'
 
 export type ScreenViewProps = Omit<ScrollViewProps, 'style' | 'children'> & {

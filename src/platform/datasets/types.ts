@@ -1,6 +1,6 @@
 // Where the shipped datasets come from. They are static files beside the app,
 // never part of its JavaScript, and are read only when first needed.
-import type {DatasetName} from '../../transit'
+import type {DatasetName} from '../../transit/records'
 
 export type {DatasetName}
 

@@ -1,6 +1,6 @@
 import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
 
-import {activeTextColor, primaryColor} from '../../theme'
+import {activeTextColor, primaryColor} from '../../theme/colors'
 import type {ViewDesc} from './model'
 
 // The rider's own dot sits above every layer of the model, which are added

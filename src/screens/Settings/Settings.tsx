@@ -6,7 +6,7 @@ import {H1, Label, SIZE_XSMALL} from '../../components/Label'
 import {Loader, translatingAnimation} from '../../components/Loader'
 import {ScreenView} from '../../components/ScreenView'
 import {languages} from '../../i18n/languages'
-import {backgroundColor1, primaryColor, textColor} from '../../theme'
+import {backgroundColor1, primaryColor, textColor} from '../../theme/colors'
 import {shadowStyles} from '../../theme/layout'
 
 /** The animation played `speed` times as fast: its frames stay, its frame rate scales. */

@@ -1,5 +1,5 @@
 import {RESET, UPDATE_BACKGROUND_COLOR, UPDATE_HEADER_BACKGROUND_COLOR, UPDATE_SHOW_SETTINGS} from '../../actions/reset'
-import {backgroundColor2, primaryColor} from '../../theme'
+import {backgroundColor2, primaryColor} from '../../theme/colors'
 import {sliceReducer} from '../sliceReducer'
 import type {ChromeSlice} from '../types'
 

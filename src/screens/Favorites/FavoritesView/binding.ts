@@ -1,7 +1,7 @@
-import {getArrivals} from '../../../actions'
+import {getArrivals} from '../../../actions/arrivals'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
-import {getNearestFavorites, getNearestFavoriteStops} from '../../../views'
+import {getNearestFavorites, getNearestFavoriteStops} from '../../../views/favorites'
 import FavoritesView from './FavoritesView'
 
 const selectState = (state: AppState) => ({

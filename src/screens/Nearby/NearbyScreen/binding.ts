@@ -1,4 +1,4 @@
-import {getRoutes, getServices, getStops} from '../../../actions'
+import {getRoutes, getServices, getStops} from '../../../actions/bus'
 import {connectToState} from '../../../navigation/connectToState'
 import type {Dispatch} from '../../../store/types'
 import NearbyScreen from './NearbyScreen'

@@ -1,4 +1,4 @@
-import {getNearestStops} from '../../../actions'
+import {getNearestStops} from '../../../actions/nearest'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
 import NearestStopsView from './NearestStopsView'

@@ -7,7 +7,7 @@ import {BusStopList} from '../../../components/BusStopList'
 import {Card} from '../../../components/Card'
 import {H1, Label} from '../../../components/Label'
 import type {Found, FoundStop} from '../../../store/types'
-import {lightTextColor} from '../../../theme'
+import {lightTextColor} from '../../../theme/colors'
 import {stopParams} from '../../shared/stopParams'
 import {wholeList} from '../../shared/wholeList'
 

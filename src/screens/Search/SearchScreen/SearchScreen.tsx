@@ -14,7 +14,7 @@ import {H1, Label} from '../../../components/Label'
 import {ScreenViewKeyboardAware} from '../../../components/ScreenViewKeyboardAware'
 import {SearchInput} from '../../../components/SearchInput'
 import type {Geolocation} from '../../../store/types'
-import {backgroundColor2, primaryColor} from '../../../theme'
+import {backgroundColor2, primaryColor} from '../../../theme/colors'
 import {SearchResults} from '../SearchResults'
 
 export type SearchScreenProps = {

@@ -1,4 +1,4 @@
-import {search} from '../../../actions'
+import {search} from '../../../actions/search'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch, Geolocation} from '../../../store/types'
 import SearchScreen from './SearchScreen'

@@ -5,5 +5,3 @@ import {homeTabs} from './HomeTabs'
 import {laterScreens} from './laterScreens'
 
 export const screens: ScreenTable = {...homeTabs.screens, ...laterScreens}
-
-export {homeTabs, renderTabIcon, tabScreens} from './HomeTabs'

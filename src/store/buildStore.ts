@@ -40,6 +40,3 @@ export function buildStore({middleware, nav}: StoreParts) {
   const persistor = persistStore(store)
   return {store, persistor}
 }
-
-export * from './types'
-export {sliceReducer} from './sliceReducer'

@@ -17,8 +17,3 @@ export function setupI18n(options: {debug?: boolean} = {}) {
   started ??= initI18n(i18n, {storage: keyValue, deviceLocale: deviceLocale.getDeviceLocale(), ...options})
   return started
 }
-
-export {languages, type LanguageCode} from './languages'
-export {LANGUAGE_CODE_KEY} from './detector'
-export {NAMESPACE, initI18n} from './setup'
-export {tables, type TranslationKey} from './resources'

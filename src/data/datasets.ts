@@ -4,9 +4,7 @@
 import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {AppState} from '../store/types'
-import type {DatasetName, Datasets} from '../transit'
-
-export type {DatasetName, Datasets}
+import type {DatasetName, Datasets} from '../transit/records'
 
 const loaded: Partial<Datasets> = {}
 const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}

@@ -1,7 +1,7 @@
 import {AppRegistry, Platform, UIManager} from 'react-native'
 
 import {updateLocale} from '../actions/app'
-import {i18n, setupI18n} from '../i18n'
+import {i18n, setupI18n} from '../i18n/i18n'
 import {host} from '../platform/host'
 import {setAccessToken} from '../platform/map'
 import {config} from './config'

@@ -1,2 +1,0 @@
-export {findInIndex, type Position} from './findInIndex'
-export {type Matcher, preparedMatcher} from './matcher'

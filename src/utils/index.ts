@@ -1,6 +1,0 @@
-export * from './distance'
-export * from './toCamelCase'
-export * from './request'
-export * from './isArrivalEmpty'
-export * from './colors'
-export * from './requestAndroidPermission'
