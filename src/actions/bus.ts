@@ -29,7 +29,9 @@ export type UpdateServicesAction = {type: typeof UPDATE_SERVICES; services: Serv
 export type UpdateRoutesAction = {type: typeof UPDATE_ROUTES; routes: RouteStop[]}
 export type UpdateStopsAction = {type: typeof UPDATE_STOPS; stops: Stop[]}
 export type UpdateNearestAction = {type: typeof UPDATE_NEAREST; nearest: NearStop[]}
-export type FavoriteAction = {type: typeof ADD_TO_FAVORITES | typeof REMOVE_FROM_FAVORITES} & Favorite
+export type AddToFavoritesAction = {type: typeof ADD_TO_FAVORITES} & Favorite
+export type RemoveFromFavoritesAction = {type: typeof REMOVE_FROM_FAVORITES} & Favorite
+export type FavoriteAction = AddToFavoritesAction | RemoveFromFavoritesAction
 export type UpdateRouteStopAction = {
   type: typeof UPDATE_ROUTE_STOP
   routeStop: string | null
@@ -38,6 +40,17 @@ export type UpdateRouteStopAction = {
 export type UpdateSelectedRouteStopAction = {type: typeof UPDATE_SELECTED_ROUTE_STOP; selectedRouteStop: string | null}
 export type UpdateSearchableAction = {type: typeof UPDATE_SEARCHABLE; searchable: SearchEntry[]}
 export type UpdateFoundAction = {type: typeof UPDATE_FOUND; found: Found}
+export type BusAction =
+  | UpdateArrivalsAction
+  | UpdateServicesAction
+  | UpdateRoutesAction
+  | UpdateStopsAction
+  | UpdateNearestAction
+  | FavoriteAction
+  | UpdateRouteStopAction
+  | UpdateSelectedRouteStopAction
+  | UpdateSearchableAction
+  | UpdateFoundAction
 
 export const updateArrivals = (busStopCode: string, arrivals: Arrival[]): UpdateArrivalsAction => ({
   type: UPDATE_ARRIVALS,
@@ -55,13 +68,13 @@ export const updateSearchable = (searchable: SearchEntry[]): UpdateSearchableAct
 export const updateFound = (found: Found): UpdateFoundAction => ({type: UPDATE_FOUND, found})
 
 // only the three fields travel, whatever else the caller's record holds
-export const addToFavorites = ({name, busStopCode, serviceNo}: Favorite): FavoriteAction => ({
+export const addToFavorites = ({name, busStopCode, serviceNo}: Favorite): AddToFavoritesAction => ({
   type: ADD_TO_FAVORITES,
   name,
   busStopCode,
   serviceNo,
 })
-export const removeFromFavorites = ({name, busStopCode, serviceNo}: Favorite): FavoriteAction => ({
+export const removeFromFavorites = ({name, busStopCode, serviceNo}: Favorite): RemoveFromFavoritesAction => ({
   type: REMOVE_FROM_FAVORITES,
   name,
   busStopCode,
@@ -80,7 +93,7 @@ export const updateSelectedRouteStop = (selectedRouteStop: string | null): Updat
 
 type ListField = 'stops' | 'services' | 'routes'
 
-function loadList<F extends ListField>(field: F, update: (list: BusSlice[F]) => {type: string}) {
+function loadList<F extends ListField>(field: F, update: (list: BusSlice[F]) => BusAction) {
   // any argument is ignored, so the loads can be handed to callbacks as they are
   return (_ignored?: unknown): ActionFunction => {
     return (dispatch, getState) => {

@@ -263,7 +263,7 @@ describe('the index', () => {
     run('victoria')
     run('victoria')
     expect(dispatched.map((action) => action.type)).toEqual(['UPDATE_SEARCHABLE', 'UPDATE_FOUND', 'UPDATE_FOUND'])
-    expect(dispatched[0].searchable).toBe(shipped)
+    expect((dispatched[0] as Extract<Action, {type: 'UPDATE_SEARCHABLE'}>).searchable).toBe(shipped)
   })
 
   it('prefers a stored index to the shipped one', () => {

@@ -16,7 +16,7 @@ const DURATION = 250
 // the web has no native animation driver
 const useNativeDriver = Platform.OS !== 'web'
 
-type AppStore = Store<AppState> & {dispatch: Dispatch}
+type AppStore = Omit<Store<AppState>, 'dispatch'> & {dispatch: Dispatch}
 
 type Transition =
   | {kind: 'push'; key: string; progress: Animated.Value}

@@ -29,7 +29,7 @@ const stop = {title: 'Opp Blk 1', subTitle: 'Victoria St    01012', busStopCode:
 
 function connected(...setup: (Action | ActionFunction<unknown>)[]) {
   const {store, seen} = buildRecordingStore()
-  setup.forEach((action) => store.dispatch(action as any))
+  setup.forEach((action) => store.dispatch(action))
   const disconnect = connectBackButton(store)
   const removers: (() => void)[] = []
   /** A screen's handler, as a screen container registers it: one step back, press claimed. */

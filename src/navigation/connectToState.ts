@@ -85,6 +85,6 @@ type BoundProps<C, Injected, Own> = Without<JSX.LibraryManagedAttributes<C, Prop
 function bindAll(binder: Binder, dispatch: Dispatch): object {
   if (typeof binder === 'function') return binder(dispatch)
   return Object.fromEntries(
-    Object.entries(binder).map(([name, create]) => [name, (...args: never[]) => dispatch(create(...args) as Action)]),
+    Object.entries(binder).map(([name, create]) => [name, (...args: never[]) => dispatch(create(...args))]),
   )
 }

@@ -1,11 +1,11 @@
 import type {Middleware} from 'redux'
 
-import type {Action, AppState, NavState} from '../store/types'
+import type {AppState, NavState, ReducerAction} from '../store/types'
 
 /** The key under which the root navigator container and its middleware meet. */
 export const ROOT_NAVIGATOR_KEY = 'RootNavigator'
 
-export type NavigationListener = (state: NavState, previous: NavState, action: Action) => void
+export type NavigationListener = (state: NavState, previous: NavState, action: ReducerAction) => void
 
 const listenersByKey = new Map<string, Set<NavigationListener>>()
 
@@ -42,7 +42,7 @@ export function createNavigationListenerMiddleware(
     const result = next(action)
     const state = selectNav(store.getState())
     // a copy: a listener may unsubscribe (or subscribe another) while being told
-    for (const listener of [...listenersOf(key)]) listener(state, previous, action as Action)
+    for (const listener of [...listenersOf(key)]) listener(state, previous, action as ReducerAction)
     return result
   }
 }

@@ -1,3 +1,4 @@
+import type {Store} from 'redux'
 import {REHYDRATE} from 'redux-persist'
 
 import {back, INIT, navigate, setParams} from '../actions/navigation'
@@ -19,6 +20,8 @@ const background = (colour: string) => ({type: UPDATE_BACKGROUND_COLOR, backgrou
 const settings = (shown: boolean) => ({type: UPDATE_SHOW_SETTINGS, showSettings: shown})
 
 type Dispatchable = Action | ActionFunction<unknown>
+// the store as redux-persist holds it: redux's own, whose dispatch takes the library's actions too
+const asPersist = (store: object) => store as Store
 
 describe('routeStyleMiddleware', () => {
   it.each<[string, Dispatchable[], Dispatchable, object[]]>([
@@ -59,9 +62,9 @@ describe('routeStyleMiddleware', () => {
     ['init', [], {type: INIT}, []],
   ])('%s', (_, setup, action, expected) => {
     const {store, seen} = buildRecordingStore()
-    setup.forEach((step) => store.dispatch(step as any))
+    setup.forEach((step) => store.dispatch(step))
     seen.length = 0
-    store.dispatch(action as any)
+    store.dispatch(action)
     expect(chromeOf(seen)).toEqual(expected)
   })
 
@@ -90,7 +93,7 @@ describe('routeStyleMiddleware', () => {
 
     it('styles the stored current route (Settings) without a reset, before the record lands', () => {
       const {store, seen} = buildRecordingStore()
-      store.dispatch({
+      asPersist(store).dispatch({
         type: REHYDRATE,
         key: 'nav',
         payload: {...storedSettings, _persist: {version: -1, rehydrated: true}},
@@ -116,19 +119,19 @@ describe('routeStyleMiddleware', () => {
       ['a stored record that is refused as damaged', {routes: 'oops', index: 7}],
     ])('with %s styles the initial state (Home)', (_, payload) => {
       const {store, seen} = buildRecordingStore()
-      store.dispatch({type: REHYDRATE, key: 'nav', payload})
+      asPersist(store).dispatch({type: REHYDRATE, key: 'nav', payload})
       expect(chromeOf(seen)).toEqual([header(backgroundColor2), settings(true)])
     })
 
     it('of another record styles nothing', () => {
       const {store, seen} = buildRecordingStore()
-      store.dispatch({type: REHYDRATE, key: 'app', payload: {locale: 'id'}})
+      asPersist(store).dispatch({type: REHYDRATE, key: 'app', payload: {locale: 'id'}})
       expect(chromeOf(seen)).toEqual([])
     })
 
     it('works in the app store too, whose own restore follows with nothing stored', async () => {
       const {store, persistor} = buildAppStore()
-      store.dispatch({type: REHYDRATE, key: 'nav', payload: storedSettings})
+      asPersist(store).dispatch({type: REHYDRATE, key: 'nav', payload: storedSettings})
       await new Promise<void>((resolve) => {
         if (persistor.getState().bootstrapped) resolve()
         else persistor.subscribe(() => persistor.getState().bootstrapped && resolve())

@@ -1,14 +1,17 @@
 import type {Middleware} from 'redux'
-import {REHYDRATE} from 'redux-persist'
+import {REHYDRATE, type RehydrateAction} from 'redux-persist'
 
 import {BACK, NAVIGATE} from '../actions/navigation'
 import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
 import {isRestorable} from '../store/persist'
-import type {Action, AppState, NavRoute, NavState} from '../store/types'
+import type {Action, AppState, NavRoute, NavState, ReducerAction} from '../store/types'
 import {getCurrentRoute} from './getCurrentRoute'
 import {routeStyleOf} from './routeStyles'
 
 type Dispatch = (action: Action) => unknown
+
+// redux-persist's restore of one record: no action of the app's own has its type
+const isRehydrate = (action: ReducerAction): action is RehydrateAction => action.type === REHYDRATE
 
 const currentRouteName = (nav: NavState | null | undefined) => (getCurrentRoute(nav) as NavRoute | undefined)?.routeName
 
@@ -26,8 +29,8 @@ function applyRouteStyle(dispatch: Dispatch, nav: NavState | null | undefined) {
  * navigate or back that changes the current route's name.
  */
 export const routeStyleMiddleware: Middleware<object, AppState> = (store) => (next) => (incoming) => {
-  const action = incoming as Action
-  if (action.type === REHYDRATE && action.key === 'nav') {
+  const action = incoming as ReducerAction
+  if (isRehydrate(action) && action.key === 'nav') {
     // the restore merges the stored fields over the current ones; style what will be shown,
     // which is the current state when the stored record is refused as unrestorable
     const current = store.getState().nav

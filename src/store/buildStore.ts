@@ -6,7 +6,7 @@ import {app} from './slices/app'
 import {bus} from './slices/bus'
 import {reset} from './slices/reset'
 import {service} from './slices/service'
-import type {Action, AppState, Dispatch, NavState} from './types'
+import type {AppState, Dispatch, NavState, ReducerAction} from './types'
 
 /**
  * What the app plugs into the state container: its middleware chain, in its
@@ -15,7 +15,7 @@ import type {Action, AppState, Dispatch, NavState} from './types'
  */
 export type StoreParts = {
   middleware: readonly Middleware[]
-  nav: (state: NavState | undefined, action: Action) => NavState
+  nav: (state: NavState | undefined, action: ReducerAction) => NavState
 }
 
 export function rootReducer(nav: StoreParts['nav']) {
@@ -32,11 +32,16 @@ export function rootReducer(nav: StoreParts['nav']) {
   )
 }
 
-export type AppStore = Store<AppState> & {dispatch: Dispatch}
+/**
+ * The store as the app sees it: it dispatches only the app's own actions and
+ * action functions. The libraries under the app (redux-persist) dispatch their
+ * own actions through redux's plain `Store`.
+ */
+export type AppStore = Omit<Store<AppState>, 'dispatch'> & {dispatch: Dispatch}
 
 /** Builds a store from the app's parts and starts restoring its records at once. */
 export function buildStore({middleware, nav}: StoreParts) {
-  const store = createStore(rootReducer(nav) as any, applyMiddleware(...middleware)) as unknown as AppStore
+  const store = createStore(rootReducer(nav) as any, applyMiddleware(...middleware)) as Store<AppState>
   const persistor = persistStore(store)
-  return {store, persistor}
+  return {store: store as unknown as AppStore, persistor}
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 
-import type {AppState} from './types'
+import type {AppState, Arrival} from './types'
 import {putStoredFields} from '../../test/helpers/storedFields'
 
 jest.mock('../platform/persistStorage', () => require('../platform/persistStorage/index.web'))
@@ -23,7 +23,8 @@ async function start(beforeRestore?: (store: Built['store']) => void): Promise<B
 }
 
 const favorite = {name: 'Hotel Grand Pacific', busStopCode: '01012', serviceNo: '175'}
-const arrival = {busStopCode: '01012', serviceNo: '175', nextBus: {}, nextBus2: {}, nextBus3: {}}
+// an arrival list is never stored, so its entries need not be complete
+const arrival = {busStopCode: '01012', serviceNo: '175', nextBus: {}, nextBus2: {}, nextBus3: {}} as unknown as Arrival
 
 beforeEach(() => {
   indexedDB = new IDBFactory()

@@ -2,8 +2,8 @@ import {sliceReducer} from './sliceReducer'
 
 describe('sliceReducer', () => {
   const initial = {count: 0}
-  const reducer = sliceReducer(initial, {
-    ADD: (state, action: {type: string; by: number}) => ({count: state.count + action.by}),
+  const reducer = sliceReducer<typeof initial, {type: 'ADD'; by: number}>(initial, {
+    ADD: (state, action) => ({count: state.count + action.by}),
   })
 
   it('starts from the initial state and runs the handler of its own entry', () => {

@@ -1,12 +1,26 @@
 // Shapes of the application state. Each slice's handlers live in ./slices.
+import type {AppAction} from '../actions/app'
+import type {BusAction} from '../actions/bus'
+import type {LocationAction} from '../actions/location'
+import type {NavigationAction} from '../actions/navigation'
+import type {ChromeAction} from '../actions/reset'
 import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
-export type Action = {type: string; [field: string]: any}
+/** Every action the app dispatches: exactly the ones its slices handle. */
+export type Action = AppAction | BusAction | ChromeAction | LocationAction | NavigationAction
+/**
+ * What reaches a reducer: the app's actions, and those of the libraries under
+ * it (redux's own start, redux-persist's PERSIST and REHYDRATE), whose type
+ * is all a reducer may rely on.
+ */
+export type ReducerAction = Action | {type: string}
 
 export type GetState = () => AppState
 export type Dispatch = {
   <A extends Action>(action: A): A
   <R>(thunk: ActionFunction<R>): R
+  // either one, when the caller holds a list of both kinds
+  (either: Action | ActionFunction<unknown>): unknown
 }
 export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) => R
 

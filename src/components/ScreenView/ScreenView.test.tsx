@@ -51,9 +51,9 @@ describe('ScreenView and the hardware back button', () => {
     const store = await restoredStore()
     const sent: unknown[] = []
     const dispatch = store.dispatch
-    store.dispatch = ((action: unknown) => {
+    store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
       sent.push(action)
-      return dispatch(action as any)
+      return dispatch(action)
     }) as typeof store.dispatch
     renderWithStore(twoScreens, store)
     pressBack()

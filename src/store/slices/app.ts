@@ -9,6 +9,6 @@ export const initialAppState: AppSlice = {
 }
 
 export const app = sliceReducer<AppSlice>(initialAppState, {
-  [UPDATE_LOCALE]: (state, action: {type: string; locale: string}) => ({...state, locale: action.locale}),
-  [UPDATE_IS_ONLINE]: (state, action: {type: string; isOnline?: boolean}) => ({...state, isOnline: action.isOnline}),
+  [UPDATE_LOCALE]: (state, action) => ({...state, locale: action.locale}),
+  [UPDATE_IS_ONLINE]: (state, action) => ({...state, isOnline: action.isOnline}),
 })

@@ -12,15 +12,13 @@ export function initialChromeState(): ChromeSlice {
   }
 }
 
-type ColourAction = {type: string; backgroundColor: string}
-
 export const reset = sliceReducer<ChromeSlice>(initialChromeState(), {
-  [UPDATE_BACKGROUND_COLOR]: (state, action: ColourAction) => ({...state, backgroundColor: action.backgroundColor}),
-  [UPDATE_HEADER_BACKGROUND_COLOR]: (state, action: ColourAction) => ({
+  [UPDATE_BACKGROUND_COLOR]: (state, action) => ({...state, backgroundColor: action.backgroundColor}),
+  [UPDATE_HEADER_BACKGROUND_COLOR]: (state, action) => ({
     ...state,
     header: {...state.header, backgroundColor: action.backgroundColor},
   }),
-  [UPDATE_SHOW_SETTINGS]: (state, action: {type: string; showSettings: boolean}) => ({
+  [UPDATE_SHOW_SETTINGS]: (state, action) => ({
     ...state,
     showSettings: action.showSettings,
   }),
