@@ -33,6 +33,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
 
   let view = model.view ?? defaultView()
   const map = createMap(container, view, accessToken, () => view)
+  const camera = cameraOf(map)
 
   const element = container as MapElement
   element.tarvoMap = map
@@ -99,7 +100,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
       resetStyle(styleFor(style))
       return true
     }
-    applyCamera(map, next, view)
+    applyCamera(map, camera, next, view)
     return false
   }
 
@@ -111,8 +112,6 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     layers.reset()
     map.setStyle(style, {diff: false})
   }
-
-  const camera = cameraOf(map)
 
   map.on('style.load', () => {
     addUserLocation(map)
