@@ -25,6 +25,7 @@ export const en = {
   androidLocationServiceOffStep2: 'Make sure that <1>Use Location</1> is on',
   chooseLanguage: 'Choose your preferred language',
   offlineMessage: 'No Internet Connection',
+  mapUnavailable: 'The map cannot be shown right now. It will appear once you are back online.',
   networkDate: 'Bus network of {{date}}',
   dataAttribution:
     'Contains information from LTA DataMall, made available under the terms of the Singapore Open Data Licence version 1.0',

@@ -26,6 +26,7 @@ export const id: TranslationTable = {
   androidLocationServiceOffStep2: 'Pastikan <1>Gunakan Lokasi</1> aktif',
   chooseLanguage: 'Pilih bahasa yang Anda inginkan',
   offlineMessage: 'Tidak ada koneksi internet',
+  mapUnavailable: 'Peta tidak dapat ditampilkan saat ini. Peta akan muncul setelah Anda kembali online.',
   networkDate: 'Jaringan bus per {{date}}',
   dataAttribution:
     'Berisi informasi dari LTA DataMall, disediakan berdasarkan ketentuan Singapore Open Data Licence versi 1.0',

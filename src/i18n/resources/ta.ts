@@ -26,6 +26,7 @@ export const ta: TranslationTable = {
   androidLocationServiceOffStep2: '<1>இருப்பிடத்தைப் பயன்படுத்து</1> இயக்கத்தில் உள்ளதை உறுதிசெய்யவும்',
   chooseLanguage: 'உங்களுக்கு விருப்பமான மொழியைத் தேர்ந்தெடுக்கவும்',
   offlineMessage: 'இணைய இணைப்பு இல்லை',
+  mapUnavailable: 'வரைபடத்தை இப்போது காட்ட முடியவில்லை. நீங்கள் மீண்டும் இணையத்தில் இணைந்ததும் அது தோன்றும்.',
   networkDate: 'பேருந்து வலையமைப்பு: {{date}}',
   dataAttribution:
     'LTA DataMall இலிருந்து பெறப்பட்ட தகவல்கள் உள்ளன; Singapore Open Data Licence பதிப்பு 1.0 இன் விதிமுறைகளின் கீழ் வழங்கப்பட்டவை',

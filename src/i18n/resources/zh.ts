@@ -26,6 +26,7 @@ export const zh: TranslationTable = {
   androidLocationServiceOffStep2: '确保<1>使用位置信息</1>已开启',
   chooseLanguage: '选择您的首选语言',
   offlineMessage: '没有网络连接',
+  mapUnavailable: '地图暂时无法显示，恢复网络连接后将自动显示。',
   networkDate: '巴士网络数据：{{date}}',
   dataAttribution: '包含来自 LTA DataMall 的信息，依据新加坡开放数据许可证（Singapore Open Data Licence）1.0 版提供',
 }
