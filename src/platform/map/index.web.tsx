@@ -236,11 +236,7 @@ export const map = {
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},
   unavailable: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
