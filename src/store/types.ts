@@ -75,6 +75,10 @@ export type AppSlice = {
   locale: string
   showOfflineNotice: boolean
   isOnline?: boolean
+  /** stored records whose latest change could not be written yet */
+  unsaved: string[]
+  /** the first drawing's datasets could not be fetched at least once */
+  startFailed: boolean
 }
 
 export type ChromeSlice = {
