@@ -16,13 +16,15 @@ export type ArrivalStatusProps = {
 const MINUTE_MS = 60_000
 // the age is looked at again this often while nothing else changes
 const CLOCK_MS = 30_000
+// rows are old once the next refresh should have replaced them: one period, and the time its request may take
+const OLD_AFTER_MS = TIMER_PERIOD + 10_000
 
 /** One line under a list of live times, saying when they are not live: not yet, failed, or old. */
 export default function ArrivalStatus({phase, currentAt}: ArrivalStatusProps) {
   const {t} = useTranslation()
   const [now, setNow] = useState(() => Date.now())
+  // looked at afresh whenever the standing changes, and on a slow clock meanwhile
   useEffect(() => {
-    setNow(Date.now())
     const timer = setInterval(() => setNow(Date.now()), CLOCK_MS)
     return () => clearInterval(timer)
   }, [phase, currentAt])
@@ -33,7 +35,7 @@ export default function ArrivalStatus({phase, currentAt}: ArrivalStatusProps) {
       ? t('arrivalsWaiting')
       : phase === 'failed'
         ? t('arrivalsFailed')
-        : age > TIMER_PERIOD
+        : age > OLD_AFTER_MS
           ? t('arrivalsUpdated', {minutes: Math.max(1, Math.round(age / MINUTE_MS))})
           : null
   if (text === null) return null
