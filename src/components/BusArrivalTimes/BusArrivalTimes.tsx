@@ -26,7 +26,7 @@ const LINE_HEIGHT = 2
  * colour too: a circle with seats, a square with standing room, a diamond when
  * standing is limited. An unknown load keeps the platform's default border colour.
  */
-export function loadStyle(load: string | undefined) {
+function loadStyle(load: string | undefined) {
   switch (load) {
     case 'SEA':
       return styles.seatsAvailable
@@ -37,6 +37,11 @@ export function loadStyle(load: string | undefined) {
     default:
       return null
   }
+}
+
+/** The ring a bus's time stands on, also drawn by the legend of the loads. */
+export function LoadShape({load, testID}: {load: string | undefined; testID?: string}) {
+  return <View style={[styles.ring, loadStyle(load)]} testID={testID} />
 }
 
 const hasTime = (entry: Partial<NextBus> | null | undefined): entry is Partial<NextBus> & {estimatedArrival: string} =>
@@ -71,7 +76,7 @@ export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo,
               <Label weight="demi-bold" style={[styles.time, entry.monitored === false && styles.scheduled]}>
                 {displayTime(entry.estimatedArrival, now, arriving)}
               </Label>
-              <View style={[styles.ring, loadStyle(entry.load)]} testID={`arrival-ring-${index}`} />
+              <LoadShape load={entry.load} testID={`arrival-ring-${index}`} />
             </>
           ) : null}
         </View>

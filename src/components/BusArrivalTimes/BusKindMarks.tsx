@@ -8,7 +8,7 @@ import {Label} from '../Label'
 const MARK_SIZE = 10
 
 /** The short deck names shown; a single-deck bus, the usual kind, gets none. */
-const DECK_MARKS: Record<string, string> = {DD: 'DD', BD: 'BD'}
+export const DECK_MARKS: Record<string, string> = {DD: 'DD', BD: 'BD'}
 
 /**
  * Small marks over a bus's time: its deck, a wheelchair when it is accessible
