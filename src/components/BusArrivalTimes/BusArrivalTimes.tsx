@@ -73,7 +73,11 @@ export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo,
           {hasTime(entry) ? (
             <>
               <BusKindMarks entry={entry} index={index} />
-              <Label weight="demi-bold" style={[styles.time, entry.monitored === false && styles.scheduled]}>
+              <Label
+                weight="demi-bold"
+                style={[styles.time, entry.monitored === false && styles.scheduled]}
+                testID={`arrival-time-${index}`}
+              >
                 {displayTime(entry.estimatedArrival, now, arriving)}
               </Label>
               <LoadShape load={entry.load} testID={`arrival-ring-${index}`} />
