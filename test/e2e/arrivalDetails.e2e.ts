@@ -2,17 +2,19 @@ import path from 'node:path'
 
 import {expect, test, type Page} from '@playwright/test'
 
-import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
+import type {NextBusAnswer} from '../../server/simulator'
 import {startTarvo} from '../helpers/tarvoServer'
-import {positionOf, routes, services, shoot, startIn, stopOf, stops} from './journey'
+import {positionOf, routes, services, shoot, startIn, stops} from './journey'
 import {arrivalUrl, followSimulatorClock, openStopFromNearby, pageNow, shownRows} from './stopJourney'
 
 const CODE = '01012'
 
 test.use({geolocation: positionOf(CODE), permissions: ['geolocation']})
 
-const nameOf = (busStopCode: string) => stops.find((stop) => stop.busStopCode === busStopCode)?.description ?? busStopCode
-const routeAt = (serviceNo: string) => routes.find((route) => route.busStopCode === CODE && route.serviceNo === serviceNo)!
+const nameOf = (busStopCode: string) =>
+  stops.find((stop) => stop.busStopCode === busStopCode)?.description ?? busStopCode
+const routeAt = (serviceNo: string) =>
+  routes.find((route) => route.busStopCode === CODE && route.serviceNo === serviceNo)!
 
 /** What the row of a service shows under its number for an answer's bus. */
 function destinationText(serviceNo: string, bus: NextBusAnswer) {
@@ -47,9 +49,7 @@ async function spokenImages(page: Page) {
     nodes: {role?: {value?: string}; name?: {value?: string}; ignored?: boolean}[]
   }
   await session.detach()
-  return nodes
-    .filter((node) => !node.ignored && node.role?.value === 'image')
-    .map((node) => node.name?.value ?? '')
+  return nodes.filter((node) => !node.ignored && node.role?.value === 'image').map((node) => node.name?.value ?? '')
 }
 
 /** Opens the stop and waits until its first answer is drawn, then stops the page's clock so nothing refreshes. */
@@ -61,16 +61,15 @@ async function openSettled(page: Page) {
   await expect
     .poll(async () => (await shownRows(page)).filter((row) => row.slots[0] !== '').length)
     .toBe(running.length)
-  await page.clock.pauseAt(await pageNow(page))
+  // a moment ahead: the clock runs on while the call is on its way
+  await page.clock.pauseAt((await pageNow(page)) + 500)
   return {answer, running}
 }
 
 test.describe('what the arrival answer tells a rider', () => {
   test.beforeEach(({page, request}) => followSimulatorClock(page, request))
 
-  test('each service names where it goes, and each bus its kind, its tracking and a spoken label', async ({
-    page,
-  }) => {
+  test('each service names where it goes, and each bus its kind, its tracking and a spoken label', async ({page}) => {
     const {running} = await openSettled(page)
     const rows = await shownRows(page)
     const spoken = await spokenImages(page)
@@ -122,6 +121,8 @@ test.describe('what the arrival answer tells a rider', () => {
     const {running} = await openSettled(page)
     const service = running[0]
     await page.getByTestId(`arrival-star-${service.ServiceNo}`).click()
+    // the slide back to the tabs runs on the page's clock
+    await page.clock.resume()
     await page.goBack()
     await page.getByTestId('tab-Favorites').click()
     const row = page.getByTestId(`favorite-${CODE}-${service.ServiceNo}`)
@@ -166,30 +167,46 @@ const EARLY_END = routes
   .filter((route) => route.busStopCode === CODE && /^(1[2-9]|2[0-2])\d\d$/.test(route.weekday[1]))
   .sort((a, b) => a.weekday[1].localeCompare(b.weekday[1]))[0]
 const fiveAfter = (text: string) =>
-  `2026-12-23T${String(Number(text.slice(0, 2)) + Math.floor((Number(text.slice(2)) + 5) / 60)).padStart(2, '0')}:${String((Number(text.slice(2)) + 5) % 60).padStart(2, '0')}:00+08:00`
+  new Date(Date.parse(`2026-12-23T${clock(text)}:00+08:00`) + 5 * 60_000).toISOString()
+
+const CASES = [
+  {
+    title: 'at 03:00 on a weekday, the day’s first bus',
+    simNow: '2026-12-23T03:00:00+08:00',
+    serviceNo: '12',
+    shown: `First bus ${clock(routeAt('12').weekday[0])}`,
+  },
+  {
+    title: 'at 03:00 on Christmas Day, a Friday run as a Sunday, Sunday’s first bus',
+    simNow: '2026-12-25T03:00:00+08:00',
+    serviceNo: '12',
+    shown: `First bus ${clock(routeAt('12').sunday[0])}`,
+  },
+  {
+    title: 'just after a service’s last bus, the time it left',
+    simNow: fiveAfter(EARLY_END.weekday[1]),
+    serviceNo: EARLY_END.serviceNo,
+    shown: `Last bus left ${clock(EARLY_END.weekday[1])}`,
+  },
+]
 
 test.describe('when a service with nothing coming runs', () => {
-  test.beforeAll(() => {
-    expect(EARLY_END).toBeDefined()
-    // a public holiday has to show a time other than the weekday's
+  test('the shipped timetable differs between the days it checks', () => {
+    // otherwise the holiday case could not tell a Sunday from a weekday
     expect(routeAt('12').sunday[0]).not.toBe(routeAt('12').weekday[0])
   })
 
-  test.each([
-    ['at 03:00 on a weekday, the day’s first bus', '2026-12-23T03:00:00+08:00', '12', `First bus ${clock(routeAt('12').weekday[0])}`],
-    [
-      'at 03:00 on Christmas Day, a Friday, Sunday’s first bus',
-      '2026-12-25T03:00:00+08:00',
-      '12',
-      `First bus ${clock(routeAt('12').sunday[0])}`,
-    ],
-    [
-      'just after a service’s last bus, the time it left',
-      fiveAfter(EARLY_END.weekday[1]),
-      EARLY_END.serviceNo,
-      `Last bus left ${clock(EARLY_END.weekday[1])}`,
-    ],
-  ])('%s', async ({page}, ...[]) => {
-    void page
-  })
+  for (const {title, simNow, serviceNo, shown} of CASES) {
+    test(title, async ({page}) => {
+      const server = await atSimulatorTime(page, simNow)
+      try {
+        const row = page.getByTestId(`arrival-row-${serviceNo}`)
+        await expect(row.getByText('Not Operating')).toBeVisible()
+        await expect(row.getByTestId(`arrival-hours-${serviceNo}`)).toHaveText(shown)
+        if (serviceNo === '12') await shoot(page, `stop-01012-hours-${simNow.slice(0, 10)}`)
+      } finally {
+        await server.close()
+      }
+    })
+  }
 })

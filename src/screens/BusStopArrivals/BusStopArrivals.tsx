@@ -39,6 +39,6 @@ export default function BusStopArrivals({route, params, isCurrentRoute}: BusStop
 }
 
 const styles = StyleSheet.create({
-  // over the map's top corner, clear of its controls and of the list
-  legend: {position: 'absolute', top: 10, left: 10},
+  // under the map's zoom and locate controls (two 45-point buttons and one, 10 apart), in their column
+  legend: {position: 'absolute', top: 165, right: 10},
 })
