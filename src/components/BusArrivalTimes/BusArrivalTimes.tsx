@@ -72,7 +72,7 @@ export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo,
         >
           {hasTime(entry) ? (
             <>
-              <BusKindMarks entry={entry} index={index} />
+              <BusKindMarks type={entry.type} feature={entry.feature} monitored={entry.monitored} index={index} />
               <Label
                 weight="demi-bold"
                 style={[styles.time, entry.monitored === false && styles.scheduled]}

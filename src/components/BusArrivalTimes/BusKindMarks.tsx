@@ -1,3 +1,4 @@
+import {memo} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import type {NextBus} from '../../store/types'
@@ -15,8 +16,13 @@ export const DECK_MARKS: Record<string, string> = {DD: 'DD', BD: 'BD'}
  * and a clock when its time is the timetable's rather than a tracked one. The
  * line keeps its height without marks, so the times of a row stay level.
  */
-export default function BusKindMarks({entry, index}: {entry: Partial<NextBus>; index: number}) {
-  const deck = entry.type ? DECK_MARKS[entry.type] : undefined
+function BusKindMarks({
+  type,
+  feature,
+  monitored,
+  index,
+}: Pick<NextBus, 'type' | 'feature' | 'monitored'> & {index: number}) {
+  const deck = type ? DECK_MARKS[type] : undefined
   return (
     <View style={styles.marks} testID={`arrival-marks-${index}`}>
       {deck ? (
@@ -24,15 +30,18 @@ export default function BusKindMarks({entry, index}: {entry: Partial<NextBus>; i
           {deck}
         </Label>
       ) : null}
-      {entry.feature === 'WAB' ? (
+      {feature === 'WAB' ? (
         <WheelchairIcon size={MARK_SIZE} color={textColor} testID={`arrival-wheelchair-${index}`} />
       ) : null}
-      {entry.monitored === false ? (
+      {monitored === false ? (
         <ClockIcon size={MARK_SIZE} color={lightTextColor} testID={`arrival-scheduled-${index}`} />
       ) : null}
     </View>
   )
 }
+
+// A refresh brings new records of the same buses: the marks of an unchanged bus are not drawn again.
+export default memo(BusKindMarks)
 
 const styles = StyleSheet.create({
   marks: {height: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 1},
