@@ -1,6 +1,13 @@
 import type {Arrival, NextBus} from '../store/types'
 
-type Entry = {estimatedArrival?: unknown; load?: unknown}
+type Entry = {
+  estimatedArrival?: unknown
+  load?: unknown
+  type?: unknown
+  feature?: unknown
+  monitored?: unknown
+  destinationCode?: unknown
+}
 type ServiceAnswer = {serviceNo?: unknown; nextBus?: Entry; nextBus2?: Entry; nextBus3?: Entry}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -10,7 +17,25 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 function nextBus(entry: unknown): NextBus | null {
   if (!isRecord(entry)) return null
-  return {estimatedArrival: text(entry.estimatedArrival), load: text(entry.load)}
+  const bus: NextBus = {estimatedArrival: text(entry.estimatedArrival), load: text(entry.load)}
+  // the bus's kind and tracking only when the answer tells them, so an entry
+  // without them reads as before
+  if (text(entry.type)) bus.type = text(entry.type)
+  if (text(entry.feature)) bus.feature = text(entry.feature)
+  // DataMall sends 1 or 0 (a text "1" counts the same); it means something only for a bus with a time
+  if (bus.estimatedArrival && entry.monitored !== undefined && entry.monitored !== '') {
+    bus.monitored = Number(entry.monitored) === 1
+  }
+  return bus
+}
+
+/** The first destination a coming bus names: the answer's own word on where the service goes. */
+function destinationOf(service: ServiceAnswer) {
+  for (const entry of [service.nextBus, service.nextBus2, service.nextBus3]) {
+    const code = isRecord(entry) ? text(entry.destinationCode) : ''
+    if (code) return code
+  }
+  return ''
 }
 
 /**
@@ -26,7 +51,16 @@ export function toArrivalRecords(busStopCode: string, body: unknown): Arrival[] 
     if (!isRecord(service)) return null
     const [first, second, third] = [nextBus(service.nextBus), nextBus(service.nextBus2), nextBus(service.nextBus3)]
     if (!first || !second || !third) return null
-    arrivals.push({busStopCode, serviceNo: text(service.serviceNo), nextBus: first, nextBus2: second, nextBus3: third})
+    const arrival: Arrival = {
+      busStopCode,
+      serviceNo: text(service.serviceNo),
+      nextBus: first,
+      nextBus2: second,
+      nextBus3: third,
+    }
+    const destinationCode = destinationOf(service)
+    if (destinationCode) arrival.destinationCode = destinationCode
+    arrivals.push(arrival)
   }
   return arrivals
 }

@@ -99,20 +99,23 @@ describe('getArrivals', () => {
     }))
     await fetchArrivals(store, '01012')
     const {arrivals} = store.getState().bus
+    const tracked = {type: 'DD', feature: 'WAB', monitored: true}
     expect(arrivals['01012']).toEqual([
       {
         busStopCode: '01012',
         serviceNo: '12',
-        nextBus: {estimatedArrival: at(31), load: 'SEA'},
-        nextBus2: {estimatedArrival: at(40), load: 'SDA'},
-        nextBus3: {estimatedArrival: at(52), load: 'LSD'},
+        nextBus: {...tracked, estimatedArrival: at(31), load: 'SEA'},
+        nextBus2: {...tracked, estimatedArrival: at(40), load: 'SDA'},
+        nextBus3: {...tracked, estimatedArrival: at(52), load: 'LSD'},
+        destinationCode: '10009',
       },
       {
         busStopCode: '01012',
         serviceNo: '2',
-        nextBus: {estimatedArrival: at(31), load: 'SEA'},
+        nextBus: {...tracked, estimatedArrival: at(31), load: 'SEA'},
         nextBus2: {estimatedArrival: '', load: ''},
         nextBus3: {estimatedArrival: '', load: ''},
+        destinationCode: '10009',
       },
     ])
     const [, lastBusSoon] = arrivals['01012']
@@ -130,6 +133,36 @@ describe('getArrivals', () => {
     server.answerWith(() => ({body: answer([])}))
     await fetchArrivals(store, '01012')
     expect(store.getState().bus.arrivals['01012']).toEqual([])
+  })
+
+  it.each([
+    [
+      'a scheduled single-deck bus without a feature',
+      {Monitored: 0, Type: 'SD', Feature: ''},
+      {type: 'SD', monitored: false},
+    ],
+    ['a bendy bus tracked as "1"', {Monitored: '1', Type: 'BD'}, {type: 'BD', feature: 'WAB', monitored: true}],
+    ['an answer without the kind fields', {Monitored: undefined, Type: undefined, Feature: undefined}, {}],
+  ])('keeps what the answer tells of %s', async (_, fields, kept) => {
+    const {store} = buildAppStore()
+    server.answerWith(() => ({body: answer([service('12', {NextBus: {...bus(31), ...fields}})])}))
+    await fetchArrivals(store, '01012')
+    expect(store.getState().bus.arrivals['01012'][0].nextBus).toEqual({estimatedArrival: at(31), load: 'SEA', ...kept})
+  })
+
+  it('takes the destination from the first bus that names one, and none from an answer without', async () => {
+    const {store} = buildAppStore()
+    const named = {...bus(40), DestinationCode: '75009'}
+    server.answerWith(() => ({
+      body: answer([
+        service('12', {NextBus: EMPTY_BUS, NextBus2: named}),
+        service('2', {NextBus: EMPTY_BUS, NextBus2: EMPTY_BUS, NextBus3: EMPTY_BUS}),
+      ]),
+    }))
+    await fetchArrivals(store, '01012')
+    const [first, idle] = store.getState().bus.arrivals['01012']
+    expect(first.destinationCode).toBe('75009')
+    expect(idle).not.toHaveProperty('destinationCode')
   })
 
   it.each<[string, Answer]>([

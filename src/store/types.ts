@@ -27,7 +27,13 @@ export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) 
 // transit records (as shipped in the datasets) live at the bottom of the tree
 export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, Stop, Tag} from '../transit/records'
 
-export type NextBus = {estimatedArrival: string; load: string}
+/**
+ * One coming bus. The bus kind (`type`: "SD", "DD", "BD"), `feature` ("WAB":
+ * wheelchair accessible) and whether the time is tracked rather than taken
+ * from the schedule (`monitored`) are kept only as the arrival answer gives
+ * them: arrivals are never stored across restarts.
+ */
+export type NextBus = {estimatedArrival: string; load: string; type?: string; feature?: string; monitored?: boolean}
 
 export type Arrival = {
   busStopCode: string
@@ -35,6 +41,8 @@ export type Arrival = {
   nextBus: NextBus
   nextBus2: NextBus
   nextBus3: NextBus
+  /** where the service's buses are going, as the answer names it (a stop code); absent when it names none */
+  destinationCode?: string
 }
 
 /**

@@ -2,8 +2,8 @@ type BusEntry = {originCode?: string; destinationCode?: string; estimatedArrival
 
 /**
  * True when a next-bus entry holds no bus: missing, or without origin,
- * destination and estimated arrival. A stored entry keeps only the estimate
- * and the load, so for it this reads "no estimated arrival time".
+ * destination and estimated arrival. A stored entry keeps no origin or
+ * destination of its own, so for it this reads "no estimated arrival time".
  */
 export function isArrivalEmpty(entry?: BusEntry): boolean {
   return !entry || (!entry.originCode && !entry.destinationCode && !entry.estimatedArrival)

@@ -17,6 +17,8 @@
 //
 // getArrival(state, busStopCode, serviceNo)     → ArrivalRow | null
 // getArrivalsByStop(state, busStopCode)         → ArrivalRow[]
+// getBoardingRoute(state, busStopCode, serviceNo) → RouteStop | null  the direction boarded there
+// getDestination(state, busStopCode, serviceNo)  → Destination | null
 // getNearestFavorites(state, position)          → FavoriteGroup[]
 // getNearestFavoriteStops(state, position)      → string[]
 // getRouteDirection(state, serviceNo, stopCode) → number | undefined

@@ -56,7 +56,10 @@ test.describe('the favourites tab', () => {
     for (const serviceNo of ['12', '175']) {
       const times = list.getByTestId(`favorite-01012-${serviceNo}`).getByTestId('arrival-times')
       await expect(times).toBeVisible()
-      await expect(times).toHaveText(/^(Arr|\d+)(Arr|\d+)?(Arr|\d+)?$/)
+      // the times without the marks of each bus's kind over them
+      const shown = times.locator('[data-testid^="arrival-time-"]')
+      await expect(shown.first()).toHaveText(/^(Arr|\d+)$/)
+      for (const text of await shown.allTextContents()) expect(text).toMatch(/^(Arr|\d+)$/)
     }
     await shoot(page, 'favorites-list-en')
 

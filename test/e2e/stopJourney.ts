@@ -48,7 +48,12 @@ export function shownRows(page: Page): Promise<ShownRow[]> {
     .evaluateAll((rows) =>
       rows.map((row) => ({
         serviceNo: (row.getAttribute('data-testid') ?? '').slice('arrival-row-'.length),
-        slots: [0, 1, 2].map((at) => row.querySelector(`[data-testid="arrival-slot-${at}"]`)?.textContent ?? ''),
+        // the time itself, without the bus's marks drawn over it
+        slots: [0, 1, 2].map(
+          (at) =>
+            row.querySelector(`[data-testid="arrival-slot-${at}"] [data-testid="arrival-time-${at}"]`)?.textContent ??
+            '',
+        ),
         notOperating: (row.textContent ?? '').includes('Not Operating'),
       })),
     )

@@ -7,7 +7,14 @@ import {currentRoute, transitStore, withFreshDatasets} from '../../../test/helpe
 import {addToFavorites, updateArrivals, updateStops} from '../../actions/bus'
 import type {AppStore} from '../../store/buildStore'
 import {dangerColor} from '../../theme/colors'
-import {makeArrival, makeFavorite, makeIdleArrival, makeRoute, makeStop} from '../../../test/helpers/fixtures'
+import {
+  makeArrival,
+  makeFavorite,
+  makeIdleArrival,
+  makeRoute,
+  makeService,
+  makeStop,
+} from '../../../test/helpers/fixtures'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {BusArrivalRow} from '.'
 
@@ -153,5 +160,71 @@ describe('BusArrivalRow', () => {
     expect(onRender).not.toHaveBeenCalled()
     await answer(store, makeArrival({serviceNo: '10'}))
     expect(onRender).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('BusArrivalRow’s destination and hours', () => {
+  const WOODLANDS = makeStop({busStopCode: '46009', description: 'Woodlands Int'})
+  const YISHUN = makeStop({busStopCode: '59009', description: 'Yishun Int'})
+
+  async function renderWith(services: ReturnType<typeof makeService>[], routes = [makeRoute({serviceNo: '10'})]) {
+    const store = await transitStore({stops: [STOP, WOODLANDS, YISHUN], services, routes})
+    return renderWithStore(<BusArrivalRow busStopCode="01012" serviceNo="10" />, store)
+  }
+  const destination = () => screen.getByTestId('arrival-destination-10')
+
+  it.each([
+    ['the services dataset’s destination before an answer', {destinationCode: '46009'}, null, 'to Woodlands Int'],
+    ['the answer’s destination over the dataset’s', {destinationCode: '46009'}, '59009', 'to Yishun Int'],
+    ['a destination stop missing from the datasets by its code', {destinationCode: '99999'}, null, 'to 99999'],
+    [
+      'a loop by its turning point',
+      {originCode: '46009', destinationCode: '46009', loopDesc: 'Blk 991B'},
+      null,
+      'Loop via Blk 991B',
+    ],
+    [
+      'a loop without a turning point by its terminal',
+      {originCode: '46009', destinationCode: '46009'},
+      '46009',
+      'Loop via Woodlands Int',
+    ],
+  ])('names %s', async (_, service, answered, shown) => {
+    const {store} = await renderWith([makeService({serviceNo: '10', ...service})])
+    if (answered) await answer(store, makeArrival({serviceNo: '10', destinationCode: answered}))
+    expect(destination()).toHaveTextContent(shown)
+  })
+
+  it('at a terminal names the direction that leaves it, not the one ending there', async () => {
+    await renderWith(
+      [
+        makeService({serviceNo: '10', direction: 1, originCode: '46009', destinationCode: '01012'}),
+        makeService({serviceNo: '10', direction: 2, originCode: '01012', destinationCode: '59009'}),
+      ],
+      [makeRoute({serviceNo: '10', direction: 1, seq: 30}), makeRoute({serviceNo: '10', direction: 2, seq: 1})],
+    )
+    expect(destination()).toHaveTextContent('to Yishun Int')
+  })
+
+  it('names nothing for a service the datasets do not know', async () => {
+    await renderWith([])
+    expect(screen.queryByTestId('arrival-destination-10')).toBeNull()
+  })
+
+  it.each([
+    ['before the first bus', '2026-12-23T03:00:00+08:00', 'First bus 05:32'],
+    ['after the last bus', '2026-12-23T23:45:00+08:00', 'Last bus left 23:41'],
+    ['on a public holiday, by Sunday’s times', '2026-12-25T03:00:00+08:00', 'First bus 07:10'],
+  ])('under "Not Operating" tells %s', async (_, now, shown) => {
+    jest.useFakeTimers({now: Date.parse(now), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']})
+    try {
+      const route = makeRoute({serviceNo: '10', weekday: ['0532', '2341'], sunday: ['0710', '2300']})
+      const {store} = await renderWith([makeService({serviceNo: '10'})], [route])
+      await answer(store, makeIdleArrival({serviceNo: '10'}))
+      expect(screen.getByText('Not Operating')).toBeOnTheScreen()
+      expect(screen.getByTestId('arrival-hours-10')).toHaveTextContent(shown)
+    } finally {
+      jest.useRealTimers()
+    }
   })
 })

@@ -12,6 +12,8 @@ import {BusArrivalTimes} from '../BusArrivalTimes'
 import {Button, TYPE_CLEAR} from '../Button'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {Label} from '../Label'
+import {ServiceDestination} from '../ServiceDestination'
+import {ServiceHoursNote} from '../ServiceHoursNote'
 
 export type BusArrivalRowProps = {
   busStopCode: string
@@ -71,12 +73,22 @@ export default function BusArrivalRow({
     )
   } else if (isArrivalEmpty(arrival.nextBus)) {
     times = (
-      <Label size={18} weight="demi-bold" style={styles.status}>
-        Not Operating
-      </Label>
+      <>
+        <Label size={18} weight="demi-bold" style={styles.status}>
+          Not Operating
+        </Label>
+        <ServiceHoursNote busStopCode={busStopCode} serviceNo={serviceNo} />
+      </>
     )
   } else {
-    times = <BusArrivalTimes nextBus={arrival.nextBus} nextBus2={arrival.nextBus2} nextBus3={arrival.nextBus3} />
+    times = (
+      <BusArrivalTimes
+        nextBus={arrival.nextBus}
+        nextBus2={arrival.nextBus2}
+        nextBus3={arrival.nextBus3}
+        serviceNo={serviceNo}
+      />
+    )
   }
 
   return (
@@ -91,6 +103,7 @@ export default function BusArrivalRow({
         <Label size={30} weight="demi-bold">
           {serviceNo}
         </Label>
+        <ServiceDestination busStopCode={busStopCode} serviceNo={serviceNo} />
       </TouchableOpacity>
       {hideFavorite ? null : (
         <Button

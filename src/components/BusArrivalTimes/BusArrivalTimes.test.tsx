@@ -89,3 +89,64 @@ describe('BusArrivalTimes', () => {
     }
   })
 })
+
+describe('BusArrivalTimes without colour', () => {
+  const marks = (index: number) => within(screen.getByTestId(`arrival-marks-${index}`))
+
+  it.each([
+    ['a double-deck wheelchair bus', {type: 'DD', feature: 'WAB'}, 'DD', true],
+    ['a bendy bus without the feature', {type: 'BD', feature: ''}, 'BD', false],
+    ['a single-deck bus', {type: 'SD', feature: 'WAB'}, null, true],
+    ['a bus the answer tells nothing of', {}, null, false],
+  ])('marks %s', (_, kind, deck, wheelchair) => {
+    render(<BusArrivalTimes nextBus={{...bus(120_000), ...kind}} />)
+    if (deck) expect(marks(0).getByTestId('arrival-deck-0')).toHaveTextContent(deck)
+    else expect(marks(0).queryByTestId('arrival-deck-0')).toBeNull()
+    expect(marks(0).queryByTestId('arrival-wheelchair-0') !== null).toBe(wheelchair)
+  })
+
+  it('draws a timetable time fainter and marked, a tracked one plain', () => {
+    render(
+      <BusArrivalTimes nextBus={{...bus(120_000), monitored: false}} nextBus2={{...bus(600_000), monitored: true}} />,
+    )
+    expect(within(slot(0)).getByText('2')).toHaveStyle({opacity: 0.45})
+    expect(marks(0).getByTestId('arrival-scheduled-0')).toBeOnTheScreen()
+    expect(StyleSheet.flatten(within(slot(1)).getByText('10').props.style).opacity).toBeUndefined()
+    expect(marks(1).queryByTestId('arrival-scheduled-1')).toBeNull()
+  })
+
+  it.each([
+    ['SEA', {}],
+    ['SDA', {borderRadius: 2}],
+    ['LSD', {borderRadius: 2, transform: [{rotate: '45deg'}, {scale: 0.85}]}],
+  ])('a %s bus has a ring shape of its own', (load, shape) => {
+    render(<BusArrivalTimes nextBus={bus(120_000, load)} />)
+    expect(ring(0)).toHaveStyle({borderRadius: load === 'SEA' ? 7.5 : 2, ...shape})
+  })
+
+  it.each([
+    [
+      'English',
+      'en',
+      {...bus(300_000, 'SDA'), feature: 'WAB', type: 'DD', monitored: true},
+      'Service 10, in 5 minutes, Standing available, wheelchair accessible, double deck',
+    ],
+    ['English, due', 'en', bus(20_000, 'LSD'), 'Service 10, arriving now, Limited standing'],
+    [
+      'Tamil',
+      'ta',
+      {...bus(60_000), type: 'BD', monitored: false},
+      'சேவை 10, 1 நிமிடத்தில், இருக்கைகள் உள்ளன, இணைப்புப் பேருந்து, அட்டவணை நேரம்',
+    ],
+  ])('labels each time for a screen reader in %s', async (_, language, entry, label) => {
+    await act(() => i18n.changeLanguage(language))
+    try {
+      render(<BusArrivalTimes nextBus={entry} serviceNo="10" />)
+      expect(slot(0).props).toMatchObject({role: 'img', 'aria-label': label})
+      // a slot without a bus says nothing
+      expect(slot(1).props['aria-label']).toBeUndefined()
+    } finally {
+      await act(() => i18n.changeLanguage('en'))
+    }
+  })
+})

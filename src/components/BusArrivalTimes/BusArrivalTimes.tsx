@@ -4,12 +4,16 @@ import {useTranslation} from 'react-i18next'
 import type {NextBus} from '../../store/types'
 import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'
 import {Label} from '../Label'
+import {arrivalLabel} from './arrivalLabel'
+import BusKindMarks from './BusKindMarks'
 import {displayTime} from './displayTime'
 
 export type BusArrivalTimesProps = {
   nextBus?: Partial<NextBus> | null
   nextBus2?: Partial<NextBus> | null
   nextBus3?: Partial<NextBus> | null
+  /** named in each time's spoken label */
+  serviceNo?: string
   style?: StyleProp<ViewStyle>
 }
 
@@ -17,7 +21,11 @@ const SLOT_WIDTH = 35
 const RING_SIZE = 15
 const LINE_HEIGHT = 2
 
-/** The ring's border for a load; an unknown load keeps the platform's default border colour. */
+/**
+ * The ring's border and shape for a load, so the load reads without its
+ * colour too: a circle with seats, a square with standing room, a diamond when
+ * standing is limited. An unknown load keeps the platform's default border colour.
+ */
 function loadStyle(load: string | undefined) {
   switch (load) {
     case 'SEA':
@@ -31,11 +39,16 @@ function loadStyle(load: string | undefined) {
   }
 }
 
+/** The ring a bus's time stands on, also drawn by the legend of the loads. */
+export function LoadShape({load, testID}: {load: string | undefined; testID?: string}) {
+  return <View style={[styles.ring, loadStyle(load)]} testID={testID} />
+}
+
 const hasTime = (entry: Partial<NextBus> | null | undefined): entry is Partial<NextBus> & {estimatedArrival: string} =>
   !!entry && typeof entry.estimatedArrival === 'string' && entry.estimatedArrival !== ''
 
 /** The next three buses as minutes to arrival, each over a ring coloured by how full the bus is. */
-export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, style}: BusArrivalTimesProps) {
+export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo, style}: BusArrivalTimesProps) {
   const {t} = useTranslation()
   // The minutes are counted from the moment of drawing, on purpose: each stored
   // answer redraws the row and so moves them on. All three slots use one instant.
@@ -51,13 +64,23 @@ export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, style}: Bu
         <View style={[styles.line, timed === 2 ? styles.lineToMiddle : styles.lineToEnd]} testID="arrival-times-line" />
       ) : null}
       {entries.map((entry, index) => (
-        <View key={index} style={styles.slot} testID={`arrival-slot-${index}`}>
+        <View
+          key={index}
+          style={styles.slot}
+          testID={`arrival-slot-${index}`}
+          {...(hasTime(entry) ? {role: 'img', 'aria-label': arrivalLabel(t, serviceNo, entry, now)} : null)}
+        >
           {hasTime(entry) ? (
             <>
-              <Label weight="demi-bold" style={styles.time}>
+              <BusKindMarks type={entry.type} feature={entry.feature} monitored={entry.monitored} index={index} />
+              <Label
+                weight="demi-bold"
+                style={[styles.time, entry.monitored === false && styles.scheduled]}
+                testID={`arrival-time-${index}`}
+              >
                 {displayTime(entry.estimatedArrival, now, arriving)}
               </Label>
-              <View style={[styles.ring, loadStyle(entry.load)]} testID={`arrival-ring-${index}`} />
+              <LoadShape load={entry.load} testID={`arrival-ring-${index}`} />
             </>
           ) : null}
         </View>
@@ -76,6 +99,8 @@ const styles = StyleSheet.create({
   },
   slot: {width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'flex-end'},
   time: {textAlign: 'center'},
+  // a timetable time is a guess: drawn fainter than a tracked one
+  scheduled: {opacity: 0.45},
   ring: {
     width: RING_SIZE,
     height: RING_SIZE,
@@ -84,8 +109,8 @@ const styles = StyleSheet.create({
     backgroundColor: backgroundColor1,
   },
   seatsAvailable: {borderColor: safeColor},
-  standingAvailable: {borderColor: warningColor},
-  limitedStanding: {borderColor: dangerColor},
+  standingAvailable: {borderColor: warningColor, borderRadius: 2},
+  limitedStanding: {borderColor: dangerColor, borderRadius: 2, transform: [{rotate: '45deg'}, {scale: 0.85}]},
   // the rings sit on the row's bottom edge, so their centres are half a ring up
   line: {
     position: 'absolute',

@@ -1,2 +1,3 @@
-export {default as BusArrivalTimes, type BusArrivalTimesProps} from './BusArrivalTimes'
+export {default as BusArrivalTimes, LoadShape, type BusArrivalTimesProps} from './BusArrivalTimes'
+export {DECK_MARKS} from './BusKindMarks'
 export {displayTime, minutesUntil} from './displayTime'

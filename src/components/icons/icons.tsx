@@ -210,3 +210,75 @@ export const StarIcon = createIcon({
     />
   ),
 })
+
+/** A rider in a wheelchair: head, seated body and the big wheel. */
+export const WheelchairIcon = createIcon({
+  viewBox: '0 0 24 24',
+  content: (
+    <>
+      <Path d={circlePath(10, 3.5, 2.2)} />
+      <Path
+        d={polygonPath([
+          [8.6, 7],
+          [11.4, 7],
+          [11.4, 10.6],
+          [16.4, 10.6],
+          [18.8, 18],
+          [16.6, 18.7],
+          [14.7, 13.2],
+          [8.6, 13.2],
+        ])}
+      />
+      <Path d={circlePath(10, 16, 6.5) + circlePath(10, 16, 4.7)} />
+    </>
+  ),
+})
+
+/** A clock face at ten past: a time read from the timetable. */
+export const ClockIcon = createIcon({
+  viewBox: '0 0 24 24',
+  content: (
+    <>
+      <Path d={circlePath(12, 12, 11) + circlePath(12, 12, 8.6)} />
+      <Path
+        d={polygonPath([
+          [10.8, 5.5],
+          [13.2, 5.5],
+          [13.2, 11.3],
+          [17, 13.8],
+          [15.7, 15.8],
+          [10.8, 12.6],
+        ])}
+      />
+    </>
+  ),
+})
+
+/** A ring holding a lower-case "i". */
+export const InfoIcon = createIcon({
+  viewBox: '0 0 24 24',
+  content: (
+    <>
+      <Path d={circlePath(12, 12, 11) + circlePath(12, 12, 9)} />
+      <Path d={circlePath(12, 7, 1.6)} />
+      <Path d={roundedRectPath(10.7, 10, 2.6, 8.5, 1.3)} />
+    </>
+  ),
+})
+
+/** A tick. */
+export const CheckIcon = createIcon({
+  viewBox: '0 0 24 24',
+  content: (
+    <Path
+      d={polygonPath([
+        [2.5, 12.5],
+        [5.2, 9.8],
+        [9.4, 14],
+        [18.8, 4.6],
+        [21.5, 7.3],
+        [9.4, 19.4],
+      ])}
+    />
+  ),
+})

@@ -10,5 +10,9 @@ export {
   NearbyIcon,
   SearchIcon,
   StarIcon,
+  WheelchairIcon,
+  ClockIcon,
+  InfoIcon,
+  CheckIcon,
 } from './icons'
 export {createIcon, type IconProps, type IconSettings, type IconType} from './createIcon'

@@ -39,6 +39,26 @@ export const en = {
   networkDate: 'Bus network of {{date}}',
   dataAttribution:
     'Contains information from LTA DataMall, made available under the terms of the Singapore Open Data Licence version 1.0',
+  destinationTo: 'to {{place}}',
+  destinationLoop: 'Loop via {{place}}',
+  firstBus: 'First bus {{time}}',
+  lastBus: 'Last bus {{time}}',
+  lastBusLeft: 'Last bus left {{time}}',
+  arrivalService: 'Service {{serviceNo}}',
+  arrivalNow: 'arriving now',
+  arrivalMinutes: 'in {{count}} minute',
+  arrivalMinutes_plural: 'in {{count}} minutes',
+  loadSeats: 'Seats available',
+  loadStanding: 'Standing available',
+  loadLimited: 'Limited standing',
+  busWheelchair: 'wheelchair accessible',
+  busDoubleDeck: 'double deck',
+  busSingleDeck: 'single deck',
+  busBendy: 'bendy bus',
+  busScheduled: 'time from the schedule',
+  legendTitle: 'What the marks mean',
+  legendClose: 'Close',
+  legendScheduled: 'Lighter time: from the schedule, not tracked',
 }
 
 export type TranslationKey = keyof typeof en

@@ -1,5 +1,8 @@
+import {StyleSheet} from 'react-native'
+
 import {BusArrivalList} from '../../components/BusArrivalList'
 import {BusStopMap} from '../../components/BusStopMap'
+import {LoadLegend} from '../../components/LoadLegend'
 import {MapWithList} from '../../components/MapWithList'
 import type {NavRoute, RouteParams} from '../../store/types'
 
@@ -23,7 +26,10 @@ export default function BusStopArrivals({route, params, isCurrentRoute}: BusStop
   return (
     <MapWithList
       renderMap={({contentInset, style}) => (
-        <BusStopMap busStopCode={busStopCode} contentInset={contentInset} style={style} />
+        <>
+          <BusStopMap busStopCode={busStopCode} contentInset={contentInset} style={style} />
+          <LoadLegend style={styles.legend} />
+        </>
       )}
       renderList={({onLayout, style}) => (
         <BusArrivalList busStopCode={busStopCode} timerEnabled={isCurrentRoute} onLayout={onLayout} style={style} />
@@ -31,3 +37,8 @@ export default function BusStopArrivals({route, params, isCurrentRoute}: BusStop
     />
   )
 }
+
+const styles = StyleSheet.create({
+  // under the map's zoom and locate controls (two 45-point buttons and one, 10 apart), in their column
+  legend: {position: 'absolute', top: 165, right: 10},
+})

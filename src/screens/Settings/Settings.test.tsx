@@ -82,3 +82,16 @@ describe('Settings', () => {
     expect(screen.getByText(/Singapore Open Data Licence version 1\.0/)).toBeOnTheScreen()
   })
 })
+
+describe('Settings’ language choice', () => {
+  it.each([
+    ['English', 'en', 'language-en'],
+    ['Tamil', 'ta', 'language-ta'],
+    ['English with a region of its own', 'en-US', 'language-en'],
+  ])('marks %s as the current one, and only it', async (_, language, marked) => {
+    await act(() => i18n.changeLanguage(language))
+    openSettings()
+    expect(screen.getAllByRole('radio')).toHaveLength(4)
+    expect(screen.getAllByRole('radio', {checked: true}).map((button) => button.props.testID)).toEqual([marked])
+  })
+})

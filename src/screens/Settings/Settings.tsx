@@ -1,7 +1,8 @@
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
-import {Button, TYPE_PLAIN} from '../../components/Button'
+import {Button, ICON_PLACEMENT_TOP, TYPE_PLAIN} from '../../components/Button'
+import {CheckIcon} from '../../components/icons'
 import {H1, Label, SIZE_XSMALL} from '../../components/Label'
 import {Loader, translatingAnimation} from '../../components/Loader'
 import {ScreenView} from '../../components/ScreenView'
@@ -48,6 +49,8 @@ export default function Settings({back, networkDate}: SettingsProps) {
     back()
   }
   const shownDate = formatNetworkDate(networkDate, i18n.language)
+  // a language with a region ("en-US") is shown as the table it uses
+  const current = i18n.resolvedLanguage ?? i18n.language.split('-')[0]
 
   return (
     <ScreenView scrollable style={styles.screen} contentContainerStyle={styles.content}>
@@ -57,18 +60,25 @@ export default function Settings({back, networkDate}: SettingsProps) {
       <H1 size={24} style={styles.title}>
         {t('chooseLanguage')}
       </H1>
-      <View style={styles.buttons}>
-        {languages.map(({key, value}) => (
-          <Button
-            key={key}
-            testID={`language-${key}`}
-            type={TYPE_PLAIN}
-            label={value}
-            labelStyle={styles.label}
-            style={styles.button}
-            onPress={() => handlePress(key)}
-          />
-        ))}
+      <View style={styles.buttons} role="radiogroup" aria-label={t('chooseLanguage')}>
+        {languages.map(({key, value}) => {
+          const isCurrent = key === current
+          return (
+            <Button
+              key={key}
+              testID={`language-${key}`}
+              type={TYPE_PLAIN}
+              label={value}
+              accessibilityRole="radio"
+              aria-checked={isCurrent}
+              Icon={isCurrent ? CheckIcon : undefined}
+              iconPlacement={ICON_PLACEMENT_TOP}
+              labelStyle={[styles.label, isCurrent && styles.currentLabel]}
+              style={[styles.button, isCurrent && styles.current]}
+              onPress={() => handlePress(key)}
+            />
+          )
+        })}
       </View>
       <View style={styles.about} testID="network-about">
         {shownDate ? (
@@ -97,6 +107,8 @@ const styles = StyleSheet.create({
   buttons: {flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 10},
   button: {width: '40%', maxWidth: 150, minHeight: 90, margin: 5, ...shadowStyles},
   label: {fontSize: 18, textAlign: 'center'},
+  current: {borderColor: primaryColor, borderWidth: 2},
+  currentLabel: {color: primaryColor},
   about: {marginTop: 24, marginHorizontal: 30, gap: 4},
   aboutText: {color: textColor, textAlign: 'center'},
 })

@@ -1,0 +1,51 @@
+import type {AppState, RouteStop} from '../store/types'
+import {getArrival} from './arrivals'
+import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop, serviceDirectionKey} from './maps'
+import {createView, keyOfValues, ownEntry, perArguments} from './memo'
+
+/** Where a service's buses go from a stop: a named destination, or round a loop (named by its loop point). */
+export type Destination = {kind: 'to'; name: string} | {kind: 'loop'; name: string}
+
+/**
+ * The route record a rider boards at a stop: where both directions of a
+ * service call (a terminal), the one that does not end there.
+ */
+export const getBoardingRoute = perArguments(keyOfValues, (busStopCode: string, serviceNo: string) =>
+  createView(
+    [(state) => ownEntry(getRoutesByStop(state), busStopCode), getServicesByServiceDirection],
+    (routes, services): RouteStop | null => {
+      const mine = (routes ?? []).filter((route) => route.serviceNo === serviceNo)
+      const onward = mine.find((route) => {
+        const service = ownEntry(services, serviceDirectionKey(route.serviceNo, route.direction))
+        return !service || service.destinationCode !== busStopCode || service.originCode === busStopCode
+      })
+      return onward ?? mine[0] ?? null
+    },
+  ),
+)
+
+/**
+ * Where the service's buses go: the destination the arrival answer names,
+ * else that of the boarding direction's service record. Null when neither
+ * tells; a stop missing from the datasets is named by its code.
+ */
+export const getDestination = perArguments(keyOfValues, (busStopCode: string, serviceNo: string) =>
+  createView(
+    [
+      (state: AppState) => getArrival(state, busStopCode, serviceNo)?.destinationCode,
+      (state: AppState) => getBoardingRoute(state, busStopCode, serviceNo),
+      getServicesByServiceDirection,
+      getStopsByStop,
+    ],
+    (answered, route, services, stops): Destination | null => {
+      const service = route ? ownEntry(services, serviceDirectionKey(route.serviceNo, route.direction)) : undefined
+      const code = answered || service?.destinationCode
+      if (!code) return null
+      const name = ownEntry(stops, code)?.description ?? code
+      // a loop service ends where it began; DataMall names its turning point
+      const isLoop = !!service?.loopDesc || (service?.originCode === code && service.destinationCode === code)
+      if (isLoop) return {kind: 'loop', name: service?.loopDesc || name}
+      return {kind: 'to', name}
+    },
+  ),
+)
