@@ -107,8 +107,9 @@ export function cameraOf(map: MapLibreMap): MapCamera {
     setPadding: (padding) => {
       const now = map.getPadding()
       if ((['top', 'right', 'bottom', 'left'] as const).every((edge) => now[edge] === padding[edge])) return
-      const left = remaining()
-      if (glide && left > 0 && map.isMoving()) map.easeTo({...glide.target, padding, duration: left})
+      // a glide past its time whose last frame is still to come (a busy page draws
+      // late) is moving too: it jumps to its end, with the new padding
+      if (glide && map.isMoving()) map.easeTo({...glide.target, padding, duration: Math.max(remaining(), 0)})
       else map.setPadding(padding)
     },
   }
