@@ -6,19 +6,23 @@ import {AppHeader} from '../components/AppHeader'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
+import {Notice} from '../components/Notice'
+import {UpdateNotice} from '../components/UpdateNotice'
 import {prepareDatasets} from '../data/datasets'
 import RootNavigator from '../navigation/RootNavigator'
+import {openStartAddress} from '../navigation/startAddress'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
 import {retryUntilDone} from './retryUntilDone'
 import {persistor, store} from './store'
 
-// the datasets the restored state lacks are fetched before anything is drawn
+// the datasets the restored state lacks are fetched before anything is drawn,
+// and the address the app was opened at is opened over the restored screens
 const prepareFirstDrawing = () =>
   retryUntilDone(
     () => prepareDatasets(store.getState()),
     (error) => console.warn(`start-up: datasets not ready, trying again: ${String(error)}`),
-  )
+  ).then(() => openStartAddress(store))
 
 export default function RootView() {
   return (
@@ -34,6 +38,8 @@ export default function RootView() {
             header={AppHeader}
           />
           <AppController />
+          <Notice />
+          <UpdateNotice />
         </MainView>
       </PersistGate>
     </Provider>

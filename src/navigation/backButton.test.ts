@@ -84,7 +84,12 @@ describe('hardware back button', () => {
 
   it('tells the platform the depth of the stack after every change, and only of its own store', () => {
     const depths: number[] = []
-    const history: BackHistory = {subscribe: () => () => undefined, syncDepth: (depth) => depths.push(depth)}
+    const history: BackHistory = {
+      subscribe: () => () => undefined,
+      subscribeForward: () => () => undefined,
+      syncDepth: (depth) => depths.push(depth),
+      startAddress: () => null,
+    }
     const {store} = buildRecordingStore()
     const other = buildRecordingStore().store
     const disconnect = connectBackButton(store, history)
@@ -93,7 +98,8 @@ describe('hardware back button', () => {
     other.dispatch(navigate('Settings'))
     store.dispatch(back())
     store.dispatch(navigate('Search'))
-    expect(depths).toEqual([0, 1, 2, 1, 0])
+    // back from the Search tab returns to Home: a step of its own
+    expect(depths).toEqual([0, 1, 2, 1, 1])
     disconnect()
   })
 })

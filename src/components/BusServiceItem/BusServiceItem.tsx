@@ -53,6 +53,7 @@ export default function BusServiceItem({
       subTitle: origin.description,
       serviceNo,
       busStopCode: origin.busStopCode,
+      direction,
     })
   }
 

@@ -28,6 +28,13 @@ export const en = {
   networkDate: 'Bus network of {{date}}',
   dataAttribution:
     'Contains information from LTA DataMall, made available under the terms of the Singapore Open Data Licence version 1.0',
+  busTitle: 'Bus {{serviceNo}}',
+  share: 'Share',
+  unknownAddress: 'That page is not in Tarvo, so here is Nearby',
+  addressCopied: 'Link copied',
+  addressNotCopied: 'The link could not be copied',
+  updateReady: 'A new version is ready',
+  reload: 'Reload',
 }
 
 export type TranslationKey = keyof typeof en

@@ -29,4 +29,11 @@ export const id: TranslationTable = {
   networkDate: 'Jaringan bus per {{date}}',
   dataAttribution:
     'Berisi informasi dari LTA DataMall, disediakan berdasarkan ketentuan Singapore Open Data Licence versi 1.0',
+  busTitle: 'Bus {{serviceNo}}',
+  share: 'Bagikan',
+  unknownAddress: 'Halaman itu tidak ada di Tarvo, jadi inilah Terdekat',
+  addressCopied: 'Tautan disalin',
+  addressNotCopied: 'Tautan tidak dapat disalin',
+  updateReady: 'Versi baru sudah siap',
+  reload: 'Muat ulang',
 }

@@ -29,4 +29,11 @@ export const ta: TranslationTable = {
   networkDate: 'பேருந்து வலையமைப்பு: {{date}}',
   dataAttribution:
     'LTA DataMall இலிருந்து பெறப்பட்ட தகவல்கள் உள்ளன; Singapore Open Data Licence பதிப்பு 1.0 இன் விதிமுறைகளின் கீழ் வழங்கப்பட்டவை',
+  busTitle: 'பேருந்து {{serviceNo}}',
+  share: 'பகிர்',
+  unknownAddress: 'அந்தப் பக்கம் Tarvo-வில் இல்லை, எனவே அருகிலுள்ளவை காட்டப்படுகின்றன',
+  addressCopied: 'இணைப்பு நகலெடுக்கப்பட்டது',
+  addressNotCopied: 'இணைப்பை நகலெடுக்க முடியவில்லை',
+  updateReady: 'புதிய பதிப்பு தயாராக உள்ளது',
+  reload: 'மீண்டும் ஏற்று',
 }

@@ -28,4 +28,11 @@ export const zh: TranslationTable = {
   offlineMessage: '没有网络连接',
   networkDate: '巴士网络数据：{{date}}',
   dataAttribution: '包含来自 LTA DataMall 的信息，依据新加坡开放数据许可证（Singapore Open Data Licence）1.0 版提供',
+  busTitle: '{{serviceNo}} 路巴士',
+  share: '分享',
+  unknownAddress: 'Tarvo 中没有该页面，已为您打开附近',
+  addressCopied: '链接已复制',
+  addressNotCopied: '无法复制链接',
+  updateReady: '新版本已就绪',
+  reload: '重新加载',
 }

@@ -1,0 +1,42 @@
+import {showNotice} from '../actions/app'
+import {navigate} from '../actions/navigation'
+import {i18n} from '../i18n/i18n'
+import {backHistory} from '../platform/history'
+import type {BackHistory} from '../platform/history/types'
+import {page} from '../platform/page'
+import type {PageService} from '../platform/page/types'
+import type {Dispatch, GetState} from '../store/types'
+import {actionsForAddress, addressesOf, pageTitleOf} from './address'
+
+type StoreLike = {dispatch: Dispatch; getState: GetState}
+
+/**
+ * Opens the address the app was started at over the restored screens, once
+ * they are restored and before anything is drawn. A reload (the address of
+ * the screen restored) changes nothing, and neither does the start address
+ * `/`, so an installed app reopens where the rider left it. An address that
+ * names no screen, stop or service opens Home with a short notice.
+ */
+export function openStartAddress(store: StoreLike, history: BackHistory = backHistory): void {
+  const address = history.startAddress()
+  if (address === null || address === '/') return
+  const levels = addressesOf(store.getState())
+  if (levels[levels.length - 1] === address) return
+  const actions = actionsForAddress(address, store.getState(), i18n.t)
+  if (!actions) {
+    store.dispatch(navigate('Home'))
+    store.dispatch(showNotice('unknownAddress'))
+    return
+  }
+  for (const action of actions) store.dispatch(action)
+}
+
+/** Keeps the page's title naming the screen shown, in the rider's language. */
+export function connectPageTitle(
+  store: StoreLike & {subscribe(listener: () => void): () => void},
+  service: PageService = page,
+) {
+  const update = () => service.setTitle(pageTitleOf(store.getState(), i18n.t))
+  update()
+  return store.subscribe(update)
+}
