@@ -53,7 +53,6 @@ export default function BusServiceItem({
       subTitle: origin.description,
       serviceNo,
       busStopCode: origin.busStopCode,
-      direction,
     })
   }
 
