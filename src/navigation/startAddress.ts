@@ -1,5 +1,6 @@
 import {showNotice} from '../actions/app'
 import {navigate} from '../actions/navigation'
+import {loadDataset} from '../data/datasets'
 import {i18n} from '../i18n/i18n'
 import {backHistory} from '../platform/history'
 import type {BackHistory} from '../platform/history/types'
@@ -17,11 +18,18 @@ type StoreLike = {dispatch: Dispatch; getState: GetState}
  * `/`, so an installed app reopens where the rider left it. An address that
  * names no screen, stop or service opens Home with a short notice.
  */
-export function openStartAddress(store: StoreLike, history: BackHistory = backHistory): void {
+export async function openStartAddress(store: StoreLike, history: BackHistory = backHistory): Promise<void> {
   const address = history.startAddress()
   if (address === null || address === '/') return
   const levels = addressesOf(store.getState())
   if (levels[levels.length - 1] === address) return
+  // a stop or a route is looked up in the network, which a first start may not have taken in yet
+  if (/^\/(stop|route)\//.test(address)) {
+    const {bus} = store.getState()
+    const lacking = (['stops', 'services', 'routes'] as const).filter((name) => bus[name].length === 0)
+    // unreachable lists leave the address unknown: Home and the notice, never a blank page
+    await Promise.all(lacking.map((name) => loadDataset(name))).catch(() => undefined)
+  }
   const actions = actionsForAddress(address, store.getState(), i18n.t)
   if (!actions) {
     store.dispatch(navigate('Home'))
