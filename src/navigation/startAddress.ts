@@ -14,13 +14,14 @@ type StoreLike = {dispatch: Dispatch; getState: GetState}
 /**
  * Opens the address the app was started at over the restored screens, once
  * they are restored and before anything is drawn. A reload (the address of
- * the screen restored) changes nothing, and neither does the start address
- * `/`, so an installed app reopens where the rider left it. An address that
- * names no screen, stop or service opens Home with a short notice.
+ * the screen restored) changes nothing, and neither does a new visit to `/`,
+ * the installed app's start, so it reopens where the rider left it. An
+ * address that names no screen, stop or service opens Home with a short notice.
  */
 export async function openStartAddress(store: StoreLike, history: BackHistory = backHistory): Promise<void> {
-  const address = history.startAddress()
-  if (address === null || address === '/') return
+  const start = history.startAddress()
+  if (start === null || (start.address === '/' && !start.returning)) return
+  const {address} = start
   const levels = addressesOf(store.getState())
   if (levels[levels.length - 1] === address) return
   // a stop or a route is looked up in the network, which a first start may not have taken in yet

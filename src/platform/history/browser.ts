@@ -165,7 +165,10 @@ export function createBrowserHistory(getWindow: () => HistoryWindow | undefined)
     },
     startAddress() {
       const found = getWindow()
-      return found ? `${found.location.pathname}${found.location.search}` : null
+      if (!found) return null
+      const state = found.history.state
+      const returning = state !== null && typeof state === 'object' && DEPTH in state
+      return {address: `${found.location.pathname}${found.location.search}`, returning}
     },
   }
 }

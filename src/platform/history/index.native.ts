@@ -1,6 +1,6 @@
 import {BackHandler} from 'react-native'
 
-import type {BackHistory, BackVia} from './types'
+import type {BackHistory, BackVia, StartAddress} from './types'
 
 // The hardware button needs no entries of its own: every press arrives as an
 // event, and a press the app leaves unused falls through to the system.
@@ -13,5 +13,5 @@ export const backHistory = {
     return () => {}
   },
   syncDepth(_depth: number, _addresses?: readonly string[]) {},
-  startAddress: () => null,
+  startAddress: (): StartAddress | null => null,
 } satisfies BackHistory

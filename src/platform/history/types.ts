@@ -4,6 +4,8 @@
 /** How a back press came: the back control itself, or the Escape key of a desktop keyboard. */
 export type BackVia = 'back' | 'escape'
 
+export type StartAddress = {address: string; returning: boolean}
+
 export type BackHistory = {
   /**
    * Calls `onBack` once for each press of the back control. `onBack` answers
@@ -21,6 +23,10 @@ export type BackHistory = {
    * and (where screens have addresses) the address of each level, bottom first.
    */
   syncDepth(depth: number, addresses?: readonly string[]): void
-  /** The address the app was opened at (path and query), or null where there is none. */
-  startAddress(): string | null
+  /**
+   * The address the app was opened at (path and query), and whether its entry
+   * is one the app made before (a reload, or a return through the history);
+   * null where there are no addresses.
+   */
+  startAddress(): StartAddress | null
 }
