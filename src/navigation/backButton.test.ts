@@ -132,4 +132,38 @@ describe('browser back button', () => {
     removers.forEach((remove) => remove())
     disconnect()
   })
+
+  it.each([
+    ['closes a stacked screen', [navigate('BusStopArrivals', stop)], 'Home', '/'],
+    ['leaves the Search tab to the keyboard', [navigate('Search')], 'Search', '/search'],
+  ])('Escape %s', (_, setup, shown, address) => {
+    const browser = fakeBrowserHistory()
+    const {store} = buildRecordingStore()
+    const disconnect = connectBackButton(
+      store,
+      createBrowserHistory(() => browser.win),
+    )
+    setup.forEach((action) => store.dispatch(action))
+    browser.pressKey('Escape')
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: shown})
+    expect(browser.address).toBe(address)
+    disconnect()
+  })
+
+  it('a step forward opens the entry of a screen closed by back, and the tab entry after it', () => {
+    const browser = fakeBrowserHistory()
+    const {store} = buildRecordingStore()
+    const disconnect = connectBackButton(
+      store,
+      createBrowserHistory(() => browser.win),
+    )
+    store.dispatch(navigate('Favorites'))
+    expect(browser.addresses).toEqual(['/', '/favorites'])
+    browser.pressBack()
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: 'Home'})
+    browser.pressForward()
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: 'Favorites'})
+    expect([browser.position, browser.address]).toEqual([1, '/favorites'])
+    disconnect()
+  })
 })
