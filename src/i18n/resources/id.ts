@@ -29,7 +29,7 @@ export const id: TranslationTable = {
   networkDate: 'Jaringan bus per {{date}}',
   dataAttribution:
     'Berisi informasi dari LTA DataMall, disediakan berdasarkan ketentuan Singapore Open Data Licence versi 1.0',
-  busTitle: 'Bus {{serviceNo}}',
+  busTitle: 'Layanan bus {{serviceNo}}',
   share: 'Bagikan',
   unknownAddress: 'Halaman itu tidak ada di Tarvo, jadi inilah Terdekat',
   addressCopied: 'Tautan disalin',
