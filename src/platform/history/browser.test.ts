@@ -156,6 +156,14 @@ describe('browser history', () => {
       expect(browser.address).toBe(position === 1 ? '/stop/01012' : '/')
     })
 
+    it('marks the entry it starts on as its own, so a reload of it is no new visit', () => {
+      const browser = fakeBrowserHistory()
+      const history = createBrowserHistory(() => browser.win)
+      expect(history.startAddress()).toEqual({address: '/', returning: false})
+      history.syncDepth(0, ['/'])
+      expect(createBrowserHistory(() => browser.win).startAddress()).toEqual({address: '/', returning: true})
+    })
+
     it('starts with the address the page was opened at and whether the entry is one of ours', () => {
       const fresh = fakeBrowserHistory(null, 0, '/stop/01012?x=1')
       expect(createBrowserHistory(() => fresh.win).startAddress()).toEqual({

@@ -38,6 +38,8 @@ export type HistoryWindow = {
 
 const DEPTH = 'tarvoDepth'
 
+const isOurs = (state: unknown) => state !== null && typeof state === 'object' && DEPTH in state
+
 function depthOf(state: unknown): number {
   const depth = state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[DEPTH] : undefined
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0
@@ -83,10 +85,12 @@ export function createBrowserHistory(getWindow: () => HistoryWindow | undefined)
     }
   }
 
-  // the current entry takes the address of the level it stands for (a screen given new params, a reload's first sync)
+  // The current entry takes the address of the level it stands for (a screen
+  // given new params, a reload's first sync), and is marked as ours, so a
+  // reload of it is told from a new visit to the same address.
   function renameEntry() {
     const address = addresses[entryDepth]
-    if (win && address !== undefined && address !== addressNow()) {
+    if (win && address !== undefined && (address !== addressNow() || !isOurs(win.history.state))) {
       win.history.replaceState({[DEPTH]: entryDepth}, '', address)
     }
   }
@@ -166,8 +170,7 @@ export function createBrowserHistory(getWindow: () => HistoryWindow | undefined)
     startAddress() {
       const found = getWindow()
       if (!found) return null
-      const state = found.history.state
-      const returning = state !== null && typeof state === 'object' && DEPTH in state
+      const returning = isOurs(found.history.state)
       return {address: `${found.location.pathname}${found.location.search}`, returning}
     },
   }
