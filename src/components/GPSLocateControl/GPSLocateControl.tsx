@@ -15,7 +15,7 @@ export type GPSLocateControlProps = {
 export default function GPSLocateControl({onLocate, style}: GPSLocateControlProps) {
   const handlePress = () => onLocate?.()
   return (
-    <ButtonGroup style={[styles.control, style]}>
+    <ButtonGroup testID="locate-control" style={[styles.control, style]}>
       <Button testID="gps-locate" Icon={GpsLocateIcon} iconSize={24} labelStyle={styles.icon} onPress={handlePress} />
     </ButtonGroup>
   )
