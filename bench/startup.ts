@@ -8,7 +8,9 @@
 // the app's share from the framework's: the time from the app's code having
 // loaded (its "tarvo:code-loaded" mark) to the list, and a page of the same
 // framework without the app (bench/lib/floorPage.tsx) drawing ten rows, with
-// and without the three datasets.
+// and without the three datasets. The app's runs keep its service worker out;
+// the same runs with the worker (installed by the first start, holding the
+// page before the reload) give the restart with the worker beside them.
 import {existsSync} from 'node:fs'
 import type {AddressInfo} from 'node:net'
 import path from 'node:path'
@@ -104,12 +106,23 @@ async function waitForStoredLists(page: Page) {
   }
 }
 
-/** A first start in a fresh browser profile, then two reloads; `stored` waits for the app to have stored its lists. */
-async function oneRun(browser: Browser, url: string, stored = true) {
+/** Waits until the service worker holds the page: it has then kept every file of the app. */
+async function waitForWorker(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {timeout: 30_000})
+  await page.evaluate(() => navigator.serviceWorker.ready)
+}
+
+/**
+ * A first start in a fresh browser profile, then two reloads; `stored` waits
+ * for the app to have stored its lists, `worker` lets the service worker in
+ * and waits for it to hold the page.
+ */
+async function oneRun(browser: Browser, url: string, stored = true, worker = false) {
   const context = await browser.newContext({
     viewport: {width: 390, height: 844},
     geolocation: AT_STOP,
     permissions: ['geolocation'],
+    serviceWorkers: worker ? 'allow' : 'block',
   })
   try {
     const page = await context.newPage()
@@ -117,6 +130,7 @@ async function oneRun(browser: Browser, url: string, stored = true) {
     await page.goto(url)
     const first = await waitForList(page)
     if (stored) await waitForStoredLists(page)
+    if (worker) await waitForWorker(page)
     await page.reload()
     const restart = await waitForList(page)
     await page.reload()
@@ -141,15 +155,17 @@ async function main() {
   const floor = await serveFloor(dataDir)
   const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
   type Run = Awaited<ReturnType<typeof oneRun>>
-  const runs = {app: [] as Run[], floor: [] as Run[], framework: [] as Run[]}
+  const runs = {app: [] as Run[], sw: [] as Run[], floor: [] as Run[], framework: [] as Run[]}
   try {
     // one untimed run of each warms the servers' file reads and the browser
     await oneRun(browser, url)
+    await oneRun(browser, url, true, true)
     await oneRun(browser, `${floor.url}/with-data.html`, false)
     await oneRun(browser, `${floor.url}/`, false)
-    // interleaved, so that a busy moment of the machine weighs on all three alike
+    // interleaved, so that a busy moment of the machine weighs on all alike
     for (let run = 0; run < RUNS; run++) {
       runs.app.push(await oneRun(browser, url))
+      runs.sw.push(await oneRun(browser, url, true, true))
       runs.floor.push(await oneRun(browser, `${floor.url}/with-data.html`, false))
       runs.framework.push(await oneRun(browser, `${floor.url}/`, false))
     }
@@ -173,6 +189,8 @@ async function main() {
   show('first start', firsts)
   show('restart', restarts)
   show('later restart', laters)
+  const swRestarts = runs.sw.map((run) => run.restart)
+  show('restart with the service worker', swRestarts)
   const drawn = (list: Run[], which: 'first' | 'restart' | 'later') => median(list.map((run) => run[which].listDrawn))
   console.log(
     `framework alone (react-native-web, ten rows): first ${ms(drawn(runs.framework, 'first'))} ms, ` +
@@ -187,9 +205,11 @@ async function main() {
   const appFirstMs = medianOf(firsts, (m) => m.listDrawn - m.codeLoaded)
   const appRestartMs = medianOf(restarts, (m) => m.listDrawn - m.codeLoaded)
   const laterMs = medianOf(laters, (m) => m.listDrawn)
+  const swRestartMs = medianOf(swRestarts, (m) => m.listDrawn)
   const ratio = (value: number) => (value / parse.ms).toFixed(2)
   console.log(
-    `startup: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} parse_ms=${ms(parse.ms)} ` +
+    `startup: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} sw_restart_ms=${ms(swRestartMs)} ` +
+      `sw_restart_vs_restart=${(swRestartMs / restartMs).toFixed(2)} parse_ms=${ms(parse.ms)} ` +
       `first_ratio=${ratio(firstMs)} restart_ratio=${ratio(restartMs)} ` +
       `app_first_ms=${ms(appFirstMs)} app_restart_ms=${ms(appRestartMs)} ` +
       `app_first_ratio=${ratio(appFirstMs)} app_restart_ratio=${ratio(appRestartMs)} ` +

@@ -4,6 +4,7 @@ import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {earlyScript} from './early-script.mjs'
+import {writeServiceWorker} from './service-worker.mjs'
 import {bin, run} from './run.mjs'
 
 // The map library starts its worker from our own origin; the copy (git-ignored)
@@ -44,6 +45,10 @@ const [outDir = 'dist', ...exportArgs] = process.argv.slice(2)
 code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {env})
 if (code !== 0) process.exit(code)
 
+// The web manifest, its icons drawn from the app's own, and the page's head tags for them.
+code = await run(bin('tsx'), ['tools/web/install.ts', outDir])
+if (code !== 0) process.exit(code)
+
 // Every function of a start-up script runs while the app starts (Metro's
 // module factories, then the first drawing), but a browser compiles each only
 // when first called, one by one on the page's one thread. This comment tells
@@ -78,4 +83,6 @@ for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
     writeFileSync(map, JSON.stringify({...mapped, mappings: `;${mapped.mappings}`}))
   }
 }
+// The service worker, written last so it lists every file as it will be served.
+await writeServiceWorker(outDir)
 process.exit(0)

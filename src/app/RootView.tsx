@@ -8,8 +8,11 @@ import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {StartError} from '../components/StartError'
 import {startFailed} from '../actions/app'
+import {Notice} from '../components/Notice'
+import {UpdateNotice} from '../components/UpdateNotice'
 import {prepareDatasets} from '../data/datasets'
 import RootNavigator from '../navigation/RootNavigator'
+import {openStartAddress} from '../navigation/startAddress'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
 import {retryUntilDone} from './retryUntilDone'
@@ -19,7 +22,8 @@ import {persistor, store} from './store'
 let retryNow = () => {}
 const handleRetry = () => retryNow()
 
-// the datasets the restored state lacks are fetched before anything is drawn
+// the datasets the restored state lacks are fetched before anything is drawn,
+// and the address the app was opened at is opened over the restored screens
 const prepareFirstDrawing = () =>
   retryUntilDone(
     () => prepareDatasets(store.getState()),
@@ -28,7 +32,7 @@ const prepareFirstDrawing = () =>
       store.dispatch(startFailed())
     },
     {onWaiting: (retry) => (retryNow = retry)},
-  )
+  ).then(() => openStartAddress(store))
 
 export default function RootView() {
   return (
@@ -48,6 +52,8 @@ export default function RootView() {
             header={AppHeader}
           />
           <AppController />
+          <Notice />
+          <UpdateNotice />
         </MainView>
       </PersistGate>
     </Provider>

@@ -8,6 +8,7 @@ import {connectBackButton} from './backButton'
 import {hiddenStyle} from './hiddenStyle'
 import {addNavigationListener, ROOT_NAVIGATOR_KEY} from './listener'
 import {TAB_NAVIGATOR} from './router'
+import {connectPageTitle} from './startAddress'
 import TabSet from './TabSet'
 import {beginTransition} from './transitions'
 import type {NavigatorViews} from './types'
@@ -102,6 +103,7 @@ export default function RootNavigator({screens, tabBar, renderTabIcon, header}: 
   }, [store])
 
   useEffect(() => connectBackButton(store), [store])
+  useEffect(() => connectPageTitle(store), [store])
 
   const {nav, transition} = shown
   useEffect(() => {

@@ -84,7 +84,12 @@ describe('hardware back button', () => {
 
   it('tells the platform the depth of the stack after every change, and only of its own store', () => {
     const depths: number[] = []
-    const history: BackHistory = {subscribe: () => () => undefined, syncDepth: (depth) => depths.push(depth)}
+    const history: BackHistory = {
+      subscribe: () => () => undefined,
+      subscribeForward: () => () => undefined,
+      syncDepth: (depth) => depths.push(depth),
+      startAddress: () => null,
+    }
     const {store} = buildRecordingStore()
     const other = buildRecordingStore().store
     const disconnect = connectBackButton(store, history)
@@ -93,7 +98,8 @@ describe('hardware back button', () => {
     other.dispatch(navigate('Settings'))
     store.dispatch(back())
     store.dispatch(navigate('Search'))
-    expect(depths).toEqual([0, 1, 2, 1, 0])
+    // back from the Search tab returns to Home: a step of its own
+    expect(depths).toEqual([0, 1, 2, 1, 1])
     disconnect()
   })
 })
@@ -124,6 +130,40 @@ describe('browser back button', () => {
     expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: 'Home'})
 
     removers.forEach((remove) => remove())
+    disconnect()
+  })
+
+  it.each([
+    ['closes a stacked screen', [navigate('BusStopArrivals', stop)], 'Home', '/'],
+    ['leaves the Search tab to the keyboard', [navigate('Search')], 'Search', '/search'],
+  ])('Escape %s', (_, setup, shown, address) => {
+    const browser = fakeBrowserHistory()
+    const {store} = buildRecordingStore()
+    const disconnect = connectBackButton(
+      store,
+      createBrowserHistory(() => browser.win),
+    )
+    setup.forEach((action) => store.dispatch(action))
+    browser.pressKey('Escape')
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: shown})
+    expect(browser.address).toBe(address)
+    disconnect()
+  })
+
+  it('a step forward opens the entry of a screen closed by back, and the tab entry after it', () => {
+    const browser = fakeBrowserHistory()
+    const {store} = buildRecordingStore()
+    const disconnect = connectBackButton(
+      store,
+      createBrowserHistory(() => browser.win),
+    )
+    store.dispatch(navigate('Favorites'))
+    expect(browser.addresses).toEqual(['/', '/favorites'])
+    browser.pressBack()
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: 'Home'})
+    browser.pressForward()
+    expect(getCurrentRoute(store.getState().nav)).toMatchObject({routeName: 'Favorites'})
+    expect([browser.position, browser.address]).toEqual([1, '/favorites'])
     disconnect()
   })
 })

@@ -48,7 +48,14 @@ export type RouteName = StackRouteName | TabRouteName
 /** The params a stop screen opens with: the stop it shows. */
 export type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
 /** The params a route screen opens with: the service, and the stop it was opened from. */
-export type ServiceRouteParams = {title?: string; subTitle?: string; serviceNo: string; busStopCode?: string}
+export type ServiceRouteParams = {
+  title?: string
+  subTitle?: string
+  serviceNo: string
+  busStopCode?: string
+  /** the direction, where the opener knows it (the address names it) */
+  direction?: number
+}
 
 // the routes that take params; every other route of the tables takes none
 type ParamsByRoute = {

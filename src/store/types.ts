@@ -1,5 +1,5 @@
 // Shapes of the application state. Each slice's handlers live in ./slices.
-import type {AppAction} from '../actions/app'
+import type {AppAction, NoticeKey} from '../actions/app'
 import type {BusAction} from '../actions/bus'
 import type {LocationAction} from '../actions/location'
 import type {NavigationAction} from '../actions/navigation'
@@ -87,6 +87,8 @@ export type AppSlice = {
   unsaved: string[]
   /** the first drawing's datasets could not be fetched at least once */
   startFailed: boolean
+  /** the short notice shown for a moment (never stored) */
+  notice?: {key: NoticeKey; id: number} | null
 }
 
 export type ChromeSlice = {
@@ -99,7 +101,13 @@ export type ChromeSlice = {
 export type Geolocation = {latitude: number; longitude: number; error: string | null}
 export type ServiceSlice = {geolocation: Geolocation}
 
-export type RouteParams = {title?: string; subTitle?: string; busStopCode?: string; serviceNo?: string}
+export type RouteParams = {
+  title?: string
+  subTitle?: string
+  busStopCode?: string
+  serviceNo?: string
+  direction?: number
+}
 
 export type NavRoute = {
   key: string

@@ -12,7 +12,7 @@ export const ICON_SIZE = 25
 export const SCALES = [1, 2, 3]
 const SAMPLES = 4 // per axis and pixel, for smooth edges
 
-type Disc = {radius: number; color: string}
+export type Disc = {radius: number; color: string}
 
 /** Discs centred on the image, in points, painted in order. */
 export const ICONS: Record<string, Disc[]> = {
@@ -40,9 +40,9 @@ function rgb(hex: string): [number, number, number] {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff]
 }
 
-/** Straight-alpha RGBA pixels of one icon at `scale`. */
-export function drawIcon(discs: Disc[], scale: number): {size: number; rgba: Uint8Array} {
-  const size = ICON_SIZE * scale
+/** Straight-alpha RGBA pixels of one icon at `scale`, over a filled square of `background` if given. */
+export function drawIcon(discs: Disc[], scale: number, background?: string): {size: number; rgba: Uint8Array} {
+  const size = Math.round(ICON_SIZE * scale)
   const rgba = new Uint8Array(size * size * 4)
   const centre = size / 2
   for (let y = 0; y < size; y++) {
@@ -52,6 +52,10 @@ export function drawIcon(discs: Disc[], scale: number): {size: number; rgba: Uin
       let g = 0
       let b = 0
       let a = 0
+      if (background) {
+        ;[r, g, b] = rgb(background)
+        a = 1
+      }
       for (const disc of discs) {
         const radius = disc.radius * scale
         let inside = 0

@@ -7,22 +7,27 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native'
+import {useTranslation} from 'react-i18next'
 
 import {primaryColor} from '../../theme/colors'
 import {getTextColor} from '../../utils/colors'
-import {ArrowLeftIcon} from '../icons'
+import {ArrowLeftIcon, ShareIcon} from '../icons'
 import {H3, Small} from '../Label'
 
 export type AppHeaderProps = {
   title?: string
   subTitle?: string
   backgroundColor?: string
+  /** the screen's address, when it can be shared */
+  address?: string
   back: () => void
+  share?: (address: string, title: string) => void
   style?: StyleProp<ViewStyle>
 }
 
 /** The header of a stacked screen: back arrow, title and, when there is one, a subtitle. */
-export default function AppHeader({title, subTitle, backgroundColor, back, style}: AppHeaderProps) {
+export default function AppHeader({title, subTitle, backgroundColor, address, back, share, style}: AppHeaderProps) {
+  const {t} = useTranslation()
   const fill = backgroundColor || primaryColor
   const color = getTextColor(fill)
   return (
@@ -42,6 +47,17 @@ export default function AppHeader({title, subTitle, backgroundColor, back, style
           </Small>
         ) : null}
       </View>
+      {address && share ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('share')}
+          testID="app-header-share"
+          style={styles.share}
+          onPress={() => share(address, title ?? '')}
+        >
+          <ShareIcon size={18} color={color} />
+        </TouchableOpacity>
+      ) : null}
     </View>
   )
 }
@@ -61,4 +77,5 @@ const styles = StyleSheet.create({
   backIcon: {marginRight: 3, padding: 5},
   titles: {flex: 1, marginLeft: 10, justifyContent: 'center', alignItems: 'flex-start', zIndex: 0},
   subTitle: {marginTop: -3},
+  share: {padding: 10, marginRight: -10},
 })

@@ -1,18 +1,28 @@
+import {shareAddress} from '../../actions/share'
+import {addressOfRoute} from '../../navigation/address'
 import {connectToState} from '../../navigation/connectToState'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
+import type {AppRoute} from '../../navigation/router'
+import {page} from '../../platform/page'
 import type {AppState, NavRoute} from '../../store/types'
 import AppHeader from './AppHeader'
+
+// the screens a rider would send to a friend
+const SHARED = new Set(['BusStopArrivals', 'BusRoute'])
 
 // A header placed on a stack screen names that screen's own route, so the
 // screen below a sliding one keeps its own title; alone it names the route on top.
 const selectState = (state: AppState, own: {route?: NavRoute}) => {
-  const params = (own.route ?? (getCurrentRoute(state.nav) as NavRoute | undefined))?.params ?? {}
+  const route = own.route ?? (getCurrentRoute(state.nav) as NavRoute | undefined)
+  const params = route?.params ?? {}
   const {header} = state.reset
   return {
     title: params.title ?? header.title,
     subTitle: params.subTitle ?? header.subTitle,
     backgroundColor: header.backgroundColor,
+    address:
+      route && page.canShare && SHARED.has(route.routeName) ? addressOfRoute(route as AppRoute, state) : undefined,
   }
 }
 
-export default connectToState(selectState)(AppHeader)
+export default connectToState(selectState, {share: shareAddress})(AppHeader)

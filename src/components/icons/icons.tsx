@@ -282,3 +282,14 @@ export const CheckIcon = createIcon({
     />
   ),
 })
+
+/** Three linked dots, the usual sign for sharing. */
+export const ShareIcon = createIcon({
+  viewBox: '0 0 448 448',
+  content: (
+    <>
+      <Path d={circlePath(352, 80, 64) + circlePath(96, 224, 64) + circlePath(352, 368, 64)} />
+      <Path d="M132,196L318,100L334,130L148,226ZM148,222L334,318L318,348L132,252Z" />
+    </>
+  ),
+})

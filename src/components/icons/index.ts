@@ -5,6 +5,7 @@ export {
   GpsLocateIcon,
   MinusIcon,
   SettingsIcon,
+  ShareIcon,
   StarFilledIcon,
   StarOutlineIcon,
   NearbyIcon,

@@ -59,6 +59,13 @@ export const en = {
   legendTitle: 'What the marks mean',
   legendClose: 'Close',
   legendScheduled: 'Lighter time: from the schedule, not tracked',
+  busTitle: 'Bus {{serviceNo}}',
+  share: 'Share',
+  unknownAddress: 'That page is not in Tarvo, so here is Nearby',
+  addressCopied: 'Link copied',
+  addressNotCopied: 'The link could not be copied',
+  updateReady: 'A new version is ready',
+  reload: 'Reload',
 }
 
 export type TranslationKey = keyof typeof en

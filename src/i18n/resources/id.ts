@@ -60,4 +60,11 @@ export const id: TranslationTable = {
   legendTitle: 'Arti tanda-tanda',
   legendClose: 'Tutup',
   legendScheduled: 'Waktu lebih pudar: dari jadwal, tidak dilacak',
+  busTitle: 'Layanan bus {{serviceNo}}',
+  share: 'Bagikan',
+  unknownAddress: 'Halaman itu tidak ada di Tarvo, jadi inilah Terdekat',
+  addressCopied: 'Tautan disalin',
+  addressNotCopied: 'Tautan tidak dapat disalin',
+  updateReady: 'Versi baru sudah siap',
+  reload: 'Muat ulang',
 }

@@ -60,4 +60,11 @@ export const ta: TranslationTable = {
   legendTitle: 'குறிகளின் பொருள்',
   legendClose: 'மூடு',
   legendScheduled: 'மங்கலான நேரம்: அட்டவணையிலிருந்து, நேரடியாகக் கண்காணிக்கப்படவில்லை',
+  busTitle: 'பேருந்து {{serviceNo}}',
+  share: 'பகிர்',
+  unknownAddress: 'அந்தப் பக்கம் Tarvo-வில் இல்லை, எனவே அருகிலுள்ளவை காட்டப்படுகின்றன',
+  addressCopied: 'இணைப்பு நகலெடுக்கப்பட்டது',
+  addressNotCopied: 'இணைப்பை நகலெடுக்க முடியவில்லை',
+  updateReady: 'புதிய பதிப்பு தயாராக உள்ளது',
+  reload: 'மீண்டும் ஏற்று',
 }

@@ -59,4 +59,11 @@ export const zh: TranslationTable = {
   legendTitle: '标记说明',
   legendClose: '关闭',
   legendScheduled: '颜色较浅的时间：来自时刻表，并非实时追踪',
+  busTitle: '{{serviceNo}} 路巴士',
+  share: '分享',
+  unknownAddress: 'Tarvo 中没有该页面，已为您打开附近',
+  addressCopied: '链接已复制',
+  addressNotCopied: '无法复制链接',
+  updateReady: '新版本已就绪',
+  reload: '重新加载',
 }

@@ -1,4 +1,4 @@
-import {START_FAILED, UPDATE_IS_ONLINE, UPDATE_LOCALE, UPDATE_UNSAVED} from '../../actions/app'
+import {SHOW_NOTICE, START_FAILED, UPDATE_IS_ONLINE, UPDATE_LOCALE, UPDATE_UNSAVED} from '../../actions/app'
 import {sliceReducer} from '../sliceReducer'
 import type {AppSlice} from '../types'
 
@@ -19,4 +19,8 @@ export const app = sliceReducer<AppSlice>(initialAppState, {
     return {...state, unsaved: unsaved ? [...others, record] : others}
   },
   [START_FAILED]: (state) => (state.startFailed ? state : {...state, startFailed: true}),
+  [SHOW_NOTICE]: (state, action) => ({
+    ...state,
+    notice: action.notice === null ? null : {key: action.notice, id: action.id},
+  }),
 })

@@ -1,0 +1,51 @@
+import {showNotice} from '../actions/app'
+import {navigate} from '../actions/navigation'
+import {loadDataset} from '../data/datasets'
+import {i18n} from '../i18n/i18n'
+import {backHistory} from '../platform/history'
+import type {BackHistory} from '../platform/history/types'
+import {page} from '../platform/page'
+import type {PageService} from '../platform/page/types'
+import type {Dispatch, GetState} from '../store/types'
+import {actionsForAddress, addressesOf, pageTitleOf} from './address'
+
+type StoreLike = {dispatch: Dispatch; getState: GetState}
+
+/**
+ * Opens the address the app was started at over the restored screens, once
+ * they are restored and before anything is drawn. A reload (the address of
+ * the screen restored) changes nothing, and neither does a new visit to `/`,
+ * the installed app's start, so it reopens where the rider left it. An
+ * address that names no screen, stop or service opens Home with a short notice.
+ */
+export async function openStartAddress(store: StoreLike, history: BackHistory = backHistory): Promise<void> {
+  const start = history.startAddress()
+  if (start === null || (start.address === '/' && !start.returning)) return
+  const {address} = start
+  const levels = addressesOf(store.getState())
+  if (levels[levels.length - 1] === address) return
+  // a stop or a route is looked up in the network, which a first start may not have taken in yet
+  if (/^\/(stop|route)\//.test(address)) {
+    const {bus} = store.getState()
+    const lacking = (['stops', 'services', 'routes'] as const).filter((name) => bus[name].length === 0)
+    // unreachable lists leave the address unknown: Home and the notice, never a blank page
+    await Promise.all(lacking.map((name) => loadDataset(name))).catch(() => undefined)
+  }
+  const actions = actionsForAddress(address, store.getState(), i18n.t)
+  if (!actions) {
+    store.dispatch(navigate('Home'))
+    store.dispatch(showNotice('unknownAddress'))
+    return
+  }
+  for (const action of actions) store.dispatch(action)
+}
+
+/** Keeps the page's title naming the screen shown, in the rider's language. */
+export function connectPageTitle(
+  store: StoreLike & {subscribe(listener: () => void): () => void},
+  service: PageService = page,
+) {
+  const update = () => service.setTitle(pageTitleOf(store.getState(), i18n.t))
+  update()
+  return store.subscribe(update)
+}

@@ -1,0 +1,8 @@
+import type {PageService, ShareOutcome} from './types'
+
+// A phone build's screens have no addresses yet, so there is nothing to share.
+export const page = {
+  canShare: false,
+  setTitle(_title: string) {},
+  shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
+} satisfies PageService

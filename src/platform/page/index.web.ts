@@ -1,0 +1,31 @@
+import type {PageService, ShareOutcome} from './types'
+
+async function copy(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export const page = {
+  canShare: true,
+  setTitle(title: string) {
+    if (document.title !== title) document.title = title
+  },
+  async shareAddress(address: string, title: string): Promise<ShareOutcome> {
+    const url = new URL(address, window.location.origin).href
+    // the system's share sheet where the browser has one (phones), else the clipboard
+    if (typeof navigator.share === 'function' && navigator.canShare?.({title, url}) !== false) {
+      try {
+        await navigator.share({title, url})
+        return 'shared'
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled'
+        // a share refused for another reason (no user gesture, a policy) still copies
+      }
+    }
+    return (await copy(url)) ? 'copied' : 'failed'
+  },
+} satisfies PageService

@@ -1,0 +1,13 @@
+// The page the app is shown in: its title, and sharing an address of the app.
+
+/** How a share ended: handed to the system's share sheet, copied to the clipboard, dismissed, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+export type PageService = {
+  /** Whether screens have addresses that can be shared here. */
+  readonly canShare: boolean
+  /** Names the screen shown (the browser's tab and history). */
+  setTitle(title: string): void
+  /** Shares the app's address `address` (a path such as "/stop/01012") under `title`. */
+  shareAddress(address: string, title: string): Promise<ShareOutcome>
+}
