@@ -1,3 +1,4 @@
+import {useTranslation} from 'react-i18next'
 import {
   Platform,
   StyleSheet,
@@ -23,11 +24,18 @@ export type AppHeaderProps = {
 
 /** The header of a stacked screen: back arrow, title and, when there is one, a subtitle. */
 export default function AppHeader({title, subTitle, backgroundColor, back, style}: AppHeaderProps) {
+  const {t} = useTranslation()
   const fill = backgroundColor || primaryColor
   const color = getTextColor(fill)
   return (
     <View testID="app-header" style={[styles.header, {backgroundColor: fill}, style]}>
-      <TouchableOpacity accessibilityRole="button" testID="app-header-back" style={styles.back} onPress={back}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        testID="app-header-back"
+        style={styles.back}
+        onPress={back}
+      >
         <View style={styles.backIcon}>
           <ArrowLeftIcon size={16} color={color} />
         </View>

@@ -1,5 +1,6 @@
 import type {Navigate} from '../../navigation/connectToState'
 import React from 'react'
+import {useTranslation} from 'react-i18next'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Favorite} from '../../store/types'
@@ -39,6 +40,7 @@ export default function BusArrivalRow({
   removeFromFavorites,
   navigate,
 }: BusArrivalRowProps) {
+  const {t} = useTranslation()
   const stop = stopsByStop[busStopCode]
   // a stop missing from the datasets still gets a usable row, named by its code
   const description = stop ? stop.description : busStopCode
@@ -98,7 +100,8 @@ export default function BusArrivalRow({
           Icon={isFavorite ? StarFilledIcon : StarOutlineIcon}
           iconSize={20}
           onPress={handleStarPress}
-          aria-selected={isFavorite}
+          accessibilityLabel={t('favoriteService', {serviceNo})}
+          aria-pressed={isFavorite}
           testID={`arrival-star-${serviceNo}`}
         />
       )}

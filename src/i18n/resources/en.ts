@@ -24,6 +24,11 @@ export const en = {
   androidLocationServiceOffStep1: 'Go to <1>Settings</1> > <1>Security & Location</1> > <1>Location</1>',
   androidLocationServiceOffStep2: 'Make sure that <1>Use Location</1> is on',
   chooseLanguage: 'Choose your preferred language',
+  back: 'Back',
+  locate: 'Centre the map',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  favoriteService: 'Favorite {{serviceNo}}',
   offlineMessage: 'No Internet Connection',
   networkDate: 'Bus network of {{date}}',
   dataAttribution:

@@ -25,6 +25,11 @@ export const id: TranslationTable = {
   androidLocationServiceOffStep1: 'Buka <1>Pengaturan</1> > <1>Keamanan & Lokasi</1> > <1>Lokasi</1>',
   androidLocationServiceOffStep2: 'Pastikan <1>Gunakan Lokasi</1> aktif',
   chooseLanguage: 'Pilih bahasa yang Anda inginkan',
+  back: 'Kembali',
+  locate: 'Pusatkan peta',
+  zoomIn: 'Perbesar',
+  zoomOut: 'Perkecil',
+  favoriteService: 'Favorit {{serviceNo}}',
   offlineMessage: 'Tidak ada koneksi internet',
   networkDate: 'Jaringan bus per {{date}}',
   dataAttribution:

@@ -25,6 +25,11 @@ export const ta: TranslationTable = {
   androidLocationServiceOffStep1: '<1>அமைப்புகள்</1> > <1>பாதுகாப்பு & இருப்பிடம்</1> > <1>இருப்பிடம்</1> என்பதற்குச் செல்லவும்',
   androidLocationServiceOffStep2: '<1>இருப்பிடத்தைப் பயன்படுத்து</1> இயக்கத்தில் உள்ளதை உறுதிசெய்யவும்',
   chooseLanguage: 'உங்களுக்கு விருப்பமான மொழியைத் தேர்ந்தெடுக்கவும்',
+  back: 'பின்செல்',
+  locate: 'வரைபடத்தை மையப்படுத்து',
+  zoomIn: 'பெரிதாக்கு',
+  zoomOut: 'சிறிதாக்கு',
+  favoriteService: 'பிடித்தவை {{serviceNo}}',
   offlineMessage: 'இணைய இணைப்பு இல்லை',
   networkDate: 'பேருந்து வலையமைப்பு: {{date}}',
   dataAttribution:
