@@ -1,6 +1,6 @@
 import type {Arrival, NextBus} from '../store/types'
 
-type Entry = {estimatedArrival?: unknown; load?: unknown}
+type Entry = {estimatedArrival?: unknown; load?: unknown; latitude?: unknown; longitude?: unknown}
 type ServiceAnswer = {serviceNo?: unknown; nextBus?: Entry; nextBus2?: Entry; nextBus3?: Entry}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -8,9 +8,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
+const degrees = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN)
+
+/**
+ * Where the bus is, when the answer knows: a bus without a position comes
+ * with "0", "0.0" or nothing in both fields.
+ */
+function positionOf(entry: Entry): [number, number] | null {
+  const [latitude, longitude] = [degrees(entry.latitude), degrees(entry.longitude)]
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || (latitude === 0 && longitude === 0)) return null
+  return [longitude, latitude]
+}
+
 function nextBus(entry: unknown): NextBus | null {
   if (!isRecord(entry)) return null
-  return {estimatedArrival: text(entry.estimatedArrival), load: text(entry.load)}
+  const bus: NextBus = {estimatedArrival: text(entry.estimatedArrival), load: text(entry.load)}
+  const position = positionOf(entry)
+  return position ? {...bus, position} : bus
 }
 
 /**

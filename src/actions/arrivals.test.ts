@@ -44,6 +44,8 @@ const bus = (minute: number, load = 'SEA') => ({
   Feature: 'WAB',
   Type: 'DD',
 })
+// where bus() places every bus, as [longitude, latitude]
+const HERE = [103.85, 1.29]
 const service = (ServiceNo: string, fields: object = {}) => ({
   ServiceNo,
   Operator: 'SBST',
@@ -103,14 +105,14 @@ describe('getArrivals', () => {
       {
         busStopCode: '01012',
         serviceNo: '12',
-        nextBus: {estimatedArrival: at(31), load: 'SEA'},
-        nextBus2: {estimatedArrival: at(40), load: 'SDA'},
-        nextBus3: {estimatedArrival: at(52), load: 'LSD'},
+        nextBus: {estimatedArrival: at(31), load: 'SEA', position: HERE},
+        nextBus2: {estimatedArrival: at(40), load: 'SDA', position: HERE},
+        nextBus3: {estimatedArrival: at(52), load: 'LSD', position: HERE},
       },
       {
         busStopCode: '01012',
         serviceNo: '2',
-        nextBus: {estimatedArrival: at(31), load: 'SEA'},
+        nextBus: {estimatedArrival: at(31), load: 'SEA', position: HERE},
         nextBus2: {estimatedArrival: '', load: ''},
         nextBus3: {estimatedArrival: '', load: ''},
       },
@@ -122,6 +124,20 @@ describe('getArrivals', () => {
       true,
     ])
     expect(arrivals['02000']).toBe(previous)
+  })
+
+  it.each([
+    ['"0"', '0', '0', undefined],
+    ['"0.0"', '0.0', '0.0', undefined],
+    ['empty', '', '', undefined],
+    ['missing', undefined, undefined, undefined],
+    ['unreadable', 'north', '103.85', undefined],
+    ['a real one', '1.3521', '103.8198', [103.8198, 1.3521]],
+  ])('a bus with a position that is %s keeps only a real one', async (_, Latitude, Longitude, position) => {
+    const {store} = buildAppStore()
+    server.answerWith(() => ({body: answer([service('12', {NextBus: {...bus(31), Latitude, Longitude}})])}))
+    await fetchArrivals(store, '01012')
+    expect(store.getState().bus.arrivals['01012'][0].nextBus.position).toEqual(position)
   })
 
   it('stores an empty list for a stop whose answer lists no service', async () => {

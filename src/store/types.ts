@@ -1,13 +1,14 @@
 // Shapes of the application state. Each slice's handlers live in ./slices.
 import type {AppAction} from '../actions/app'
 import type {BusAction} from '../actions/bus'
+import type {LiveAction} from '../actions/live'
 import type {LocationAction} from '../actions/location'
 import type {NavigationAction} from '../actions/navigation'
 import type {ChromeAction} from '../actions/reset'
 import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
 /** Every action the app dispatches: exactly the ones its slices handle. */
-export type Action = AppAction | BusAction | ChromeAction | LocationAction | NavigationAction
+export type Action = AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction
 /**
  * What reaches a reducer: the app's actions, and those of the libraries under
  * it (redux's own start, redux-persist's PERSIST and REHYDRATE), whose type
@@ -27,7 +28,12 @@ export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) 
 // transit records (as shipped in the datasets) live at the bottom of the tree
 export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, Stop, Tag} from '../transit/records'
 
-export type NextBus = {estimatedArrival: string; load: string}
+export type NextBus = {
+  estimatedArrival: string
+  load: string
+  /** [longitude, latitude] of the bus, when the answer tells where it is */
+  position?: [number, number]
+}
 
 export type Arrival = {
   busStopCode: string
@@ -91,9 +97,23 @@ export type NavRoute = {
 /** `nextId` numbers route keys, so a key is never used twice, even across restarts. */
 export type NavState = {key?: string; routes: NavRoute[]; index: number; nextId?: number}
 
+export type ServiceAtStop = {busStopCode: string; serviceNo: string}
+/** Tell the rider once the service's next bus at the stop is `minutes` or fewer away, until `endsAt` (ms). */
+export type Reminder = ServiceAtStop & {minutes: number; endsAt: number}
+/** A reminder that came due, with the minutes its bus was away then. */
+export type FiredReminder = ServiceAtStop & {minutes: number}
+export type LiveSlice = {
+  /** The service whose buses the stop map picks out. */
+  highlighted: ServiceAtStop | null
+  reminders: Reminder[]
+  /** Fired reminders told in the app, for a rider who does not allow notifications. */
+  alerts: FiredReminder[]
+}
+
 export type AppState = {
   app: AppSlice
   bus: BusSlice
+  live: LiveSlice
   nav: NavState
   reset: ChromeSlice
   service: ServiceSlice
