@@ -6,6 +6,7 @@ import {AppHeader} from '../components/AppHeader'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
+import {ReminderWatch} from '../components/ReminderWatch'
 import {prepareDatasets} from '../data/datasets'
 import RootNavigator from '../navigation/RootNavigator'
 import {homeTabs} from '../screens/HomeTabs'
@@ -34,6 +35,7 @@ export default function RootView() {
             header={AppHeader}
           />
           <AppController />
+          <ReminderWatch />
         </MainView>
       </PersistGate>
     </Provider>

@@ -1,9 +1,9 @@
 import type {Navigate} from '../../navigation/connectToState'
 import React from 'react'
 import {useTranslation} from 'react-i18next'
-import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
+import {Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {Favorite} from '../../store/types'
+import type {Favorite, ServiceAtStop} from '../../store/types'
 import {backgroundColor2, dangerColor} from '../../theme/colors'
 import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {isArrivalEmpty} from '../../utils/isArrivalEmpty'
@@ -13,6 +13,7 @@ import {BusArrivalTimes} from '../BusArrivalTimes'
 import {Button, TYPE_CLEAR} from '../Button'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {Label} from '../Label'
+import {ReminderBell} from '../ReminderBell'
 
 export type BusArrivalRowProps = {
   busStopCode: string
@@ -22,6 +23,9 @@ export type BusArrivalRowProps = {
   favorites: Favorite[]
   stopsByStop: StopsByStop
   arrival: ArrivalRow | null
+  /** Whether the stop map picks out this service's buses. */
+  highlighted: boolean
+  toggleHighlight: (service: ServiceAtStop) => void
   addToFavorites: (favorite: Favorite) => void
   removeFromFavorites: (favorite: Favorite) => void
   navigate: Navigate
@@ -36,6 +40,8 @@ export default function BusArrivalRow({
   favorites,
   stopsByStop,
   arrival,
+  highlighted,
+  toggleHighlight,
   addToFavorites,
   removeFromFavorites,
   navigate,
@@ -63,6 +69,8 @@ export default function BusArrivalRow({
     }
   }
 
+  const handleTimesPress = () => toggleHighlight({busStopCode, serviceNo})
+
   let times: React.ReactNode
   if (arrival === null) {
     // fixed English status texts, whatever the chosen language
@@ -82,7 +90,7 @@ export default function BusArrivalRow({
   }
 
   return (
-    <View style={[styles.row, style]} testID={`arrival-row-${serviceNo}`}>
+    <View style={[styles.row, highlighted && styles.highlighted, style]} testID={`arrival-row-${serviceNo}`}>
       <TouchableOpacity
         delayPressIn={TOUCH_DELAY_MS}
         onPress={handleServicePress}
@@ -105,7 +113,11 @@ export default function BusArrivalRow({
           testID={`arrival-star-${serviceNo}`}
         />
       )}
-      <View style={styles.times}>{times}</View>
+      {/* a press on the times picks the service's buses out on the stop map */}
+      <Pressable style={styles.times} onPress={handleTimesPress} testID={`arrival-times-${serviceNo}`}>
+        {times}
+      </Pressable>
+      <ReminderBell busStopCode={busStopCode} serviceNo={serviceNo} />
     </View>
   )
 }
@@ -120,6 +132,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: backgroundColor2,
   },
+  highlighted: {backgroundColor: backgroundColor2},
   service: {width: 83},
   times: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   status: {color: dangerColor, textAlign: 'center'},
