@@ -64,6 +64,15 @@ test.describe('buses on the stop map', () => {
     await expect(page.locator(MAP)).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
     await mapIdle(page, MAP)
     expect(sorted(await drawnBuses(page))).toEqual(sorted(expected))
+    // the next buses are some minutes away: out far enough to see them drawn
+    for (let step = 0; step < 2; step++) await page.getByTestId('zoom-out').click()
+    await mapIdle(page, MAP)
+    const rendered = () =>
+      page.evaluate(
+        (map) => (document.querySelector(map) as any).tarvoMap.queryRenderedFeatures({layers: ['busMarkers']}).length,
+        MAP,
+      )
+    expect(await rendered()).toBeGreaterThan(0)
     await shoot(page, 'stop-buses-01012-en')
 
     // the list's next refresh, some seconds on: the buses have moved on

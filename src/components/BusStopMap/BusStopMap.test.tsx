@@ -3,7 +3,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native'
 import {updateArrivals, updateRoutes, updateStops} from '../../actions/bus'
 import {toggleHighlight} from '../../actions/live'
 import {CircleLayer, ShapeSource, SymbolLayer} from '../../platform/map'
-import {dangerColor, primaryColor} from '../../theme/colors'
+import {dangerColor, warningColor} from '../../theme/colors'
 import {makeArrival, makeRoute, makeStop, nextBusIn} from '../../../test/helpers/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
@@ -95,19 +95,19 @@ describe('BusStopMap', () => {
   it('picks out the highlighted service’s buses at its own stop only, and lets them go again', () => {
     const {store} = showStop()
     const colour = () => layer('busMarkers').style.circleColor
-    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, primaryColor])
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
     act(() => {
       store.dispatch(toggleHighlight({busStopCode: '01011', serviceNo: '10'}))
     })
-    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, primaryColor])
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
     act(() => {
       store.dispatch(toggleHighlight({busStopCode: '01012', serviceNo: '10'}))
     })
-    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], '10'], dangerColor, primaryColor])
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], '10'], dangerColor, warningColor])
     act(() => {
       store.dispatch(toggleHighlight({busStopCode: '01012', serviceNo: '10'}))
     })
-    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, primaryColor])
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
   })
 
   it.each([['99999'], ['']])('draws nothing for a stop code no stop has (%p)', (code) => {

@@ -6,7 +6,8 @@ import {
   mapClusterColor2,
   mapClusterColor3,
   mapClusterColor4,
-  primaryColor,
+  textColor,
+  warningColor,
 } from '../../theme/colors'
 import {mapboxIcon} from '../../theme/constants'
 
@@ -46,15 +47,16 @@ export const clusterCountStyle: SymbolLayerStyle = {
 
 /**
  * A bus on the stop map: a dot labelled with its service number. The
- * highlighted service's buses are larger, red and on top; with one picked
- * out, the others fade.
+ * buses are orange, apart from the blue clusters of stops; the highlighted
+ * service's buses are larger, red and on top; with one picked out, the
+ * others fade.
  */
 export function busMarkerStyles(highlighted: string | null): {circle: CircleLayerStyle; label: SymbolLayerStyle} {
   const isHighlighted: Expression = ['==', ['get', 'serviceNo'], highlighted ?? '']
   const faded = highlighted === null ? 1 : (['case', isHighlighted, 1, 0.45] as Expression)
   return {
     circle: {
-      circleColor: ['case', isHighlighted, dangerColor, primaryColor],
+      circleColor: ['case', isHighlighted, dangerColor, warningColor],
       circleRadius: ['case', isHighlighted, 14, 11],
       circleStrokeWidth: 2,
       circleStrokeColor: activeTextColor,
@@ -65,7 +67,7 @@ export function busMarkerStyles(highlighted: string | null): {circle: CircleLaye
     label: {
       textField: '{serviceNo}',
       textSize: ['case', isHighlighted, 11, 9],
-      textColor: activeTextColor,
+      textColor: ['case', isHighlighted, activeTextColor, textColor],
       textAllowOverlap: true,
       textIgnorePlacement: true,
       textOpacity: faded,
