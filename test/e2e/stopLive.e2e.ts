@@ -1,7 +1,7 @@
 import {expect, test, type Page} from '@playwright/test'
 
 import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
-import {positionOf, shoot} from './journey'
+import {positionOf, shoot, startIn} from './journey'
 import {asksArrivalsOf, followSimulatorClock, mapIdle, openStopFromNearby, pageNow} from './stopJourney'
 
 const CODE = '01012'
@@ -207,6 +207,26 @@ test.describe('arrival reminders', () => {
     await page.clock.fastForward(Math.max(0, dropped.minutes - kept.minutes) * 60_000 + 60_000)
     await page.waitForTimeout(500)
     expect(await shownNotices(page)).toHaveLength(1)
+  })
+})
+
+test.describe('arrival reminders in Tamil', () => {
+  test.use({geolocation: positionOf(CODE), permissions: ['geolocation', 'notifications']})
+  test.beforeEach(async ({page, request}) => {
+    await startIn(page, 'ta')
+    await followSimulatorClock(page, request)
+  })
+
+  test('the bell and its choice speak Tamil', async ({page}) => {
+    const answer = await openStopFromNearby(page, CODE)
+    const {serviceNo} = serviceDueIn(answer, await pageNow(page), 0, 40)
+    const bell = page.getByTestId(`reminder-bell-${serviceNo}`)
+    await expect(bell).toHaveAccessibleName(`பேருந்து ${serviceNo} பற்றி நினைவூட்டு`)
+    await bell.click()
+    const choices = page.getByTestId(`reminder-choices-${serviceNo}`)
+    await expect(choices.getByTestId('reminder-choice-3')).toHaveText('3 நிமி')
+    await expect(choices.getByTestId('reminder-choice-3')).toHaveAccessibleName('3 நிமிடங்கள் உள்ளன')
+    await shoot(page, 'stop-reminder-choice-01012-ta')
   })
 })
 

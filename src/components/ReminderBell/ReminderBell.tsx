@@ -77,27 +77,31 @@ export default function ReminderBell({
           aria-label={t('reminderChoose')}
           testID={`reminder-choices-${serviceNo}`}
         >
-          <Label size={12} style={styles.prompt}>
+          <Label size={11} numberOfLines={1} style={styles.prompt}>
             {t('reminderChoose')}
           </Label>
-          {choices.map((minutes) => (
+          <View style={styles.buttons}>
+            {choices.map((minutes) => (
+              <Button
+                key={minutes}
+                label={t('reminderMinutes', {count: minutes})}
+                labelStyle={styles.choiceLabel}
+                style={styles.choice}
+                accessibilityLabel={t('reminderMinutesLabel', {count: minutes})}
+                onPress={() => handleChoice(minutes)}
+                testID={`reminder-choice-${minutes}`}
+              />
+            ))}
             <Button
-              key={minutes}
-              label={t('reminderMinutes', {count: minutes})}
-              style={styles.choice}
-              accessibilityLabel={t('reminderMinutesLabel', {count: minutes})}
-              onPress={() => handleChoice(minutes)}
-              testID={`reminder-choice-${minutes}`}
+              type={TYPE_CLEAR}
+              label="×"
+              labelStyle={styles.unset}
+              style={styles.close}
+              accessibilityLabel={t('reminderClose')}
+              onPress={() => setChoosing(false)}
+              testID={`reminder-close-${serviceNo}`}
             />
-          ))}
-          <Button
-            type={TYPE_CLEAR}
-            label="×"
-            labelStyle={styles.unset}
-            accessibilityLabel={t('reminderClose')}
-            onPress={() => setChoosing(false)}
-            testID={`reminder-close-${serviceNo}`}
-          />
+          </View>
         </View>
       ) : null}
     </View>
@@ -108,12 +112,12 @@ const styles = StyleSheet.create({
   bell: {paddingHorizontal: 4, minWidth: 30},
   set: {color: primaryColor, fontSize: 11, marginLeft: 2},
   unset: {color: primaryColor},
+  // kept within the row's own height: the rows below would draw over it
   choices: {
     position: 'absolute',
     right: 0,
-    top: -12,
-    flexDirection: 'row',
-    alignItems: 'center',
+    top: -22,
+    width: 220,
     paddingHorizontal: 6,
     paddingVertical: 4,
     backgroundColor: backgroundColor1,
@@ -123,6 +127,9 @@ const styles = StyleSheet.create({
     zIndex: 2,
     ...shadowStyles,
   },
-  prompt: {maxWidth: 110, marginRight: 4},
-  choice: {marginHorizontal: 2, paddingHorizontal: 8},
+  prompt: {marginBottom: 3},
+  buttons: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
+  choice: {paddingHorizontal: 8, paddingVertical: 5},
+  choiceLabel: {fontSize: 13},
+  close: {paddingHorizontal: 6},
 })
