@@ -19,6 +19,8 @@ export type BusArrivalRowProps = {
   busStopCode: string
   serviceNo: string
   hideFavorite?: boolean
+  /** Whether a press on the times picks the service's buses out on the stop's map; elsewhere the press is the owner's. */
+  highlightable?: boolean
   style?: StyleProp<ViewStyle>
   favorites: Favorite[]
   stopsByStop: StopsByStop
@@ -36,6 +38,7 @@ export default function BusArrivalRow({
   busStopCode,
   serviceNo,
   hideFavorite = false,
+  highlightable = false,
   style,
   favorites,
   stopsByStop,
@@ -113,10 +116,13 @@ export default function BusArrivalRow({
           testID={`arrival-star-${serviceNo}`}
         />
       )}
-      {/* a press on the times picks the service's buses out on the stop map */}
-      <Pressable style={styles.times} onPress={handleTimesPress} testID={`arrival-times-${serviceNo}`}>
-        {times}
-      </Pressable>
+      {highlightable ? (
+        <Pressable style={styles.times} onPress={handleTimesPress} testID={`arrival-times-${serviceNo}`}>
+          {times}
+        </Pressable>
+      ) : (
+        <View style={styles.times}>{times}</View>
+      )}
       <ReminderBell busStopCode={busStopCode} serviceNo={serviceNo} />
     </View>
   )
