@@ -14,6 +14,12 @@ export const IS_ANDROID = Platform.OS === 'android'
  */
 export const SCREEN_HEIGHT = Dimensions.get('window').height
 
+/** Where the home tabs' settings button floats: its offsets from the top right corner and its size (icon and padding). */
+export const SETTINGS_BUTTON = {top: 20, right: 15, size: 44}
+
+/** How far from the right edge what is drawn at the top of a home tab keeps clear of the settings button. */
+export const SETTINGS_BUTTON_ROOM = SETTINGS_BUTTON.right + SETTINGS_BUTTON.size + 6
+
 const SHADOW_OPACITY = 0.27
 const SHADOW_RADIUS = 4.65
 const SHADOW_OFFSET = {width: 0, height: 3}

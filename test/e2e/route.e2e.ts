@@ -1,5 +1,6 @@
 import {expect, test, type Page} from '@playwright/test'
 
+import {CAMERA_MOVE_MS} from '../../src/components/MapView/useMapCamera'
 import {positionOf, routes, shoot, stopOf, storedField} from './journey'
 import {followSimulatorClock, mapIdle, openStopFromNearby} from './stopJourney'
 
@@ -95,4 +96,33 @@ test('a route opened from a mid-route stop starts there, follows the rider’s c
   await page.goBack()
   await expect(list).toBeHidden()
   await expect.poll(() => selection(page), {timeout: 10_000}).toEqual([null, null, null])
+})
+
+test('every opening of the route ends centred on the boarding stop at zoom 15, whenever the list’s height changes', async ({
+  page,
+}) => {
+  await openStopFromNearby(page, CODE)
+  const list = page.getByTestId('route-list')
+  const {width, height} = page.viewportSize()!
+  for (let opening = 0; opening < 10; opening++) {
+    // a new window height changes the list's height and so the map's inset: before the map
+    // has loaded, or at a different moment of the opening glide each time
+    const resizeAt = opening % 5 === 0 ? null : (opening % 5) * (CAMERA_MOVE_MS / 5)
+    await page.getByTestId(`arrival-service-${SERVICE}`).click()
+    await expect(list).toBeVisible()
+    if (resizeAt === null) await page.setViewportSize({width, height: height - 40 * (opening + 1)})
+    await expect(page.locator(MAP)).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
+    if (resizeAt !== null) {
+      await page.waitForTimeout(resizeAt)
+      await page.setViewportSize({width, height: height - 20 * opening})
+    }
+    // a glide cut short is idle too: wait past the glide and for idle again before looking
+    await mapIdle(page, MAP)
+    await page.waitForTimeout(CAMERA_MOVE_MS)
+    await mapIdle(page, MAP)
+    const {center, zoom} = await readRouteMap(page)
+    expect({opening, atBoardingStop: near(center, at(CODE)), zoom}).toEqual({opening, atBoardingStop: true, zoom: 15})
+    await page.goBack()
+    await expect(list).toBeHidden()
+  }
 })

@@ -2,6 +2,7 @@ import type {Navigate} from '../../navigation/connectToState'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
+import {SETTINGS_BUTTON} from '../../theme/layout'
 import {Button, TYPE_CLEAR} from '../Button'
 import {SettingsIcon} from '../icons'
 
@@ -32,6 +33,6 @@ export default function AppController({showSettings, navigate}: AppControllerPro
 }
 
 const styles = StyleSheet.create({
-  container: {position: 'absolute', top: 0, right: 15, pointerEvents: 'box-none'},
-  button: {marginTop: 20},
+  container: {position: 'absolute', top: 0, right: SETTINGS_BUTTON.right, pointerEvents: 'box-none'},
+  button: {marginTop: SETTINGS_BUTTON.top},
 })

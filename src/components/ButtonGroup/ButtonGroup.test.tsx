@@ -49,19 +49,20 @@ describe('ButtonGroup', () => {
     })
   })
 
-  it('draws the frame in the group type’s border and fill, over the caller’s style', () => {
+  it('draws the frame in the group type’s border and fill, with the caller’s style over them', () => {
     render(
-      <ButtonGroup testID="group" style={{borderWidth: 2, backgroundColor: primaryColor}}>
-        <Button label="Only" />
-      </ButtonGroup>,
+      <>
+        <ButtonGroup testID="plain">
+          <Button label="Plain" />
+        </ButtonGroup>
+        <ButtonGroup testID="styled" style={{borderWidth: 2, backgroundColor: primaryColor}}>
+          <Button label="Styled" />
+        </ButtonGroup>
+      </>,
     )
-    expect(screen.getByTestId('group')).toHaveStyle({
-      borderRadius: 40,
-      overflow: 'hidden',
-      borderWidth: 1,
-      borderColor: buttonBorderColor,
-      backgroundColor: backgroundColor1,
-    })
+    const frame = {borderRadius: 40, overflow: 'hidden', borderColor: buttonBorderColor} as const
+    expect(screen.getByTestId('plain')).toHaveStyle({...frame, borderWidth: 1, backgroundColor: backgroundColor1})
+    expect(screen.getByTestId('styled')).toHaveStyle({...frame, borderWidth: 2, backgroundColor: primaryColor})
   })
 
   it('skips empty children when finding the first and last button', () => {

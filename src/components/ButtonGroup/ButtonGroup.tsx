@@ -14,13 +14,13 @@ export type ButtonGroupProps = {
 /**
  * Buttons stacked in one pill-shaped frame. Every button takes the group's
  * type, so they read as one control whatever each declares; thin lines
- * separate them.
+ * separate them. The frame is the type's, with the caller's style over it.
  */
 export default function ButtonGroup({type = TYPE_PLAIN, style, testID, children}: ButtonGroupProps) {
   const buttons = Children.toArray(children).filter(isValidElement<ButtonProps>)
   const lastIndex = buttons.length - 1
   return (
-    <View testID={testID} style={[styles.group, style, buttonTypeStyle(type)]}>
+    <View testID={testID} style={[styles.group, buttonTypeStyle(type), style]}>
       {buttons.map((button, index) =>
         cloneElement(button, {
           type,

@@ -17,7 +17,7 @@ export default function GPSLocateControl({onLocate, style}: GPSLocateControlProp
   const {t} = useTranslation()
   const handlePress = () => onLocate?.()
   return (
-    <ButtonGroup style={[styles.control, style]}>
+    <ButtonGroup testID="locate-control" style={[styles.control, style]}>
       <Button
         testID="gps-locate"
         accessibilityLabel={t('locate')}

@@ -21,6 +21,11 @@ describe('MapView', () => {
     }
   })
 
+  it.each(['zoom-control', 'locate-control'])('frames the %s in a 2-point border', async (control) => {
+    renderWithStore(<MapView mapRef={() => {}} />)
+    await waitFor(() => expect(screen.getByTestId(control)).toHaveStyle({borderWidth: 2}))
+  })
+
   it('draws no control column with both controls switched off', () => {
     renderWithStore(<MapView mapRef={() => {}} showZoomControl={false} showLocateControl={false} />)
     expect(screen.queryByTestId('map-controls')).toBeNull()

@@ -1,4 +1,5 @@
 import {useCallback, useLayoutEffect, useRef, useState} from 'react'
+import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
 import {MapView as PlatformMapView, type MapHandle, type MapViewProps as PlatformMapViewProps} from '../../platform/map'
@@ -41,6 +42,7 @@ export default function MapView({
   params: _params,
   ...rest
 }: MapViewProps & Record<string, unknown>) {
+  const {t} = useTranslation()
   const [hasMap, setHasMap] = useState(false)
   const ownerRef = useRef(mapRef)
   useLayoutEffect(() => {
@@ -65,6 +67,7 @@ export default function MapView({
         rotateEnabled={rotateEnabled}
         pitch={pitch}
         logoEnabled={false}
+        unavailableText={t('mapUnavailable')}
       />
       {hasMap && (showZoomControl || showLocateControl) && (
         <View style={styles.controls} testID="map-controls">

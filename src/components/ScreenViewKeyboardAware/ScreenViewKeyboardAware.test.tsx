@@ -40,18 +40,18 @@ async function renderAware() {
 afterEach(() => jest.restoreAllMocks())
 
 describe('ScreenViewKeyboardAware', () => {
-  it('lifts a field hidden by the keyboard 30 points above it, and gives the height back when the keyboard goes', async () => {
+  it('lifts a field hidden by the keyboard 30 points above it, and gives the room back when the keyboard goes', async () => {
     const {scrollTo, content, layout, scroll, keyboard} = await renderAware()
     scroll(100)
     // bottom edge at 550, 50 below the keyboard's top
     focusFieldAt(510)
     await keyboard('keyboardWillShow')
-    expect(content()).toHaveStyle({height: RESTING_HEIGHT + keyboardFrame.height})
+    expect(content()).toHaveStyle({paddingBottom: keyboardFrame.height})
     layout(RESTING_HEIGHT + keyboardFrame.height)
     expect(scrollTo).toHaveBeenLastCalledWith({x: 0, y: 180})
 
     await keyboard('keyboardWillHide')
-    expect(content()).toHaveStyle({height: RESTING_HEIGHT})
+    expect(content()).toHaveStyle({paddingBottom: 0})
     scrollTo.mockClear()
     layout(RESTING_HEIGHT)
     expect(scrollTo).not.toHaveBeenCalled()
@@ -63,7 +63,7 @@ describe('ScreenViewKeyboardAware', () => {
     await keyboard('keyboardWillShow')
     layout(RESTING_HEIGHT)
     expect(scrollTo).not.toHaveBeenCalled()
-    expect(content().props.style).toEqual({height: undefined})
+    expect(content().props.style).toEqual({paddingBottom: 0})
   })
 
   it('does nothing when no field has the focus', async () => {
@@ -72,6 +72,19 @@ describe('ScreenViewKeyboardAware', () => {
     await keyboard('keyboardWillShow')
     layout(RESTING_HEIGHT)
     expect(scrollTo).not.toHaveBeenCalled()
-    expect(content().props.style).toEqual({height: undefined})
+    expect(content().props.style).toEqual({paddingBottom: 0})
+  })
+
+  it('never fixes the content’s height: results that grow while or after the keyboard is up stay scrollable', async () => {
+    const {content, layout, scroll, keyboard} = await renderAware()
+    scroll(100)
+    focusFieldAt(510)
+    await keyboard('keyboardWillShow')
+    // results arrive with the keyboard up, then grow again after it has gone
+    layout(RESTING_HEIGHT + 900 + keyboardFrame.height)
+    expect(content()).not.toHaveStyle({height: expect.anything()})
+    await keyboard('keyboardWillHide')
+    layout(RESTING_HEIGHT + 1500)
+    expect(content().props.style).toEqual({paddingBottom: 0})
   })
 })

@@ -1,12 +1,5 @@
 import {useLayoutEffect, useRef, useState} from 'react'
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native'
+import {StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView} from 'react-native'
 
 import {keyboard} from '../../platform/keyboard'
 import {ScreenView, type ScreenViewProps} from '../ScreenView'
@@ -24,9 +17,10 @@ export default function ScreenViewKeyboardAware({
 }: ScreenViewKeyboardAwareProps) {
   const scroller = useRef<ScrollView | null>(null)
   const lastOffset = useRef(0)
-  const restingHeight = useRef<number | null>(null)
   const scrollTarget = useRef(0)
-  const [viewHeight, setViewHeight] = useState<number | undefined>(undefined)
+  // room under the content for the keyboard to cover; the content keeps its own
+  // height, so results that grow later (the keyboard up or not) still scroll
+  const [keyboardRoom, setKeyboardRoom] = useState(0)
 
   // subscribed before the first drawing reaches the screen, so a keyboard that
   // is already coming up is not missed
@@ -39,12 +33,12 @@ export default function ScreenViewKeyboardAware({
           const target = getScrollTarget(lastOffset.current, frame, field)
           if (target === null) return
           scrollTarget.current = target
-          setViewHeight((restingHeight.current ?? 0) + frame.height)
+          setKeyboardRoom(frame.height)
         })
       },
       onHide() {
         scrollTarget.current = 0
-        setViewHeight(restingHeight.current ?? undefined)
+        setKeyboardRoom(0)
       },
     })
     return () => {
@@ -61,8 +55,7 @@ export default function ScreenViewKeyboardAware({
     lastOffset.current = event.nativeEvent.contentOffset.y
     onScroll?.(event)
   }
-  const handleLayout = (event: LayoutChangeEvent) => {
-    if (restingHeight.current === null) restingHeight.current = event.nativeEvent.layout.height
+  const handleLayout = () => {
     if (scrollTarget.current > 0) scroller.current?.scrollTo({x: 0, y: scrollTarget.current})
   }
 
@@ -75,7 +68,7 @@ export default function ScreenViewKeyboardAware({
       containerRef={handleRef}
       onScroll={handleScroll}
     >
-      <View testID="keyboard-aware-content" style={{height: viewHeight}} onLayout={handleLayout}>
+      <View testID="keyboard-aware-content" style={{paddingBottom: keyboardRoom}} onLayout={handleLayout}>
         {children}
       </View>
     </ScreenView>

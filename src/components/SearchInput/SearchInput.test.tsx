@@ -1,46 +1,58 @@
-import {fireEvent, render, screen} from '@testing-library/react-native'
-import {LayoutAnimation} from 'react-native'
+import {act, fireEvent, render, screen} from '@testing-library/react-native'
+import {StyleSheet} from 'react-native'
 
 import {SearchInput} from '.'
 
+const BUTTON_WIDTH = 64
+
 function renderSearch(onSearch = jest.fn()) {
   render(<SearchInput placeholder="Search for bus" buttonLabel="Go" duration={150} onSearch={onSearch} />)
+  // the button's own width, as the layout would report it
+  fireEvent(screen.getByTestId('search-button-slot', {includeHiddenElements: true}), 'layout', {
+    nativeEvent: {layout: {width: BUTTON_WIDTH, height: 45}},
+  })
   return {
     onSearch,
     type: (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for bus'), text),
-    buttonShows: () =>
-      !screen
-        .getByTestId('search-button-box', {includeHiddenElements: true})
-        .props.style.some((style: any) => style?.width === 0),
+    box: () => {
+      const {width, opacity} = StyleSheet.flatten(
+        screen.getByTestId('search-button-box', {includeHiddenElements: true}).props.style,
+      )
+      return {width, opacity}
+    },
   }
 }
 
-describe('SearchInput', () => {
-  let configureNext: jest.SpyInstance
-  beforeEach(() => {
-    configureNext = jest.spyOn(LayoutAnimation, 'configureNext')
-  })
-  afterEach(() => configureNext.mockRestore())
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 
-  it('shows the button once text is typed and hides it again, animating only those changes', () => {
-    const {type, buttonShows} = renderSearch()
-    expect(buttonShows()).toBe(false)
+describe('SearchInput', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  it('opens the button’s box and fades the button in once text is typed, and back out when it is cleared', () => {
+    const {type, box} = renderSearch()
+    expect(box()).toEqual({width: 0, opacity: 0})
 
     type('1')
-    expect(buttonShows()).toBe(true)
-    expect(configureNext).toHaveBeenCalledTimes(1)
-    expect(configureNext.mock.calls[0][0]).toMatchObject({
-      duration: 150,
-      create: {type: 'linear', property: 'opacity'},
-      update: {type: 'easeInEaseOut'},
-    })
+    after(75)
+    const midway = box()
+    expect(midway.width).toBeGreaterThan(0)
+    expect(midway.width).toBeLessThan(BUTTON_WIDTH)
+    expect(midway.opacity).toBeGreaterThan(0)
+    expect(midway.opacity).toBeLessThan(1)
+    after(100)
+    expect(box()).toEqual({width: BUTTON_WIDTH, opacity: 1})
 
+    // more typing leaves the shown button alone
     type('11')
-    expect(configureNext).toHaveBeenCalledTimes(1)
+    after(10)
+    expect(box()).toEqual({width: BUTTON_WIDTH, opacity: 1})
 
     type('')
-    expect(buttonShows()).toBe(false)
-    expect(configureNext).toHaveBeenCalledTimes(2)
+    after(75)
+    expect(box().width).toBeGreaterThan(0)
+    after(100)
+    expect(box()).toEqual({width: 0, opacity: 0})
   })
 
   it('searches for the whole typed text from the button only', () => {

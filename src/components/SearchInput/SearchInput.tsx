@@ -1,5 +1,5 @@
-import {useState} from 'react'
-import {LayoutAnimation, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
+import {useEffect, useState} from 'react'
+import {Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
 import {primaryColor} from '../../theme/colors'
 import {Button, TYPE_CLEAR} from '../Button'
@@ -28,21 +28,25 @@ export default function SearchInput({
   style,
 }: SearchInputProps) {
   const [text, setText] = useState('')
-  const [showButton, setShowButton] = useState(false)
+  const showButton = text !== ''
+  // 0 hidden, 1 shown: the button fades in as its box opens to the button's own width
+  const [shown] = useState(() => new Animated.Value(0))
+  const [buttonWidth, setButtonWidth] = useState(0)
 
-  const handleChangeText = (next: string) => {
-    const show = next !== ''
-    // animate only when the button comes or goes, not on every keystroke
-    if (show !== showButton) {
-      LayoutAnimation.configureNext({
-        duration,
-        create: {type: LayoutAnimation.Types.linear, property: LayoutAnimation.Properties.opacity},
-        update: {type: LayoutAnimation.Types.easeInEaseOut},
-      })
-    }
-    setText(next)
-    setShowButton(show)
-  }
+  // a keystroke that keeps the button as it is starts nothing
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: showButton ? 1 : 0,
+      duration,
+      easing: Easing.inOut(Easing.ease),
+      // the box's width is layout, which only the JavaScript driver animates
+      useNativeDriver: false,
+    })
+    animation.start()
+    return () => animation.stop()
+  }, [shown, showButton, duration])
+
+  const handleButtonLayout = (event: LayoutChangeEvent) => setButtonWidth(event.nativeEvent.layout.width)
 
   const handleSearch = () => {
     if (typeof onSearch === 'function') onSearch(text)
@@ -55,16 +59,21 @@ export default function SearchInput({
         IconBefore={<SearchIcon size={24} color={primaryColor} style={styles.icon} />}
         placeholder={placeholder}
         value={text}
-        onChangeText={handleChangeText}
+        onChangeText={setText}
       />
-      <View
+      <Animated.View
         testID="search-button-box"
-        style={[styles.buttonBox, showButton ? null : styles.buttonBoxHidden]}
+        style={[
+          styles.buttonBox,
+          {opacity: shown, width: shown.interpolate({inputRange: [0, 1], outputRange: [0, buttonWidth]})},
+        ]}
         accessibilityElementsHidden={!showButton}
         importantForAccessibility={showButton ? 'auto' : 'no-hide-descendants'}
       >
-        <Button type={TYPE_CLEAR} label={buttonLabel} onPress={handleSearch} />
-      </View>
+        <View testID="search-button-slot" style={styles.button} onLayout={handleButtonLayout}>
+          <Button type={TYPE_CLEAR} label={buttonLabel} onPress={handleSearch} />
+        </View>
+      </Animated.View>
     </View>
   )
 }
@@ -73,6 +82,7 @@ const styles = StyleSheet.create({
   row: {flexDirection: 'row', alignItems: 'center', maxHeight: 50},
   field: {flex: 1},
   icon: {marginRight: 5},
-  buttonBox: {overflow: 'hidden'},
-  buttonBoxHidden: {width: 0},
+  buttonBox: {overflow: 'hidden', alignSelf: 'stretch'},
+  // at its own width whatever the box's, so the box knows how wide to open
+  button: {position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center'},
 })

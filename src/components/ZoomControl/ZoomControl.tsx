@@ -47,7 +47,7 @@ export default function ZoomControl({
   }
 
   return (
-    <ButtonGroup style={[styles.control, style]}>
+    <ButtonGroup testID="zoom-control" style={[styles.control, style]}>
       <Button
         testID="zoom-in"
         accessibilityLabel={t('zoomIn')}

@@ -52,6 +52,7 @@ export const en = {
   searchIndexFailed: 'The search list could not be loaded, so search is not available yet. Trying again…',
   changesNotSaved: 'Changes could not be saved yet',
   offlineMessage: 'No Internet Connection',
+  mapUnavailable: 'The map cannot be shown right now. It will appear once you are back online.',
   networkDate: 'Bus network of {{date}}',
   dataAttribution:
     'Contains information from LTA DataMall, made available under the terms of the Singapore Open Data Licence version 1.0',

@@ -53,6 +53,7 @@ export const id: TranslationTable = {
   searchIndexFailed: 'Daftar pencarian tidak dapat dimuat, jadi pencarian belum tersedia. Mencoba lagi…',
   changesNotSaved: 'Perubahan belum dapat disimpan',
   offlineMessage: 'Tidak ada koneksi internet',
+  mapUnavailable: 'Peta tidak dapat ditampilkan saat ini. Peta akan muncul setelah Anda kembali online.',
   networkDate: 'Jaringan bus per {{date}}',
   dataAttribution:
     'Berisi informasi dari LTA DataMall, disediakan berdasarkan ketentuan Singapore Open Data Licence versi 1.0',

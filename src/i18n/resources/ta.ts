@@ -53,6 +53,7 @@ export const ta: TranslationTable = {
   searchIndexFailed: 'தேடல் பட்டியலை ஏற்ற முடியவில்லை, அதனால் தேடல் இன்னும் கிடைக்கவில்லை. மீண்டும் முயற்சிக்கிறது…',
   changesNotSaved: 'மாற்றங்களை இன்னும் சேமிக்க முடியவில்லை',
   offlineMessage: 'இணைய இணைப்பு இல்லை',
+  mapUnavailable: 'வரைபடத்தை இப்போது காட்ட முடியவில்லை. நீங்கள் மீண்டும் இணையத்தில் இணைந்ததும் அது தோன்றும்.',
   networkDate: 'பேருந்து வலையமைப்பு: {{date}}',
   dataAttribution:
     'LTA DataMall இலிருந்து பெறப்பட்ட தகவல்கள் உள்ளன; Singapore Open Data Licence பதிப்பு 1.0 இன் விதிமுறைகளின் கீழ் வழங்கப்பட்டவை',

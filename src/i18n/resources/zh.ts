@@ -53,6 +53,7 @@ export const zh: TranslationTable = {
   searchIndexFailed: '无法加载搜索列表，暂时无法搜索。正在重试…',
   changesNotSaved: '更改暂时无法保存',
   offlineMessage: '没有网络连接',
+  mapUnavailable: '地图暂时无法显示，恢复网络连接后将自动显示。',
   networkDate: '巴士网络数据：{{date}}',
   dataAttribution: '包含来自 LTA DataMall 的信息，依据新加坡开放数据许可证（Singapore Open Data Licence）1.0 版提供',
 }

@@ -23,16 +23,42 @@ export type MapElement = HTMLElement & {tarvoMap?: MapLibreMap; whenMapIdle?: ()
 
 let workerSet = false
 
-/** Draws the model's map into `container`; returns the function that takes it down. */
-export function startEngine(container: HTMLElement, model: MapModel, accessToken: string): () => void {
+const workerUrl = () => new URL(WORKER_PATH, window.location.href).href
+
+/**
+ * Whether the map's worker can be fetched. The library starts its workers
+ * without watching them: one that never loaded leaves a map that never draws,
+ * so a map is not started while its worker cannot be had.
+ */
+export async function workerReachable(): Promise<boolean> {
+  try {
+    return (await fetch(workerUrl(), {method: 'HEAD'})).ok
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Draws the model's map into `container`; returns the function that takes it
+ * down. `onFault` hears of each error the map reports (a style, data or
+ * image that could not be fetched among them), so the owner can start the
+ * map afresh once the connection returns.
+ */
+export function startEngine(
+  container: HTMLElement,
+  model: MapModel,
+  accessToken: string,
+  onFault: () => void = () => undefined,
+): () => void {
   if (!workerSet) {
-    setWorkerUrl(new URL(WORKER_PATH, window.location.href).href)
+    setWorkerUrl(workerUrl())
     workerSet = true
   }
   addStyleSheet()
 
   let view = model.view ?? defaultView()
   const map = createMap(container, view, accessToken, () => view)
+  const camera = cameraOf(map)
 
   const element = container as MapElement
   element.tarvoMap = map
@@ -99,7 +125,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
       resetStyle(styleFor(style))
       return true
     }
-    applyCamera(map, next, view)
+    applyCamera(map, camera, next, view)
     return false
   }
 
@@ -111,8 +137,6 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     layers.reset()
     map.setStyle(style, {diff: false})
   }
-
-  const camera = cameraOf(map)
 
   map.on('style.load', () => {
     addUserLocation(map)
@@ -132,6 +156,7 @@ export function startEngine(container: HTMLElement, model: MapModel, accessToken
     model.callbacks.onIdle?.()
   })
   map.on('error', (event) => {
+    onFault()
     // never log the event itself: its request URL may carry the access token
     if (!styleReady && style && !fellBack) {
       console.warn('map: the tile style could not be loaded; drawing the offline map instead')

@@ -12,8 +12,9 @@ import React, {
   useRef,
   useState,
 } from 'react'
-import {StyleSheet, View} from 'react-native'
+import {StyleSheet, Text, View} from 'react-native'
 
+import {network} from '../network'
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
 import type {
   CircleLayerProps,
@@ -58,8 +59,13 @@ function MapView({
   userCoordinate = null,
   onDidFinishLoadingMap,
   onMapIdle,
+  unavailableText,
 }: MapViewProps) {
   const [model] = useState(() => new MapModel())
+  // each new attempt takes the map down and starts it afresh: its code, worker and style fetched again
+  const [attempt, setAttempt] = useState(0)
+  const [failed, setFailed] = useState(false)
+  const faulted = useRef(false)
   const container = useRef<HTMLDivElement>(null)
   const layerHost = useRef<HTMLDivElement>(null)
 
@@ -94,20 +100,53 @@ function MapView({
     )
     let live = true
     let stop: (() => void) | null = null
-    import('./engine.web')
-      .then(({startEngine}) => {
-        if (live && container.current) stop = startEngine(container.current, model, settings.accessToken)
+    faulted.current = false
+    const start = async () => {
+      const engine = await import('./engine.web').catch(() => {
+        console.warn('map: the map code could not be loaded')
+        return null
       })
-      .catch(() => console.warn('map: the map code could not be loaded'))
+      const ready = engine !== null && (await engine.workerReachable())
+      if (!live) return
+      if (!ready) {
+        setFailed(true)
+        return
+      }
+      if (!container.current) return
+      setFailed(false)
+      stop = engine.startEngine(container.current, model, settings.accessToken, () => {
+        faulted.current = true
+      })
+    }
+    void start()
     return () => {
       live = false
       stop?.()
     }
-  }, [model])
+  }, [model, attempt])
+
+  // a map that could not start, or could not fetch all it draws, starts again when the connection returns
+  const retry = useRef(false)
+  useLayoutEffect(() => {
+    retry.current = failed
+  })
+  useEffect(() => {
+    let reachable: boolean | undefined
+    return network.subscribe(({isInternetReachable}) => {
+      const returned = isInternetReachable === true && reachable === false
+      reachable = isInternetReachable
+      if (returned && (retry.current || faulted.current)) setAttempt((count) => count + 1)
+    })
+  }, [])
 
   return (
     <View style={[styles.map, style]} testID={testID}>
       <div ref={container} style={dom.canvas} data-map-view="" />
+      {failed && unavailableText ? (
+        <View testID="map-unavailable" style={styles.unavailable}>
+          <Text style={styles.unavailableText}>{unavailableText}</Text>
+        </View>
+      ) : null}
       <div ref={layerHost} style={dom.hidden}>
         <ModelContext.Provider value={model}>{children}</ModelContext.Provider>
       </div>
@@ -199,6 +238,13 @@ export const map = {
 
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},
+  unavailable: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  unavailableText: {textAlign: 'center'},
 })
 
 // plain page elements: the map library draws into the first, the second only orders the layers

@@ -56,6 +56,8 @@ export type MapViewProps = {
   onDidFinishLoadingMap?: () => void
   /** Every time the map has finished moving, loading and drawing. */
   onMapIdle?: () => void
+  /** Shown in place of the map while it cannot start (offline before its code or worker came). */
+  unavailableText?: string
   testID?: string
   children?: ReactNode
 }

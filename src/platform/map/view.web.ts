@@ -45,8 +45,12 @@ export function createMap(container: HTMLElement, view: ViewDesc, accessToken: s
   return map
 }
 
-/** Brings the camera, limits, gestures and padding in line with `next`, changing only what differs from `previous`. */
-export function applyCamera(map: MapLibreMap, next: ViewDesc, previous: ViewDesc) {
+/**
+ * Brings the camera, limits, gestures and padding in line with `next`,
+ * changing only what differs from `previous`; the padding goes through
+ * `camera`, so that a glide under way still ends where it was headed.
+ */
+export function applyCamera(map: MapLibreMap, camera: MapCamera, next: ViewDesc, previous: ViewDesc) {
   if (next.center && !samePosition(next.center, previous.center)) map.jumpTo({center: next.center})
   if (next.zoom !== undefined && next.zoom !== previous.zoom) map.jumpTo({zoom: next.zoom})
   if (next.minZoom !== map.getMinZoom()) map.setMinZoom(next.minZoom)
@@ -64,14 +68,26 @@ export function applyCamera(map: MapLibreMap, next: ViewDesc, previous: ViewDesc
   toggle(map.touchZoomRotate, next.zoomEnabled)
   if (next.zoomEnabled && next.rotateEnabled) map.touchZoomRotate.enableRotation()
   else map.touchZoomRotate.disableRotation()
-  const padding = map.getPadding()
-  if ((['top', 'right', 'bottom', 'left'] as const).some((edge) => padding[edge] !== next.padding[edge])) {
-    map.setPadding(next.padding)
-  }
+  camera.setPadding(next.padding)
 }
 
-/** The camera the model moves. */
-export function cameraOf(map: MapLibreMap): Camera {
+export type MapCamera = Camera & {setPadding(padding: ViewDesc['padding']): void}
+
+type Glide = {target: {center?: Position; zoom?: number}; endsAt: number}
+
+/**
+ * The camera the model moves. The library takes a new padding as a jump,
+ * which stops a glide where it is; so a padding that changes while the
+ * camera glides joins the glide instead, for the time it has left, and the
+ * camera still ends on the move's centre and zoom.
+ */
+export function cameraOf(map: MapLibreMap): MapCamera {
+  let glide: Glide | null = null
+  // the rider's own pan or zoom ends a glide: nothing is to be resumed after it
+  map.on('movestart', (event) => {
+    if (event.originalEvent) glide = null
+  })
+  const remaining = () => (glide ? glide.endsAt - performance.now() : 0)
   return {
     getCenter: () => {
       const {lng, lat} = map.getCenter()
@@ -80,8 +96,20 @@ export function cameraOf(map: MapLibreMap): Camera {
     getZoom: () => map.getZoom(),
     setCamera: ({centerCoordinate, zoom, duration = 0}) => {
       const target = {...(centerCoordinate && {center: centerCoordinate}), ...(zoom !== undefined && {zoom})}
-      if (duration > 0) map.easeTo({...target, duration})
-      else map.jumpTo(target)
+      if (duration > 0) {
+        map.easeTo({...target, duration})
+        glide = {target, endsAt: performance.now() + duration}
+      } else {
+        glide = null
+        map.jumpTo(target)
+      }
+    },
+    setPadding: (padding) => {
+      const now = map.getPadding()
+      if ((['top', 'right', 'bottom', 'left'] as const).every((edge) => now[edge] === padding[edge])) return
+      const left = remaining()
+      if (glide && left > 0 && map.isMoving()) map.easeTo({...glide.target, padding, duration: left})
+      else map.setPadding(padding)
     },
   }
 }

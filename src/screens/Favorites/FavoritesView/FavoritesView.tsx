@@ -11,6 +11,7 @@ import {Timer} from '../../../components/Timer'
 import {Title} from '../../../components/Title'
 import type {Geolocation} from '../../../store/types'
 import {primaryColor} from '../../../theme/colors'
+import {SETTINGS_BUTTON_ROOM} from '../../../theme/layout'
 import type {FavoriteGroup} from '../../../views/favorites'
 import {stopParams, type StopShown} from '../../shared/stopParams'
 import {wholeSectionList} from '../../shared/wholeList'
@@ -94,7 +95,8 @@ export default function FavoritesView({
 }
 
 const styles = StyleSheet.create({
-  title: {marginTop: 30, marginHorizontal: 20},
+  // a long title wraps before the settings button floating over the top right corner
+  title: {marginTop: 30, marginLeft: 20, marginRight: SETTINGS_BUTTON_ROOM},
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30},
   emptyTitle: {color: primaryColor, textAlign: 'center', marginTop: 20},
   emptyText: {textAlign: 'center', marginTop: 10},

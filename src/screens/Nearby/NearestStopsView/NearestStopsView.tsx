@@ -11,7 +11,7 @@ import {TextItems} from '../../../components/TextItems'
 import {Title} from '../../../components/Title'
 import type {Geolocation, NearStop} from '../../../store/types'
 import {backgroundColor1, primaryColor} from '../../../theme/colors'
-import {IS_ANDROID} from '../../../theme/layout'
+import {IS_ANDROID, SETTINGS_BUTTON_ROOM} from '../../../theme/layout'
 import {isGeolocationEmpty} from '../../../utils/distance'
 import {stopParams} from '../../shared/stopParams'
 import {wholeList} from '../../shared/wholeList'
@@ -107,7 +107,8 @@ export default function NearestStopsView({
 const CIRCLE_SIZE = 200
 
 const styles = StyleSheet.create({
-  title: {marginTop: 30, marginHorizontal: 20},
+  // a long title wraps before the settings button floating over the top right corner
+  title: {marginTop: 30, marginLeft: 20, marginRight: SETTINGS_BUTTON_ROOM},
   info: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20},
   circle: {
     width: CIRCLE_SIZE,

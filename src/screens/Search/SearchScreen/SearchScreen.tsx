@@ -15,6 +15,7 @@ import {ScreenViewKeyboardAware} from '../../../components/ScreenViewKeyboardAwa
 import {SearchInput} from '../../../components/SearchInput'
 import type {Geolocation} from '../../../store/types'
 import {backgroundColor2, primaryColor} from '../../../theme/colors'
+import {SETTINGS_BUTTON_ROOM} from '../../../theme/layout'
 import {SearchResults} from '../SearchResults'
 
 export type SearchScreenProps = {
@@ -50,6 +51,13 @@ export default function SearchScreen({geolocation, search}: SearchScreenProps) {
   }
 
   const stick = {
+    // pinned, the bar reaches the top where the settings button floats: it draws in
+    // its right end over the last stretch of scrolling, so the button never covers it
+    paddingRight: scrollY.interpolate({
+      inputRange: [barTop - PIN_RAMP, barTop],
+      outputRange: [BAR_PADDING, SETTINGS_BUTTON_ROOM],
+      extrapolate: 'clamp',
+    }),
     transform: [
       {
         translateY: scrollY.interpolate({
@@ -83,11 +91,14 @@ export default function SearchScreen({geolocation, search}: SearchScreenProps) {
   )
 }
 
+const BAR_PADDING = 20
+const PIN_RAMP = 40
+
 const styles = StyleSheet.create({
   intro: {alignItems: 'center', paddingTop: 40, paddingHorizontal: 30, paddingBottom: 20},
   title: {color: primaryColor, textAlign: 'center', marginTop: 10},
   description: {textAlign: 'center', marginTop: 10},
   // drawn over the results that scroll under it
-  bar: {backgroundColor: backgroundColor2, paddingHorizontal: 20, paddingVertical: 10, zIndex: 1},
+  bar: {backgroundColor: backgroundColor2, paddingHorizontal: BAR_PADDING, paddingVertical: 10, zIndex: 1},
   unavailable: {textAlign: 'center', marginTop: 8},
 })
