@@ -7,6 +7,8 @@ type Entry = {
   feature?: unknown
   monitored?: unknown
   destinationCode?: unknown
+  latitude?: unknown
+  longitude?: unknown
 }
 type ServiceAnswer = {serviceNo?: unknown; nextBus?: Entry; nextBus2?: Entry; nextBus3?: Entry}
 
@@ -14,6 +16,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+const degrees = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN)
+
+/**
+ * Where the bus is, when the answer knows: a bus without a position comes
+ * with "0", "0.0" or nothing in both fields.
+ */
+function positionOf(entry: Entry): [number, number] | null {
+  const [latitude, longitude] = [degrees(entry.latitude), degrees(entry.longitude)]
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || (latitude === 0 && longitude === 0)) return null
+  return [longitude, latitude]
+}
 
 function nextBus(entry: unknown): NextBus | null {
   if (!isRecord(entry)) return null
@@ -26,6 +40,8 @@ function nextBus(entry: unknown): NextBus | null {
   if (bus.estimatedArrival && entry.monitored !== undefined && entry.monitored !== '') {
     bus.monitored = Number(entry.monitored) === 1
   }
+  const position = positionOf(entry)
+  if (position) bus.position = position
   return bus
 }
 

@@ -44,6 +44,8 @@ const bus = (minute: number, load = 'SEA') => ({
   Feature: 'WAB',
   Type: 'DD',
 })
+// where bus() places every bus, as [longitude, latitude]
+const HERE = [103.85, 1.29]
 const service = (ServiceNo: string, fields: object = {}) => ({
   ServiceNo,
   Operator: 'SBST',
@@ -104,15 +106,15 @@ describe('getArrivals', () => {
       {
         busStopCode: '01012',
         serviceNo: '12',
-        nextBus: {...tracked, estimatedArrival: at(31), load: 'SEA'},
-        nextBus2: {...tracked, estimatedArrival: at(40), load: 'SDA'},
-        nextBus3: {...tracked, estimatedArrival: at(52), load: 'LSD'},
+        nextBus: {...tracked, estimatedArrival: at(31), load: 'SEA', position: HERE},
+        nextBus2: {...tracked, estimatedArrival: at(40), load: 'SDA', position: HERE},
+        nextBus3: {...tracked, estimatedArrival: at(52), load: 'LSD', position: HERE},
         destinationCode: '10009',
       },
       {
         busStopCode: '01012',
         serviceNo: '2',
-        nextBus: {...tracked, estimatedArrival: at(31), load: 'SEA'},
+        nextBus: {...tracked, estimatedArrival: at(31), load: 'SEA', position: HERE},
         nextBus2: {estimatedArrival: '', load: ''},
         nextBus3: {estimatedArrival: '', load: ''},
         destinationCode: '10009',
@@ -125,6 +127,20 @@ describe('getArrivals', () => {
       true,
     ])
     expect(arrivals['02000']).toBe(previous)
+  })
+
+  it.each([
+    ['"0"', '0', '0', undefined],
+    ['"0.0"', '0.0', '0.0', undefined],
+    ['empty', '', '', undefined],
+    ['missing', undefined, undefined, undefined],
+    ['unreadable', 'north', '103.85', undefined],
+    ['a real one', '1.3521', '103.8198', [103.8198, 1.3521]],
+  ])('a bus with a position that is %s keeps only a real one', async (_, Latitude, Longitude, position) => {
+    const {store} = buildAppStore()
+    server.answerWith(() => ({body: answer([service('12', {NextBus: {...bus(31), Latitude, Longitude}})])}))
+    await fetchArrivals(store, '01012')
+    expect(store.getState().bus.arrivals['01012'][0].nextBus.position).toEqual(position)
   })
 
   it('stores an empty list for a stop whose answer lists no service', async () => {
@@ -147,7 +163,9 @@ describe('getArrivals', () => {
     const {store} = buildAppStore()
     server.answerWith(() => ({body: answer([service('12', {NextBus: {...bus(31), ...fields}})])}))
     await fetchArrivals(store, '01012')
-    expect(store.getState().bus.arrivals['01012'][0].nextBus).toEqual({estimatedArrival: at(31), load: 'SEA', ...kept})
+    // where the bus is has tests of its own
+    const told = {...store.getState().bus.arrivals['01012'][0].nextBus, position: undefined}
+    expect(told).toEqual({estimatedArrival: at(31), load: 'SEA', ...kept})
   })
 
   it('takes the destination from the first bus that names one, and none from an answer without', async () => {

@@ -6,6 +6,7 @@ import {AppHeader} from '../components/AppHeader'
 import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
+import {ReminderWatch} from '../components/ReminderWatch'
 import {StartError} from '../components/StartError'
 import {startFailed} from '../actions/app'
 import {Notice} from '../components/Notice'
@@ -54,6 +55,7 @@ export default function RootView() {
           <AppController />
           <Notice />
           <UpdateNotice />
+          <ReminderWatch />
         </MainView>
       </PersistGate>
     </Provider>

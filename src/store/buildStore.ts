@@ -4,6 +4,7 @@ import {persistStore} from 'redux-persist'
 import {persisted, persistedFields, ROOT_KEY, type RouteNameCheck} from './persist'
 import {app} from './slices/app'
 import {bus} from './slices/bus'
+import {live} from './slices/live'
 import {reset} from './slices/reset'
 import {service} from './slices/service'
 import type {AppState, Dispatch, NavState, ReducerAction} from './types'
@@ -27,6 +28,7 @@ export function rootReducer(nav: StoreParts['nav'], isRouteName?: RouteNameCheck
     combineReducers({
       app: persisted('app', persistedFields.app, app),
       bus: persisted('bus', persistedFields.bus, bus),
+      live,
       nav: persisted('nav', persistedFields.nav, nav, isRouteName),
       reset,
       service: persisted('service', persistedFields.service, service),

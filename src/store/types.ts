@@ -1,13 +1,14 @@
 // Shapes of the application state. Each slice's handlers live in ./slices.
 import type {AppAction, NoticeKey} from '../actions/app'
 import type {BusAction} from '../actions/bus'
+import type {LiveAction} from '../actions/live'
 import type {LocationAction} from '../actions/location'
 import type {NavigationAction} from '../actions/navigation'
 import type {ChromeAction} from '../actions/reset'
 import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
 /** Every action the app dispatches: exactly the ones its slices handle. */
-export type Action = AppAction | BusAction | ChromeAction | LocationAction | NavigationAction
+export type Action = AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction
 /**
  * What reaches a reducer: the app's actions, and those of the libraries under
  * it (redux's own start, redux-persist's PERSIST and REHYDRATE), whose type
@@ -29,11 +30,19 @@ export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, S
 
 /**
  * One coming bus. The bus kind (`type`: "SD", "DD", "BD"), `feature` ("WAB":
- * wheelchair accessible) and whether the time is tracked rather than taken
- * from the schedule (`monitored`) are kept only as the arrival answer gives
- * them: arrivals are never stored across restarts.
+ * wheelchair accessible), whether the time is tracked rather than taken from
+ * the schedule (`monitored`) and where the bus is (`position`) are kept only
+ * as the arrival answer gives them: arrivals are never stored across restarts.
  */
-export type NextBus = {estimatedArrival: string; load: string; type?: string; feature?: string; monitored?: boolean}
+export type NextBus = {
+  estimatedArrival: string
+  load: string
+  type?: string
+  feature?: string
+  monitored?: boolean
+  /** [longitude, latitude] of the bus, when the answer tells where it is */
+  position?: [number, number]
+}
 
 export type Arrival = {
   busStopCode: string
@@ -120,9 +129,23 @@ export type NavRoute = {
 /** `nextId` numbers route keys, so a key is never used twice, even across restarts. */
 export type NavState = {key?: string; routes: NavRoute[]; index: number; nextId?: number}
 
+export type ServiceAtStop = {busStopCode: string; serviceNo: string}
+/** Tell the rider once the service's next bus at the stop is `minutes` or fewer away, until `endsAt` (ms). */
+export type Reminder = ServiceAtStop & {minutes: number; endsAt: number}
+/** A reminder that came due, with the minutes its bus was away then. */
+export type FiredReminder = ServiceAtStop & {minutes: number}
+export type LiveSlice = {
+  /** The service whose buses the stop map picks out. */
+  highlighted: ServiceAtStop | null
+  reminders: Reminder[]
+  /** Fired reminders told in the app, for a rider who does not allow notifications. */
+  alerts: FiredReminder[]
+}
+
 export type AppState = {
   app: AppSlice
   bus: BusSlice
+  live: LiveSlice
   nav: NavState
   reset: ChromeSlice
   service: ServiceSlice

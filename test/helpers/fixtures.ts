@@ -1,5 +1,6 @@
 // Small records for the views' and the search's tests, built with defaults.
 import {initialBusState} from '../../src/store/slices/bus'
+import {initialLiveState} from '../../src/store/slices/live'
 import type {AppState, Arrival, BusSlice, Favorite, NextBus, RouteStop, Service, Stop} from '../../src/store/types'
 
 export const HOME = {latitude: 1.3, longitude: 103.8}
@@ -70,9 +71,9 @@ export const makeFavorite = (fields: Partial<Favorite> = {}): Favorite => ({
   ...fields,
 })
 
-/** A state whose Transit slice holds `bus` over the start values; the views read nothing else. */
+/** A state whose Transit slice holds `bus` over the start values, with nothing highlighted or reminded; the views read nothing else. */
 export const makeState = (bus: Partial<BusSlice> = {}): AppState =>
-  ({bus: {...initialBusState, ...bus}}) as unknown as AppState
+  ({bus: {...initialBusState, ...bus}, live: initialLiveState}) as unknown as AppState
 
 /** The same fields in new outer records, as after an action that concerns another slice or field. */
 export const touched = (state: AppState): AppState => ({...state, bus: {...state.bus}})

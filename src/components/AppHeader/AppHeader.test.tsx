@@ -1,4 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
+import {withEnglish} from '../../../test/helpers/i18n'
 
 import {navigate} from '../../actions/navigation'
 import {updateHeaderBackgroundColor} from '../../actions/reset'
@@ -8,6 +9,8 @@ import {restoredStore} from '../../../test/helpers/restoredStore'
 import {ArrowLeftIcon} from '../icons'
 import {Small} from '../Label'
 import {AppHeader} from '.'
+
+withEnglish()
 
 const stopParams = {title: 'Opp Blk 123', subTitle: 'Jurong West St 41    28009', busStopCode: '28009'}
 const routeParams = {title: '118', serviceNo: '118', busStopCode: '28009'}

@@ -32,7 +32,13 @@ export default function AppHeader({title, subTitle, backgroundColor, address, ba
   const color = getTextColor(fill)
   return (
     <View testID="app-header" style={[styles.header, {backgroundColor: fill}, style]}>
-      <TouchableOpacity accessibilityRole="button" testID="app-header-back" style={styles.back} onPress={back}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        testID="app-header-back"
+        style={styles.back}
+        onPress={back}
+      >
         <View style={styles.backIcon}>
           <ArrowLeftIcon size={16} color={color} />
         </View>

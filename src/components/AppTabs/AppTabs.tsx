@@ -69,7 +69,13 @@ function AppTabs({
   })
 
   return (
-    <SafeAreaView testID="app-tabs" edges={['bottom']} style={[styles.bar, style]} onLayout={handleLayout}>
+    <SafeAreaView
+      testID="app-tabs"
+      role="tablist"
+      edges={['bottom']}
+      style={[styles.bar, style]}
+      onLayout={handleLayout}
+    >
       <Animated.View style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}>
         <View style={[styles.bumpCanvas, {width: tabWidth}]}>
           <Svg testID="tab-bump" width={tabWidth} height={height}>

@@ -22,7 +22,7 @@ export type BusArrivalListProps = {
 const keyOfRow = (row: ArrivalRow) => row.serviceNo
 
 const renderRow = ({item}: {item: ArrivalRow}) => (
-  <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} />
+  <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} highlightable />
 )
 
 /** One stop's services, one row each, fetched again on every tick while the timer is enabled. */

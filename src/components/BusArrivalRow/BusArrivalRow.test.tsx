@@ -23,7 +23,9 @@ withFreshDatasets()
 
 const STOP = makeStop({busStopCode: '01012', description: 'Hotel Grand Pacific'})
 
-async function renderRow(props: {serviceNo?: string; busStopCode?: string; hideFavorite?: boolean} = {}) {
+async function renderRow(
+  props: {serviceNo?: string; busStopCode?: string; hideFavorite?: boolean; highlightable?: boolean} = {},
+) {
   const store = await transitStore({stops: [STOP], routes: [makeRoute({serviceNo: '10'})]})
   return renderWithStore(<BusArrivalRow busStopCode="01012" serviceNo="10" {...props} />, store)
 }
@@ -160,6 +162,20 @@ describe('BusArrivalRow', () => {
     expect(onRender).not.toHaveBeenCalled()
     await answer(store, makeArrival({serviceNo: '10'}))
     expect(onRender).toHaveBeenCalledTimes(1)
+  })
+
+  it('on the stop screen a press on the times picks the service out on the map, a second lets it go', async () => {
+    const {store} = await renderRow({highlightable: true})
+    await answer(store, makeArrival({serviceNo: '10'}))
+    fireEvent.press(screen.getByTestId('arrival-times-10'))
+    expect(store.getState().live.highlighted).toEqual({busStopCode: '01012', serviceNo: '10'})
+    fireEvent.press(screen.getByTestId('arrival-times-10'))
+    expect(store.getState().live.highlighted).toBeNull()
+  })
+
+  it('elsewhere the times take no press of their own', async () => {
+    await renderRow()
+    expect(screen.queryByTestId('arrival-times-10')).toBeNull()
   })
 })
 

@@ -1,8 +1,9 @@
 import type {Navigate} from '../../navigation/connectToState'
 import React from 'react'
-import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
+import {useTranslation} from 'react-i18next'
+import {Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {Favorite} from '../../store/types'
+import type {Favorite, ServiceAtStop} from '../../store/types'
 import {backgroundColor2, dangerColor} from '../../theme/colors'
 import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {isArrivalEmpty} from '../../utils/isArrivalEmpty'
@@ -14,15 +15,21 @@ import {StarFilledIcon, StarOutlineIcon} from '../icons'
 import {Label} from '../Label'
 import {ServiceDestination} from '../ServiceDestination'
 import {ServiceHoursNote} from '../ServiceHoursNote'
+import {ReminderBell} from '../ReminderBell'
 
 export type BusArrivalRowProps = {
   busStopCode: string
   serviceNo: string
   hideFavorite?: boolean
+  /** Whether a press on the times picks the service's buses out on the stop's map; elsewhere the press is the owner's. */
+  highlightable?: boolean
   style?: StyleProp<ViewStyle>
   favorites: Favorite[]
   stopsByStop: StopsByStop
   arrival: ArrivalRow | null
+  /** Whether the stop map picks out this service's buses. */
+  highlighted: boolean
+  toggleHighlight: (service: ServiceAtStop) => void
   addToFavorites: (favorite: Favorite) => void
   removeFromFavorites: (favorite: Favorite) => void
   navigate: Navigate
@@ -33,14 +40,18 @@ export default function BusArrivalRow({
   busStopCode,
   serviceNo,
   hideFavorite = false,
+  highlightable = false,
   style,
   favorites,
   stopsByStop,
   arrival,
+  highlighted,
+  toggleHighlight,
   addToFavorites,
   removeFromFavorites,
   navigate,
 }: BusArrivalRowProps) {
+  const {t} = useTranslation()
   const stop = stopsByStop[busStopCode]
   // a stop missing from the datasets still gets a usable row, named by its code
   const description = stop ? stop.description : busStopCode
@@ -62,6 +73,8 @@ export default function BusArrivalRow({
       removeFromFavorites({name, busStopCode, serviceNo})
     }
   }
+
+  const handleTimesPress = () => toggleHighlight({busStopCode, serviceNo})
 
   let times: React.ReactNode
   if (arrival === null) {
@@ -92,7 +105,7 @@ export default function BusArrivalRow({
   }
 
   return (
-    <View style={[styles.row, style]} testID={`arrival-row-${serviceNo}`}>
+    <View style={[styles.row, highlighted && styles.highlighted, style]} testID={`arrival-row-${serviceNo}`}>
       <TouchableOpacity
         delayPressIn={TOUCH_DELAY_MS}
         onPress={handleServicePress}
@@ -111,11 +124,19 @@ export default function BusArrivalRow({
           Icon={isFavorite ? StarFilledIcon : StarOutlineIcon}
           iconSize={20}
           onPress={handleStarPress}
-          aria-selected={isFavorite}
+          accessibilityLabel={t('favoriteService', {serviceNo})}
+          aria-pressed={isFavorite}
           testID={`arrival-star-${serviceNo}`}
         />
       )}
-      <View style={styles.times}>{times}</View>
+      {highlightable ? (
+        <Pressable style={styles.times} onPress={handleTimesPress} testID={`arrival-times-${serviceNo}`}>
+          {times}
+        </Pressable>
+      ) : (
+        <View style={styles.times}>{times}</View>
+      )}
+      <ReminderBell busStopCode={busStopCode} serviceNo={serviceNo} />
     </View>
   )
 }
@@ -130,6 +151,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: backgroundColor2,
   },
+  highlighted: {backgroundColor: backgroundColor2},
   service: {width: 83},
   times: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   status: {color: dangerColor, textAlign: 'center'},

@@ -1,7 +1,9 @@
 import {addToFavorites, removeFromFavorites} from '../../actions/bus'
+import {toggleHighlight} from '../../actions/live'
 import {connectToState} from '../../navigation/connectToState'
-import type {AppState, Dispatch, Favorite} from '../../store/types'
+import type {AppState, Dispatch, Favorite, ServiceAtStop} from '../../store/types'
 import {getArrival} from '../../views/arrivals'
+import {getHighlightedService} from '../../views/busPositions'
 import {getStopsByStop} from '../../views/maps'
 import BusArrivalRow from './BusArrivalRow'
 
@@ -13,11 +15,13 @@ const selectState = (state: AppState, {busStopCode, serviceNo}: Own) => ({
   favorites: state.bus.favorites,
   stopsByStop: getStopsByStop(state),
   arrival: getArrival(state, busStopCode, serviceNo),
+  highlighted: getHighlightedService(state, busStopCode) === serviceNo,
 })
 
 const bindActions = (dispatch: Dispatch) => ({
   addToFavorites: (favorite: Favorite) => dispatch(addToFavorites(favorite)),
   removeFromFavorites: (favorite: Favorite) => dispatch(removeFromFavorites(favorite)),
+  toggleHighlight: (service: ServiceAtStop) => dispatch(toggleHighlight(service)),
 })
 
 export default connectToState(selectState, bindActions)(BusArrivalRow)

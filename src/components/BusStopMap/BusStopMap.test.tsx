@@ -1,8 +1,10 @@
-import {fireEvent, screen} from '@testing-library/react-native'
+import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {updateRoutes, updateStops} from '../../actions/bus'
+import {updateArrivals, updateRoutes, updateStops} from '../../actions/bus'
+import {toggleHighlight} from '../../actions/live'
 import {CircleLayer, ShapeSource, SymbolLayer} from '../../platform/map'
-import {makeRoute, makeStop} from '../../../test/helpers/fixtures'
+import {dangerColor, warningColor} from '../../theme/colors'
+import {makeArrival, makeRoute, makeStop, nextBusIn} from '../../../test/helpers/fixtures'
 import {lastFakeMap, resetFakeMaps} from '../../../test/helpers/fakeMap'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
@@ -52,7 +54,7 @@ describe('BusStopMap', () => {
         geometry: {type: 'Point', coordinates: [103.8, 1.3]},
       },
     ])
-    // the clusters' circles are placed right under their counts; the chosen stop comes last, on top
+    // the clusters' circles are placed right under their counts; the chosen stop above them, the buses on top
     expect(written().map((props: Node['props']) => [props.id, props.belowLayerID, props.filter])).toEqual([
       ['shape-all-stops', undefined, undefined],
       ['symCount', undefined, undefined],
@@ -60,7 +62,52 @@ describe('BusStopMap', () => {
       ['symAllStops', undefined, undefined],
       ['shape-01012', undefined, undefined],
       ['sym-01012', undefined, undefined],
+      ['shape-buses', undefined, undefined],
+      ['busMarkers', undefined, undefined],
+      ['busLabels', undefined, undefined],
     ])
+  })
+
+  const busAt = (minutes: number, position?: [number, number]) => ({...nextBusIn(minutes), ...(position && {position})})
+  const source = (id: string) => screen.UNSAFE_getAllByType(ShapeSource).find((node) => node.props.id === id)!.props
+  const layer = (id: string) => written().find((props: Node['props']) => props.id === id)!
+
+  it('draws each next bus that has a place as a marker labelled with its service, gliding to the next place', () => {
+    const {store} = showStop()
+    expect(source('shape-buses').shape.features).toEqual([])
+    act(() => {
+      store.dispatch(
+        updateArrivals('01012', [
+          makeArrival({serviceNo: '10', nextBus: busAt(2, [103.81, 1.31]), nextBus2: busAt(9, [103.85, 1.33])}),
+          makeArrival({serviceNo: '12', nextBus: busAt(4)}),
+        ]),
+      )
+    })
+    const buses = source('shape-buses')
+    expect(buses.shape.features.map((f: any) => [f.properties.serviceNo, f.geometry.coordinates])).toEqual([
+      ['10', [103.81, 1.31]],
+      ['10', [103.85, 1.33]],
+    ])
+    expect(buses).toMatchObject({glideKey: 'serviceNo', glideDuration: expect.any(Number)})
+    expect(layer('busLabels').style.textField).toBe('{serviceNo}')
+  })
+
+  it('picks out the highlighted service’s buses at its own stop only, and lets them go again', () => {
+    const {store} = showStop()
+    const colour = () => layer('busMarkers').style.circleColor
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
+    act(() => {
+      store.dispatch(toggleHighlight({busStopCode: '01011', serviceNo: '10'}))
+    })
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
+    act(() => {
+      store.dispatch(toggleHighlight({busStopCode: '01012', serviceNo: '10'}))
+    })
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], '10'], dangerColor, warningColor])
+    act(() => {
+      store.dispatch(toggleHighlight({busStopCode: '01012', serviceNo: '10'}))
+    })
+    expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
   })
 
   it.each([['99999'], ['']])('draws nothing for a stop code no stop has (%p)', (code) => {

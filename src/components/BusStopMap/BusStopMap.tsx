@@ -6,6 +6,7 @@ import type {Inset} from '../../platform/map'
 import {mapboxIcon} from '../../theme/constants'
 import type {StopFeature} from '../../views/stopsGeojson'
 import type {StopsByStop} from '../../views/maps'
+import type {BusPositions} from '../../views/busPositions'
 import {ownEntry} from '../../views/memo'
 import {
   CircleLayer,
@@ -18,9 +19,12 @@ import {
   useMapCamera,
   type Position,
 } from '../MapView'
-import {clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
+import {busMarkerStyles, clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
 export const ALL_STOPS_SOURCE = 'shape-all-stops'
+export const BUSES_SOURCE = 'shape-buses'
+/** ms a bus takes to move to the place a new answer gives it: well within the 15 s between answers. */
+export const BUS_GLIDE_MS = 1500
 
 export type BusStopMapProps = {
   busStopCode: string
@@ -31,6 +35,8 @@ export type BusStopMapProps = {
 type BoundProps = {
   stopsByStop: StopsByStop
   stopsGeojson: StopFeature[]
+  busPositions: BusPositions
+  highlightedService: string | null
 }
 
 // taps on the map select nothing
@@ -38,7 +44,9 @@ const ignorePress = () => undefined
 
 /**
  * The stops around one stop: the chosen stop highlighted on top, every other
- * stop of the network under it, merged into clusters when zoomed out.
+ * stop of the network under it, merged into clusters when zoomed out; over
+ * them, the next buses the arrival answer places, each labelled with its
+ * service.
  */
 export default function BusStopMap({
   busStopCode,
@@ -46,6 +54,8 @@ export default function BusStopMap({
   style,
   stopsByStop,
   stopsGeojson,
+  busPositions,
+  highlightedService,
 }: BusStopMapProps & BoundProps) {
   const {mapRef, handleMapRef, handleZoom} = useMapCamera()
   const stop = ownEntry(stopsByStop, busStopCode)
@@ -71,6 +81,8 @@ export default function BusStopMap({
       },
     [center, busStopCode],
   )
+
+  const busStyles = useMemo(() => busMarkerStyles(highlightedService), [highlightedService])
 
   // locating brings the chosen stop back, not the rider: the rider came to see this stop
   const handleLocate = useCallback(() => {
@@ -109,6 +121,10 @@ export default function BusStopMap({
       </ShapeSource>
       <ShapeSource id={`shape-${busStopCode}`} shape={chosenStop}>
         <SymbolLayer id={`sym-${busStopCode}`} style={stopIconStyle} />
+      </ShapeSource>
+      <ShapeSource id={BUSES_SOURCE} shape={busPositions} glideDuration={BUS_GLIDE_MS} glideKey="serviceNo">
+        <CircleLayer id="busMarkers" style={busStyles.circle} />
+        <SymbolLayer id="busLabels" style={busStyles.label} />
       </ShapeSource>
     </MapView>
   )

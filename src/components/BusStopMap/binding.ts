@@ -1,12 +1,15 @@
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
+import {getBusPositions, getHighlightedService} from '../../views/busPositions'
 import {getStopsByStop} from '../../views/maps'
 import {getStopsGeojson} from '../../views/stopsGeojson'
 import BusStopMap from './BusStopMap'
 
-const selectState = (state: AppState) => ({
+const selectState = (state: AppState, {busStopCode}: {busStopCode: string}) => ({
   stopsByStop: getStopsByStop(state),
   stopsGeojson: getStopsGeojson(state),
+  busPositions: getBusPositions(state, busStopCode),
+  highlightedService: getHighlightedService(state, busStopCode),
 })
 
 export default connectToState(selectState)(BusStopMap)

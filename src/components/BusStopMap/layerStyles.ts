@@ -1,10 +1,13 @@
 import type {CircleLayerStyle, Expression, SymbolLayerStyle} from '../../platform/map'
 import {
   activeTextColor,
+  dangerColor,
   mapClusterColor1,
   mapClusterColor2,
   mapClusterColor3,
   mapClusterColor4,
+  textColor,
+  warningColor,
 } from '../../theme/colors'
 import {mapboxIcon} from '../../theme/constants'
 
@@ -40,4 +43,35 @@ export const clusterCountStyle: SymbolLayerStyle = {
   textSize: 12,
   textColor: activeTextColor,
   textPitchAlignment: 'map',
+}
+
+/**
+ * A bus on the stop map: a dot labelled with its service number. The
+ * buses are orange, apart from the blue clusters of stops; the highlighted
+ * service's buses are larger, red and on top; with one picked out, the
+ * others fade.
+ */
+export function busMarkerStyles(highlighted: string | null): {circle: CircleLayerStyle; label: SymbolLayerStyle} {
+  const isHighlighted: Expression = ['==', ['get', 'serviceNo'], highlighted ?? '']
+  const faded = highlighted === null ? 1 : (['case', isHighlighted, 1, 0.45] as Expression)
+  return {
+    circle: {
+      circleColor: ['case', isHighlighted, dangerColor, warningColor],
+      circleRadius: ['case', isHighlighted, 14, 11],
+      circleStrokeWidth: 2,
+      circleStrokeColor: activeTextColor,
+      circleOpacity: faded,
+      circleStrokeOpacity: faded,
+      circleSortKey: ['case', isHighlighted, 1, 0],
+    },
+    label: {
+      textField: '{serviceNo}',
+      textSize: ['case', isHighlighted, 11, 9],
+      textColor: ['case', isHighlighted, activeTextColor, textColor],
+      textAllowOverlap: true,
+      textIgnorePlacement: true,
+      textOpacity: faded,
+      symbolSortKey: ['case', isHighlighted, 1, 0],
+    },
+  }
 }

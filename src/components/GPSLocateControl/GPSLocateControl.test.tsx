@@ -1,8 +1,11 @@
 import {fireEvent, render, screen} from '@testing-library/react-native'
+import {withEnglish} from '../../../test/helpers/i18n'
 
 import {primaryColor} from '../../theme/colors'
 import {GpsLocateIcon} from '../icons'
 import GPSLocateControl from './GPSLocateControl'
+
+withEnglish()
 
 describe('GPSLocateControl', () => {
   it('draws the locate icon in the main colour and reports a press', () => {

@@ -1,3 +1,4 @@
+import {useTranslation} from 'react-i18next'
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
 
 import {primaryColor} from '../../theme/colors'
@@ -13,10 +14,18 @@ export type GPSLocateControlProps = {
 
 /** The locate button over a map; what locating means is the owner's to decide. */
 export default function GPSLocateControl({onLocate, style}: GPSLocateControlProps) {
+  const {t} = useTranslation()
   const handlePress = () => onLocate?.()
   return (
     <ButtonGroup testID="locate-control" style={[styles.control, style]}>
-      <Button testID="gps-locate" Icon={GpsLocateIcon} iconSize={24} labelStyle={styles.icon} onPress={handlePress} />
+      <Button
+        testID="gps-locate"
+        accessibilityLabel={t('locate')}
+        Icon={GpsLocateIcon}
+        iconSize={24}
+        labelStyle={styles.icon}
+        onPress={handlePress}
+      />
     </ButtonGroup>
   )
 }

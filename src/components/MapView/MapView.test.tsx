@@ -1,9 +1,12 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native'
+import {withEnglish} from '../../../test/helpers/i18n'
 
 import type {MapHandle} from '../../platform/map'
 import {updateGeolocation} from '../../actions/location'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {MapView} from '.'
+
+withEnglish()
 
 describe('MapView', () => {
   it.each([

@@ -1,6 +1,9 @@
 import {fireEvent, render, screen} from '@testing-library/react-native'
+import {withEnglish} from '../../../test/helpers/i18n'
 
 import ZoomControl from './ZoomControl'
+
+withEnglish()
 
 const limits = {zoomLevel: 16, minZoomLevel: 9, maxZoomLevel: 18}
 

@@ -1,4 +1,5 @@
 import {useState} from 'react'
+import {useTranslation} from 'react-i18next'
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
 
 import {shadowStyles} from '../../theme/layout'
@@ -25,6 +26,7 @@ export default function ZoomControl({
   onZoom,
   style,
 }: ZoomControlProps) {
+  const {t} = useTranslation()
   const [level, setLevel] = useState(zoomLevel)
   const [givenLevel, setGivenLevel] = useState(zoomLevel)
   if (zoomLevel !== givenLevel) {
@@ -48,7 +50,7 @@ export default function ZoomControl({
     <ButtonGroup testID="zoom-control" style={[styles.control, style]}>
       <Button
         testID="zoom-in"
-        accessibilityLabel="+"
+        accessibilityLabel={t('zoomIn')}
         type={TYPE_CLEAR}
         Icon={AddIcon}
         iconSize={16}
@@ -57,7 +59,7 @@ export default function ZoomControl({
       />
       <Button
         testID="zoom-out"
-        accessibilityLabel="−"
+        accessibilityLabel={t('zoomOut')}
         type={TYPE_CLEAR}
         Icon={MinusIcon}
         iconSize={16}

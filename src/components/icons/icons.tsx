@@ -293,3 +293,13 @@ export const ShareIcon = createIcon({
     </>
   ),
 })
+
+const BELL = 'M12,2C8.7,2 6,4.7 6,8V13L4,16V17H20V16L18,13V8C18,4.7 15.3,2 12,2Z'
+const BELL_INSIDE = 'M12,4C9.8,4 8,5.8 8,8V13.6L6.6,15.5H17.4L16,13.6V8C16,5.8 14.2,4 12,4Z'
+const CLAPPER = 'M9.5,18.5H14.5A2.5,2.5 0 0 1 9.5,18.5Z'
+
+/** A bell with its clapper, filled: a reminder is set. */
+export const BellFilledIcon = createIcon({viewBox: '0 0 24 24', content: <Path d={BELL + CLAPPER} />})
+
+/** The bell drawn as an outline: no reminder yet. */
+export const BellOutlineIcon = createIcon({viewBox: '0 0 24 24', content: <Path d={BELL + BELL_INSIDE + CLAPPER} />})

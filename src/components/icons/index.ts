@@ -1,6 +1,8 @@
 export {
   AddIcon,
   ArrowLeftIcon,
+  BellFilledIcon,
+  BellOutlineIcon,
   BusIcon,
   GpsLocateIcon,
   MinusIcon,

@@ -77,7 +77,7 @@ export function startEngine(
   let dirty = false
   const idleWaiters = new Set<() => void>()
   const wakeIdleWaiters = () => {
-    if (busy || dirty || !map.loaded() || map.isMoving() || !map.areTilesLoaded()) return
+    if (busy || dirty || layers.moving() || !map.loaded() || map.isMoving() || !map.areTilesLoaded()) return
     for (const wake of idleWaiters) wake()
     idleWaiters.clear()
   }

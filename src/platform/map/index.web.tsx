@@ -160,13 +160,16 @@ function ShapeSource({
   cluster = false,
   clusterRadius,
   clusterMaxZoomLevel,
+  glideDuration,
+  glideKey = 'id',
   onPress,
   children,
 }: ShapeSourceProps) {
   const model = useContext(ModelContext)
   useLayoutEffect(() => {
-    model?.setSource({id, shape, cluster, clusterRadius, clusterMaxZoom: clusterMaxZoomLevel})
-  }, [model, id, shape, cluster, clusterRadius, clusterMaxZoomLevel])
+    const glide = glideDuration ? {duration: glideDuration, key: glideKey} : undefined
+    model?.setSource({id, shape, cluster, clusterRadius, clusterMaxZoom: clusterMaxZoomLevel, glide})
+  }, [model, id, shape, cluster, clusterRadius, clusterMaxZoomLevel, glideDuration, glideKey])
   useLayoutEffect(() => {
     if (!model) return
     if (onPress) model.sourcePress.set(id, onPress)

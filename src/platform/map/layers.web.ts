@@ -1,6 +1,7 @@
 import type {GeoJSON} from 'geojson'
 import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
 
+import {glides} from './glide.web'
 import {orderLayers, type LayerDesc, type MapModel, type SourceDesc} from './model'
 import {USER_HALO} from './userLocation.web'
 
@@ -8,6 +9,7 @@ import {USER_HALO} from './userLocation.web'
 export function layerSync(map: MapLibreMap) {
   let sources = new Map<string, SourceDesc>()
   let layers = new Map<string, LayerDesc>()
+  const gliding = glides(map)
 
   const sync = (model: MapModel) => {
     // sources whose clustering changed are made again, with their layers
@@ -24,6 +26,7 @@ export function layerSync(map: MapLibreMap) {
       }
     }
     for (const id of remade) {
+      gliding.forget(id)
       if (map.getSource(id)) map.removeSource(id)
       sources.delete(id)
     }
@@ -37,8 +40,10 @@ export function layerSync(map: MapLibreMap) {
           ...(wanted.clusterRadius !== undefined && {clusterRadius: wanted.clusterRadius}),
           ...(wanted.clusterMaxZoom !== undefined && {clusterMaxZoom: wanted.clusterMaxZoom}),
         })
+        if (wanted.glide) gliding.glideTo(id, toData(wanted.shape), wanted.glide)
       } else if (held.shape !== wanted.shape) {
-        map.getSource<GeoJSONSource>(id)?.setData(toData(wanted.shape))
+        if (wanted.glide) gliding.glideTo(id, toData(wanted.shape), wanted.glide)
+        else map.getSource<GeoJSONSource>(id)?.setData(toData(wanted.shape))
       }
       sources.set(id, wanted)
     }
@@ -60,9 +65,12 @@ export function layerSync(map: MapLibreMap) {
     sync,
     /** Forgets every source and layer: a new style starts without them. */
     reset: () => {
+      for (const id of sources.keys()) gliding.forget(id)
       sources = new Map()
       layers = new Map()
     },
+    /** True while a source's points are still gliding to their places. */
+    moving: gliding.moving,
     /** The ids of the layers the map holds that draw `sourceId`. */
     layersOf: (sourceId: string) =>
       [...layers.values()].filter((layer) => layer.source === sourceId).map((layer) => layer.id),

@@ -4,6 +4,7 @@
 // and brings the map in line. Nothing here touches the library or the page.
 import type {GeoJSON} from 'geojson'
 
+import type {Glide} from './glidePaths'
 import type {
   CameraMove,
   CircleLayerStyle,
@@ -24,6 +25,7 @@ export type SourceDesc = {
   cluster: boolean
   clusterRadius?: number
   clusterMaxZoom?: number
+  glide?: Glide
 }
 
 export type LayerDesc = {

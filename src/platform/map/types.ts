@@ -69,6 +69,13 @@ export type ShapeSourceProps = {
   clusterRadius?: number
   /** Highest zoom level at which points are still clustered. */
   clusterMaxZoomLevel?: number
+  /**
+   * ms: when the shape changes, each point moves over this long from where
+   * the nearest point with the same `glideKey` property was drawn, rather
+   * than jumping there. Points glide on the web map only.
+   */
+  glideDuration?: number
+  glideKey?: string
   /** A tap on one of the source's features. */
   onPress?: (features: GeoJSON[]) => void
   children?: ReactNode

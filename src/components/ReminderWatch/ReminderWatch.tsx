@@ -1,0 +1,108 @@
+import {useEffect, useRef} from 'react'
+import {useTranslation} from 'react-i18next'
+import {StyleSheet, View} from 'react-native'
+
+import type {Notice} from '../../platform/notifications/types'
+import type {FiredReminder, ServiceAtStop} from '../../store/types'
+import {activeTextColor, primaryColor} from '../../theme/colors'
+import {shadowStyles} from '../../theme/layout'
+import type {StopsByStop} from '../../views/maps'
+import {ownEntry} from '../../views/memo'
+import {Button, TYPE_PLAIN} from '../Button'
+import {BellFilledIcon} from '../icons'
+import {Label} from '../Label'
+
+/** ms between two looks at the reminders: a reminder fires at most this late. */
+export const REMINDER_CHECK_MS = 5_000
+
+export type ReminderWatchProps = {
+  /** Whether some reminder waits: the watch sleeps otherwise. */
+  watching: boolean
+  alerts: FiredReminder[]
+  stopsByStop: StopsByStop
+  checkReminders: (describe: (fired: FiredReminder) => Notice) => void
+  dismissReminderAlert: (service: ServiceAtStop) => void
+}
+
+/**
+ * Keeps an eye on the rider's reminders while the page is open, and tells in
+ * the app itself the reminders that could not be told by a notification.
+ */
+export default function ReminderWatch({
+  watching,
+  alerts,
+  stopsByStop,
+  checkReminders,
+  dismissReminderAlert,
+}: ReminderWatchProps) {
+  const {t} = useTranslation()
+
+  const describe = (fired: FiredReminder): Notice => {
+    const stop = ownEntry(stopsByStop, fired.busStopCode)?.description ?? fired.busStopCode
+    const words = {serviceNo: fired.serviceNo, count: fired.minutes, stop}
+    return {
+      title: t('reminderTitle', words),
+      body: fired.minutes <= 0 ? t('reminderArriving', words) : t('reminderBody', words),
+      tag: `reminder-${fired.busStopCode}-${fired.serviceNo}`,
+    }
+  }
+  // the newest wording (and language) at each look, without restarting the period
+  const latest = useRef({describe, checkReminders})
+  useEffect(() => {
+    latest.current = {describe, checkReminders}
+  })
+
+  useEffect(() => {
+    if (!watching) return
+    const look = () => latest.current.checkReminders((fired) => latest.current.describe(fired))
+    look()
+    const handle = setInterval(look, REMINDER_CHECK_MS)
+    return () => clearInterval(handle)
+  }, [watching])
+
+  if (alerts.length === 0) return null
+  return (
+    <View style={styles.alerts} pointerEvents="box-none">
+      {alerts.map((fired) => {
+        const notice = describe(fired)
+        return (
+          <View
+            key={notice.tag}
+            role="alert"
+            style={styles.alert}
+            testID={`reminder-alert-${fired.busStopCode}-${fired.serviceNo}`}
+          >
+            <BellFilledIcon size={20} color={activeTextColor} />
+            <View style={styles.words}>
+              <Label weight="demi-bold" style={styles.text}>
+                {notice.title}
+              </Label>
+              <Label style={styles.text}>{notice.body}</Label>
+            </View>
+            <Button
+              type={TYPE_PLAIN}
+              label={t('reminderDismiss')}
+              onPress={() => dismissReminderAlert(fired)}
+              testID="reminder-alert-dismiss"
+            />
+          </View>
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  alerts: {position: 'absolute', top: 8, left: 8, right: 8},
+  alert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 6,
+    borderRadius: 8,
+    backgroundColor: primaryColor,
+    ...shadowStyles,
+  },
+  words: {flex: 1, marginHorizontal: 10},
+  text: {color: activeTextColor},
+})

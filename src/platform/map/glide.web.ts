@@ -1,0 +1,58 @@
+import type {GeoJSON} from 'geojson'
+import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
+
+import {glideFrame, glidePaths, pointsOf, type Glide} from './glidePaths'
+
+/**
+ * Plays the glides of the map's sources: a new shape's points move there
+ * frame by frame from where they are drawn. A shape that comes mid-glide
+ * starts from the points as drawn at that moment, so nothing ever jumps.
+ */
+export function glides(map: MapLibreMap) {
+  // what each gliding source shows now, and its running frame loop
+  const drawn = new Map<string, GeoJSON>()
+  const frames = new Map<string, number>()
+
+  const stop = (id: string) => {
+    const frame = frames.get(id)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    frames.delete(id)
+  }
+
+  const draw = (id: string, data: GeoJSON) => {
+    drawn.set(id, data)
+    map.getSource<GeoJSONSource>(id)?.setData(data)
+  }
+
+  /** Moves source `id` to `shape`; the first shape a source gets is drawn at once. */
+  const glideTo = (id: string, shape: GeoJSON, glide: Glide) => {
+    stop(id)
+    const from = drawn.get(id)
+    if (!from) return draw(id, shape)
+    const paths = glidePaths(pointsOf(from), pointsOf(shape), glide.key)
+    const others = shape.type === 'FeatureCollection' ? shape.features.filter((f) => f.geometry?.type !== 'Point') : []
+    const started = performance.now()
+    const step = (now: number) => {
+      const progress = (now - started) / glide.duration
+      if (progress >= 1) {
+        frames.delete(id)
+        return draw(id, shape)
+      }
+      const frame = glideFrame(paths, progress)
+      draw(id, others.length ? {...frame, features: [...frame.features, ...others]} : frame)
+      frames.set(id, requestAnimationFrame(step))
+    }
+    frames.set(id, requestAnimationFrame(step))
+  }
+
+  return {
+    glideTo,
+    /** Ends the source's glide and forgets what it drew: a source made again starts where its shape is. */
+    forget: (id: string) => {
+      stop(id)
+      drawn.delete(id)
+    },
+    /** True while some source is still on its way. */
+    moving: () => frames.size > 0,
+  }
+}

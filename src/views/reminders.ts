@@ -1,0 +1,7 @@
+import type {AppState} from '../store/types'
+
+/** The minutes the service's reminder at the stop waits for, or null when it has none. */
+export function getReminderMinutes(state: AppState, busStopCode: string, serviceNo: string): number | null {
+  const reminder = state.live.reminders.find((held) => held.busStopCode === busStopCode && held.serviceNo === serviceNo)
+  return reminder ? reminder.minutes : null
+}

@@ -1,0 +1,259 @@
+import {expect, test, type Page} from '@playwright/test'
+
+import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
+import {positionOf, shoot, startIn} from './journey'
+import {asksArrivalsOf, followSimulatorClock, mapIdle, openStopFromNearby, pageNow} from './stopJourney'
+
+const CODE = '01012'
+const MAP = '[data-testid="bus-stop-map"] [data-map-view]'
+
+type Bus = {serviceNo: string; at: [number, number]}
+
+const placed = (bus: NextBusAnswer) =>
+  !['', '0', '0.0'].includes(bus.Latitude) && !['', '0', '0.0'].includes(bus.Longitude)
+
+/** The buses an answer places, as the map should draw them. */
+const busesOf = (answer: ArrivalAnswer): Bus[] =>
+  answer.Services.flatMap((service) =>
+    [service.NextBus, service.NextBus2, service.NextBus3]
+      .filter(placed)
+      .map((bus) => ({serviceNo: service.ServiceNo, at: [Number(bus.Longitude), Number(bus.Latitude)]})),
+  )
+
+/** The bus markers the stop map holds now. */
+const drawnBuses = (page: Page): Promise<Bus[]> =>
+  page.evaluate(async (map) => {
+    const data = await (document.querySelector(map) as any).tarvoMap.getSource('shape-buses').getData()
+    return data.features.map((f: any) => ({serviceNo: f.properties.serviceNo, at: f.geometry.coordinates}))
+  }, MAP)
+
+const byPlace = (a: Bus, b: Bus) => a.serviceNo.localeCompare(b.serviceNo) || a.at[0] - b.at[0] || a.at[1] - b.at[1]
+const sorted = (buses: Bus[]) => [...buses].sort(byPlace)
+
+/** Every frame's markers from now until `ms` have passed. */
+const recordFrames = (page: Page, ms: number): Promise<Bus[][]> =>
+  page.evaluate(
+    ({map, ms}) =>
+      new Promise<Bus[][]>((resolve) => {
+        const source = (document.querySelector(map) as any).tarvoMap.getSource('shape-buses')
+        const frames: Bus[][] = []
+        const end = performance.now() + ms
+        const step = async () => {
+          const data = await source.getData()
+          frames.push(data.features.map((f: any) => ({serviceNo: f.properties.serviceNo, at: f.geometry.coordinates})))
+          if (performance.now() < end) requestAnimationFrame(step)
+          else resolve(frames)
+        }
+        requestAnimationFrame(step)
+      }),
+    {map: MAP, ms},
+  )
+
+const gap = (a: [number, number], b: [number, number]) => Math.hypot(a[0] - b[0], a[1] - b[1])
+
+test.describe('buses on the stop map', () => {
+  test.use({geolocation: positionOf(CODE), permissions: ['geolocation']})
+  test.beforeEach(({page, request}) => followSimulatorClock(page, request))
+
+  test('the next buses are drawn where the answer places them, glide to their new places, and a row picks its own out', async ({
+    page,
+  }) => {
+    const first = await openStopFromNearby(page, CODE)
+    const expected = busesOf(first)
+    expect(expected.length).toBeGreaterThan(2)
+    await expect(page.locator(MAP)).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
+    await mapIdle(page, MAP)
+    expect(sorted(await drawnBuses(page))).toEqual(sorted(expected))
+    // the next buses are some minutes away: out far enough to see them drawn
+    for (let step = 0; step < 2; step++) await page.getByTestId('zoom-out').click()
+    await mapIdle(page, MAP)
+    const rendered = () =>
+      page.evaluate(
+        (map) => (document.querySelector(map) as any).tarvoMap.queryRenderedFeatures({layers: ['busMarkers']}).length,
+        MAP,
+      )
+    expect(await rendered()).toBeGreaterThan(0)
+    await shoot(page, 'stop-buses-01012-en')
+
+    // the list's next refresh, some seconds on: the buses have moved on
+    const next = page.waitForResponse(asksArrivalsOf(CODE), {timeout: 25_000})
+    const frames = recordFrames(page, 20_000)
+    const second = (await (await next).json()) as ArrivalAnswer
+    const moved = busesOf(second)
+    await mapIdle(page, MAP)
+    expect(sorted(await drawnBuses(page))).toEqual(sorted(moved))
+
+    // one bus that moved, followed frame by frame: through places between, in small steps
+    const before = expected.find((bus) => moved.some((m) => m.serviceNo === bus.serviceNo && gap(m.at, bus.at) > 1e-4))!
+    expect(before).toBeDefined()
+    const after = moved
+      .filter((bus) => bus.serviceNo === before.serviceNo)
+      .sort((a, b) => gap(a.at, before.at) - gap(b.at, before.at))[0]
+    const path = (await frames)
+      .map((frame) => frame.filter((bus) => bus.serviceNo === before.serviceNo))
+      .map((buses) => buses.sort((a, b) => gap(a.at, before.at) - gap(b.at, before.at))[0]?.at)
+      .filter((at): at is [number, number] => !!at)
+    const total = gap(before.at, after.at)
+    const between = path.filter((at) => gap(at, before.at) > total * 0.05 && gap(at, after.at) > total * 0.05)
+    expect(between.length).toBeGreaterThan(3)
+    const steps = path.slice(1).map((at, i) => gap(at, path[i]))
+    expect(Math.max(...steps)).toBeLessThan(total * 0.5)
+
+    // a press on a row's times picks out its service's buses, a second press lets them go
+    const serviceNo = before.serviceNo
+    const colour = () =>
+      page.evaluate(
+        (map) => (document.querySelector(map) as any).tarvoMap.getPaintProperty('busMarkers', 'circle-color'),
+        MAP,
+      )
+    await page.getByTestId(`arrival-times-${serviceNo}`).click()
+    await expect
+      .poll(colour)
+      .toEqual(['case', ['==', ['get', 'serviceNo'], serviceNo], expect.any(String), expect.any(String)])
+    await mapIdle(page, MAP)
+    await shoot(page, `stop-buses-01012-${serviceNo}-picked-en`)
+    await page.getByTestId(`arrival-times-${serviceNo}`).click()
+    await expect
+      .poll(colour)
+      .toEqual(['case', ['==', ['get', 'serviceNo'], ''], expect.any(String), expect.any(String)])
+  })
+})
+
+type Shown = {title: string; body: string}
+
+/** Records every notification the page shows, whichever way it shows it. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: {title: string; body: string}[] = []
+    ;(window as any).shownNotices = shown
+    const Real = window.Notification
+    if (Real) {
+      const Recording = function (title: string, options?: NotificationOptions) {
+        shown.push({title, body: options?.body ?? ''})
+        return new Real(title, options)
+      } as unknown as typeof Notification
+      Object.defineProperty(Recording, 'permission', {get: () => Real.permission})
+      Recording.requestPermission = Real.requestPermission.bind(Real)
+      ;(window as any).Notification = Recording
+    }
+    if (typeof ServiceWorkerRegistration !== 'undefined') {
+      const show = ServiceWorkerRegistration.prototype.showNotification
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        shown.push({title, body: options?.body ?? ''})
+        return show.call(this, title, options)
+      }
+    }
+  })
+}
+
+const shownNotices = (page: Page): Promise<Shown[]> => page.evaluate(() => (window as any).shownNotices)
+
+/** A service whose next bus is between `from` and `to` minutes away, with those minutes. */
+function serviceDueIn(answer: ArrivalAnswer, now: number, from: number, to: number, except: string[] = []) {
+  for (const service of answer.Services) {
+    const minutes = Math.trunc((Date.parse(service.NextBus.EstimatedArrival) - now) / 60_000)
+    if (minutes >= from && minutes <= to && !except.includes(service.ServiceNo))
+      return {serviceNo: service.ServiceNo, minutes}
+  }
+  throw new Error(`no service due in ${from} to ${to} minutes`)
+}
+
+async function setReminder(page: Page, serviceNo: string, minutes: number) {
+  const row = page.getByTestId(`arrival-row-${serviceNo}`)
+  await row.scrollIntoViewIfNeeded()
+  await page.getByTestId(`reminder-bell-${serviceNo}`).click()
+  await page.getByTestId(`reminder-choices-${serviceNo}`).getByTestId(`reminder-choice-${minutes}`).click()
+  await expect(page.getByTestId(`reminder-bell-${serviceNo}`)).toHaveAccessibleName(
+    `Cancel the reminder for bus ${serviceNo} at ${minutes} min`,
+  )
+}
+
+test.describe('arrival reminders', () => {
+  test.use({geolocation: positionOf(CODE), permissions: ['geolocation', 'notifications']})
+  test.beforeEach(async ({page, request}) => {
+    await recordNotifications(page)
+    await followSimulatorClock(page, request)
+  })
+
+  test('a reminder fires once when the next bus is that near; a cancelled one never does', async ({page}) => {
+    const answer = await openStopFromNearby(page, CODE)
+    const now = await pageNow(page)
+    const kept = serviceDueIn(answer, now, 7, 25)
+    const dropped = serviceDueIn(answer, now, 7, 40, [kept.serviceNo])
+
+    await setReminder(page, kept.serviceNo, 5)
+    await setReminder(page, dropped.serviceNo, 5)
+    await shoot(page, 'stop-reminders-01012-en')
+    await page.getByTestId(`reminder-bell-${dropped.serviceNo}`).click()
+    await expect(page.getByTestId(`reminder-bell-${dropped.serviceNo}`)).toHaveAccessibleName(
+      `Remind me of bus ${dropped.serviceNo}`,
+    )
+
+    // a look at the reminders later, the bus is still too far
+    await page.clock.fastForward(6_000)
+    expect(await shownNotices(page)).toEqual([])
+
+    // the time passes until the kept one's bus is 5 minutes away, and then some
+    await page.clock.fastForward((kept.minutes - 5) * 60_000 + 30_000)
+    await expect.poll(() => shownNotices(page)).toHaveLength(1)
+    const [notice] = await shownNotices(page)
+    expect(notice.title).toBe(`Bus ${kept.serviceNo} is coming`)
+    expect(notice.body).toMatch(new RegExp(`^Bus ${kept.serviceNo} is [0-5] minutes? away from Hotel Grand Pacific$`))
+    await expect(page.getByTestId(`reminder-bell-${kept.serviceNo}`)).toHaveAccessibleName(
+      `Remind me of bus ${kept.serviceNo}`,
+    )
+
+    // later looks fire nothing more: the kept one has ended, the cancelled one is gone
+    await page.clock.fastForward(Math.max(0, dropped.minutes - kept.minutes) * 60_000 + 60_000)
+    await page.waitForTimeout(500)
+    expect(await shownNotices(page)).toHaveLength(1)
+  })
+})
+
+test.describe('arrival reminders in Tamil', () => {
+  test.use({geolocation: positionOf(CODE), permissions: ['geolocation', 'notifications']})
+  test.beforeEach(async ({page, request}) => {
+    await startIn(page, 'ta')
+    await followSimulatorClock(page, request)
+  })
+
+  test('the bell and its choice speak Tamil', async ({page}) => {
+    const answer = await openStopFromNearby(page, CODE)
+    const {serviceNo} = serviceDueIn(answer, await pageNow(page), 0, 40)
+    const bell = page.getByTestId(`reminder-bell-${serviceNo}`)
+    await expect(bell).toHaveAccessibleName(`பேருந்து ${serviceNo} பற்றி நினைவூட்டு`)
+    await bell.click()
+    const choices = page.getByTestId(`reminder-choices-${serviceNo}`)
+    await expect(choices.getByTestId('reminder-choice-3')).toHaveText('3 நிமி')
+    await expect(choices.getByTestId('reminder-choice-3')).toHaveAccessibleName('3 நிமிடங்கள் உள்ளன')
+    await shoot(page, 'stop-reminder-choice-01012-ta')
+  })
+})
+
+test.describe('arrival reminders without notifications', () => {
+  test.use({geolocation: positionOf(CODE), permissions: ['geolocation']})
+  test.beforeEach(async ({page, request}) => {
+    await page.addInitScript(() => {
+      // the rider has refused notifications for the app
+      if (window.Notification) {
+        Object.defineProperty(window.Notification, 'permission', {get: () => 'denied'})
+        window.Notification.requestPermission = async () => 'denied'
+      }
+    })
+    await followSimulatorClock(page, request)
+  })
+
+  test('a rider who refused notifications is told in the app', async ({page}) => {
+    const answer = await openStopFromNearby(page, CODE)
+    const due = serviceDueIn(answer, await pageNow(page), 4, 25)
+    await setReminder(page, due.serviceNo, 3)
+    await page.clock.fastForward((due.minutes - 3) * 60_000 + 30_000)
+    const alert = page.getByTestId(`reminder-alert-${CODE}-${due.serviceNo}`)
+    await expect(alert).toBeVisible()
+    await expect(alert).toContainText(`Bus ${due.serviceNo} is coming`)
+    await expect(page.getByRole('alert')).toHaveCount(1)
+    await shoot(page, 'stop-reminder-alert-01012-en')
+    await alert.getByTestId('reminder-alert-dismiss').click()
+    await expect(alert).toHaveCount(0)
+  })
+})
