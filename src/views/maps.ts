@@ -1,4 +1,5 @@
 import type {AppState, RouteStop, Service, Stop} from '../store/types'
+import {startLists} from '../data/startDataset'
 import {serviceDirectionKey} from '../transit/records'
 import {createView} from './memo'
 
@@ -26,6 +27,23 @@ export const getRoutesByStop = createView([(state: AppState) => state.bus.routes
   }
   return byStop
 })
+
+export type ServiceNosByStop = Record<string, readonly string[]>
+
+/**
+ * The service numbers each stop's row shows, one per route-stop record in
+ * routes-dataset order; before the routes list has arrived, the start
+ * dataset's, which are the same.
+ */
+export const getServiceNosByStop = createView(
+  [getRoutesByStop, (state: AppState) => (state.bus.routes.length > 0 ? null : startLists())],
+  (routesByStop, start): ServiceNosByStop => {
+    if (start) return start.serviceNos
+    const byStop: ServiceNosByStop = Object.create(null)
+    for (const code in routesByStop) byStop[code] = routesByStop[code].map((route) => route.serviceNo)
+    return byStop
+  },
+)
 
 export const getServicesByServiceDirection = createView(
   [(state: AppState) => state.bus.services],
