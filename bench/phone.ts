@@ -3,8 +3,8 @@
 // 750 kbps up link with 150 ms of latency (both through the DevTools
 // protocol), the real snapshot, the rider at stop 01012. Per run: a first
 // start in a fresh profile, a restart once the lists are stored, then a tap
-// on the stop (tap → arrival rows) and one refresh of its rows on their
-// timer, watching the longest main-thread task of each. Beside it, two floors
+// on the stop (tap → arrival rows) and, once its map has settled, one refresh
+// of its rows on their timer, watching the longest main-thread task of each. Beside it, two floors
 // built like bench:startup's: its framework page (react-dom and
 // react-native-web drawing ten rows) taking the start dataset on a first load,
 // and the same page with its script and data from the HTTP cache on a reload.
@@ -64,6 +64,7 @@ function watchPage() {
 }
 
 type Bench = {listDrawn: number; tasks: {at: number; ms: number}[]; tapAt: number | null; rowsAt: number | null}
+type MapElement = Element & {whenMapIdle: () => Promise<void>}
 const readBench = (page: Page) => page.evaluate(() => (window as unknown as {bench: Bench}).bench)
 
 async function phonePage(browser: Browser) {
@@ -115,18 +116,26 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     await page.reload()
     const restart = await listDrawn(page)
 
-    // the rider taps the stop: the longest task from the tap until its rows are drawn and settled
+    // the rider taps the stop: the longest task from the tap until its rows are drawn
     const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
     await row.click()
     await page.waitForFunction(() => ((window as unknown as {bench: Bench}).bench.rowsAt ?? -1) > 0, null, {
       timeout: 60_000,
     })
-    await page.waitForTimeout(1500)
     const opened = await readBench(page)
     const tapToRows = opened.rowsAt! - opened.tapAt!
-    const openTask = Math.max(0, ...opened.tasks.filter((task) => task.at >= opened.tapAt!).map((task) => task.ms))
+    const openTask = Math.max(
+      0,
+      ...opened.tasks.filter((task) => task.at >= opened.tapAt! && task.at <= opened.rowsAt!).map((task) => task.ms),
+    )
 
-    // one refresh of the rows on their timer, watched from its request until it has been drawn
+    // once the stop's map has loaded and settled, one refresh of the rows on their timer,
+    // watched from its request until it has been drawn
+    const map = '[data-testid="bus-stop-map"] [data-map-view]'
+    await page.waitForFunction((selector) => (document.querySelector(selector) as MapElement)?.whenMapIdle, map, {
+      timeout: 120_000,
+    })
+    await page.evaluate((selector) => (document.querySelector(selector) as MapElement).whenMapIdle(), map)
     const watchFrom = await page.evaluate(() => performance.now())
     await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 60_000})
     await page.waitForTimeout(1500)

@@ -60,7 +60,7 @@ const answer = (services: unknown[], BusStopCode = '01012') => ({
 
 /** Starts a fetch and waits until its answer has been handled. */
 async function fetchArrivals(store: AppStore, busStopCode: string) {
-  const get = jest.spyOn(request, 'get')
+  const get = jest.spyOn(request, 'getAnswer')
   const returned = store.dispatch(getArrivals(busStopCode))
   const pending = get.mock.results.at(-1)?.value as Promise<unknown>
   get.mockRestore()
@@ -143,7 +143,7 @@ describe('getArrivals', () => {
     ['a services field that is not a list', {body: {Services: {ServiceNo: '12'}}}],
     ['a service without its third bus', {body: answer([service('12'), service('2', {NextBus3: undefined})])}],
     ['a service whose second bus is null', {body: answer([service('12', {NextBus2: null})])}],
-  ])('%s dispatches nothing and keeps the previous list', async (_, reply) => {
+  ])('%s keeps the previous list and marks the stop failed', async (_, reply) => {
     const {store} = buildAppStore()
     store.dispatch(updateArrivals('01012', previous))
     const before = store.getState().bus.arrivals
@@ -152,33 +152,74 @@ describe('getArrivals', () => {
     // an UPDATE_ARRIVALS of any content would have replaced the map
     expect(store.getState().bus.arrivals).toBe(before)
     expect(before['01012']).toBe(previous)
+    expect(store.getState().bus.arrivalStatus['01012']).toMatchObject({shown: 0, currentAt: null})
+    expect(store.getState().bus.arrivalStatus['01012'].failed).toBeGreaterThan(0)
   })
 
-  it('applies answers in the order they arrive, so a slow older answer wins', async () => {
+  it.each([
+    ['a fresh answer is current now', {}, 0],
+    ['an answer the server kept through an outage is as old as it says', {'X-Tarvo-Stale-Seconds': '180'}, 180_000],
+    ['a stale mark that is not a number is ignored', {'X-Tarvo-Stale-Seconds': 'soon'}, 0],
+  ])('%s', async (_, headers, age) => {
     const {store} = buildAppStore()
-    let releaseOlder = () => {}
-    const olderHeld = new Promise<void>((resolve) => {
-      releaseOlder = resolve
+    server.answerWith(() => ({body: answer([service('12')]), headers}))
+    const before = Date.now()
+    await fetchArrivals(store, '01012')
+    const {currentAt, failed} = store.getState().bus.arrivalStatus['01012']
+    expect(failed).toBe(0)
+    expect(currentAt).toBeGreaterThanOrEqual(before - age)
+    expect(currentAt).toBeLessThanOrEqual(Date.now() - age)
+  })
+
+  describe('answers that cross', () => {
+    /** Sends two requests for 01012 whose answers come back in the order `order` says. */
+    async function crossing(replies: [Answer, Answer], order: 'older first' | 'newer first') {
+      const {store} = buildAppStore()
+      let releaseOlder = () => {}
+      const olderHeld = new Promise<void>((resolve) => {
+        releaseOlder = resolve
+      })
+      const first = server.received.length
+      server.answerWith(async (_, index) => {
+        if (index === first) {
+          if (order === 'newer first') await olderHeld
+          return replies[0]
+        }
+        return replies[1]
+      })
+      const get = jest.spyOn(request, 'getAnswer')
+      store.dispatch(getArrivals('01012'))
+      store.dispatch(getArrivals('01012'))
+      const [older, newer] = get.mock.results.map((result) => result.value as Promise<unknown>)
+      get.mockRestore()
+      if (order === 'older first') await older.catch(() => undefined)
+      await newer.catch(() => undefined)
+      releaseOlder()
+      await older.catch(() => undefined)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      const {bus: state} = store.getState()
+      return {shown: state.arrivals['01012']?.map((arrival) => arrival.serviceNo), status: state.arrivalStatus['01012']}
+    }
+    const older = {body: answer([service('older')])}
+    const newer = {body: answer([service('newer')])}
+    const failure = {status: 502, body: {error: 'arrival service unavailable'}}
+
+    it.each<[string, [Answer, Answer], 'older first' | 'newer first', string[] | undefined, boolean]>([
+      ['a slow older answer never overwrites a newer one', [older, newer], 'newer first', ['newer'], false],
+      ['answers in order are both applied, the newer last', [older, newer], 'older first', ['newer'], false],
+      [
+        'an older answer after a newer failure is still shown, marked failed',
+        [older, failure],
+        'newer first',
+        ['older'],
+        true,
+      ],
+      ['a newer answer clears an older failure', [failure, newer], 'older first', ['newer'], false],
+      ['an older failure after a newer answer changes nothing', [failure, newer], 'newer first', ['newer'], false],
+    ])('%s', async (_, replies, order, shown, failed) => {
+      const result = await crossing(replies, order)
+      expect(result.shown).toEqual(shown)
+      expect(result.status.failed > result.status.shown).toBe(failed)
     })
-    const first = server.received.length
-    server.answerWith(async (_, index) => {
-      if (index === first) {
-        await olderHeld
-        return {body: answer([service('older')])}
-      }
-      return {body: answer([service('newer')])}
-    })
-    const get = jest.spyOn(request, 'get')
-    store.dispatch(getArrivals('01012'))
-    store.dispatch(getArrivals('01012'))
-    const [older, newer] = get.mock.results.map((result) => result.value as Promise<unknown>)
-    get.mockRestore()
-    await newer
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(store.getState().bus.arrivals['01012'].map((arrival) => arrival.serviceNo)).toEqual(['newer'])
-    releaseOlder()
-    await older
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(store.getState().bus.arrivals['01012'].map((arrival) => arrival.serviceNo)).toEqual(['older'])
   })
 })

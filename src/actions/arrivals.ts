@@ -2,28 +2,44 @@ import {config} from '../app/config'
 import type {ActionFunction} from '../store/types'
 import {request} from '../utils/request'
 import {toArrivalRecords} from './arrivalRecords'
-import {updateArrivals} from './bus'
+import {arrivalsFailed, updateArrivals} from './bus'
 
 const PLACEHOLDER = '{BusStopCode}'
+// the server marks an answer it kept from before an upstream outage with its age
+const STALE_HEADER = 'x-tarvo-stale-seconds'
+
+// numbers every request of this run, so an answer can tell whether it is newer than the rows shown
+let lastRequest = 0
+
+function staleMs(headers: Record<string, string | undefined>) {
+  const seconds = Number(headers[STALE_HEADER])
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0
+}
 
 /**
  * Fetches one stop's arrivals and stores them when a usable answer comes.
- * Returns at once; a failed fetch is silent and keeps the stop's previous list,
- * the arrival list's next tick being the retry. Answers are applied in the
- * order they arrive.
+ * Returns at once. An answer replaces the stop's rows only when its request was
+ * sent after the one the rows answer, so a slow earlier answer never overwrites
+ * a later one. A failed fetch keeps the rows and marks the stop failed; the
+ * arrival list's next tick is the retry.
  */
 export const getArrivals =
   (busStopCode: string): ActionFunction =>
   (dispatch) => {
+    const sequence = ++lastRequest
     // the code goes into the query as a value and nothing more
     const url = config.lta.busArrivalUrl.split(PLACEHOLDER).join(encodeURIComponent(busStopCode))
     request
-      .get(url, null, config.lta.requestConfig)
+      .getAnswer(url, null, config.lta.requestConfig)
       .then(
-        (body) => toArrivalRecords(busStopCode, body),
+        ({body, headers}) => {
+          const arrivals = toArrivalRecords(busStopCode, body)
+          return arrivals && {arrivals, currentAt: Date.now() - staleMs(headers)}
+        },
         () => null,
       )
-      .then((arrivals) => {
-        if (arrivals) dispatch(updateArrivals(busStopCode, arrivals))
+      .then((answer) => {
+        if (!answer) dispatch(arrivalsFailed(busStopCode, sequence))
+        else dispatch(updateArrivals(busStopCode, answer.arrivals, {request: sequence, currentAt: answer.currentAt}))
       })
   }

@@ -13,6 +13,7 @@ import type {
 } from '../store/types'
 
 export const UPDATE_ARRIVALS = 'UPDATE_ARRIVALS'
+export const ARRIVALS_FAILED = 'ARRIVALS_FAILED'
 export const UPDATE_SERVICES = 'UPDATE_SERVICES'
 export const UPDATE_ROUTES = 'UPDATE_ROUTES'
 export const UPDATE_STOPS = 'UPDATE_STOPS'
@@ -24,7 +25,16 @@ export const UPDATE_SELECTED_ROUTE_STOP = 'UPDATE_SELECTED_ROUTE_STOP'
 export const UPDATE_SEARCHABLE = 'UPDATE_SEARCHABLE'
 export const UPDATE_FOUND = 'UPDATE_FOUND'
 
-export type UpdateArrivalsAction = {type: typeof UPDATE_ARRIVALS; busStopCode: string; arrivals: Arrival[]}
+/** Which request an answer is to, and when its rows were current (ms since the epoch). */
+export type ArrivalAnswer = {request: number; currentAt: number}
+export type UpdateArrivalsAction = {
+  type: typeof UPDATE_ARRIVALS
+  busStopCode: string
+  arrivals: Arrival[]
+  /** absent for rows that come from no request (a test's or a benchmark's) */
+  answer?: ArrivalAnswer
+}
+export type ArrivalsFailedAction = {type: typeof ARRIVALS_FAILED; busStopCode: string; request: number}
 export type UpdateServicesAction = {type: typeof UPDATE_SERVICES; services: Service[]}
 export type UpdateRoutesAction = {type: typeof UPDATE_ROUTES; routes: RouteStop[]}
 export type UpdateStopsAction = {type: typeof UPDATE_STOPS; stops: Stop[]}
@@ -42,6 +52,7 @@ export type UpdateSearchableAction = {type: typeof UPDATE_SEARCHABLE; searchable
 export type UpdateFoundAction = {type: typeof UPDATE_FOUND; found: Found}
 export type BusAction =
   | UpdateArrivalsAction
+  | ArrivalsFailedAction
   | UpdateServicesAction
   | UpdateRoutesAction
   | UpdateStopsAction
@@ -52,10 +63,15 @@ export type BusAction =
   | UpdateSearchableAction
   | UpdateFoundAction
 
-export const updateArrivals = (busStopCode: string, arrivals: Arrival[]): UpdateArrivalsAction => ({
-  type: UPDATE_ARRIVALS,
+export const updateArrivals = (
+  busStopCode: string,
+  arrivals: Arrival[],
+  answer?: ArrivalAnswer,
+): UpdateArrivalsAction => ({type: UPDATE_ARRIVALS, busStopCode, arrivals, ...(answer ? {answer} : {})})
+export const arrivalsFailed = (busStopCode: string, request: number): ArrivalsFailedAction => ({
+  type: ARRIVALS_FAILED,
   busStopCode,
-  arrivals,
+  request,
 })
 export const updateServices = (services: Service[]): UpdateServicesAction => ({type: UPDATE_SERVICES, services})
 export const updateRoutes = (routes: RouteStop[]): UpdateRoutesAction => ({type: UPDATE_ROUTES, routes})

@@ -2,6 +2,7 @@ import {thunk} from 'redux-thunk'
 
 import {nav} from '../navigation/navReducer'
 import {navigationListenerMiddleware} from '../navigation/listener'
+import {isRouteName} from '../navigation/router'
 import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
 import {buildStore, type StoreParts} from '../store/buildStore'
 
@@ -9,6 +10,7 @@ import {buildStore, type StoreParts} from '../store/buildStore'
 export const appStoreParts: StoreParts = {
   middleware: [thunk, navigationListenerMiddleware, routeStyleMiddleware],
   nav,
+  isRouteName,
 }
 
 /** A store wired as the app's own: every start, test and benchmark builds it here. */

@@ -16,7 +16,7 @@ describe('config.lta', () => {
   it('without settings asks its own origin and sends no account key header', () => {
     const {lta} = loadConfig({EXPO_PUBLIC_LTA_ENDPOINT: '', EXPO_PUBLIC_LTA_ACCOUNT_KEY: ''})
     expect(lta.busArrivalUrl).toBe('/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}')
-    expect(lta.requestConfig).toEqual({headers: {Accept: 'application/json'}, toCamelCase: true})
+    expect(lta.requestConfig).toEqual({headers: {Accept: 'application/json'}, toCamelCase: true, timeout: 10_000})
   })
 
   it('with an endpoint and a key asks that endpoint and sends the key', () => {

@@ -20,6 +20,8 @@ export const config = {
       // an empty key is left out rather than sent as an empty header
       headers: {...(ltaAccountKey ? {AccountKey: ltaAccountKey} : {}), Accept: 'application/json'},
       toCamelCase: true,
+      // a request left hanging would keep the rider waiting without a word; a late answer is stale anyway
+      timeout: 10_000,
     },
   },
 } as const

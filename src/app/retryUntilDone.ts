@@ -1,4 +1,9 @@
-export type RetryOptions = {firstDelayMs?: number; maxDelayMs?: number}
+export type RetryOptions = {
+  firstDelayMs?: number
+  maxDelayMs?: number
+  /** is handed a function that ends the current wait at once (a rider's retry) */
+  onWaiting?: (retryNow: () => void) => void
+}
 
 /**
  * Runs `task` until it succeeds, waiting twice as long after each failure (up
@@ -9,14 +14,20 @@ export type RetryOptions = {firstDelayMs?: number; maxDelayMs?: number}
 export async function retryUntilDone(
   task: () => Promise<void>,
   report: (error: unknown) => void,
-  {firstDelayMs = 1000, maxDelayMs = 30_000}: RetryOptions = {},
+  {firstDelayMs = 1000, maxDelayMs = 30_000, onWaiting}: RetryOptions = {},
 ): Promise<void> {
   for (let delay = firstDelayMs; ; delay = Math.min(delay * 2, maxDelayMs)) {
     try {
       return await task()
     } catch (error) {
       report(error)
-      await new Promise((resolve) => setTimeout(resolve, delay))
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, delay)
+        onWaiting?.(() => {
+          clearTimeout(timer)
+          resolve()
+        })
+      })
     }
   }
 }

@@ -30,7 +30,7 @@ const shipped: Record<string, unknown> = {
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)))
 
 describe('start-up', () => {
-  it('registers Tarvo and draws nothing until the records are restored and the datasets are in, then the Home tab', async () => {
+  it('registers Tarvo, shows only the start error until the records are restored and the datasets are in, then the Home tab', async () => {
     jest.useFakeTimers()
     mockFetchDataset.mockImplementation(async (name: string) => shipped[name])
     mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
@@ -54,8 +54,9 @@ describe('start-up', () => {
     const RootView = (require('./RootView') as typeof import('./RootView')).default
     const view = render(<RootView />)
     await advance(0)
-    // restored, but the start dataset did not arrive: the gate stays shut and tries again
-    expect(view.toJSON()).toBeNull()
+    // restored, but the start dataset did not arrive: the gate stays shut, says so and tries again
+    expect(screen.getByTestId('start-error')).toHaveTextContent(/The bus data could not be loaded/)
+    expect(screen.queryByTestId('app-tabs')).toBeNull()
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
 
     await advance(1000)

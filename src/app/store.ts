@@ -1,4 +1,13 @@
+import {updateUnsaved} from '../actions/app'
+import {persistStorage} from '../platform/persistStorage'
 import {buildAppStore} from './buildAppStore'
 
 // The one store of the process, built when the app's code is first loaded.
 export const {store, persistor} = buildAppStore()
+
+// the rider hears of a change that could not be saved; the engine keeps it and tries again
+persistStorage.onWriteFailure(({key, error}) => {
+  console.warn(`persist: could not write record "${key}" yet: ${String(error)}`)
+  store.dispatch(updateUnsaved(key, true))
+})
+persistStorage.onWriteRecovered((key) => store.dispatch(updateUnsaved(key, false)))

@@ -6,6 +6,7 @@ import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSet
 import {isRestorable} from '../store/persist'
 import type {Action, AppState, NavRoute, NavState, ReducerAction} from '../store/types'
 import {getCurrentRoute} from './getCurrentRoute'
+import {isRouteName} from './router'
 import {routeStyleOf} from './routeStyles'
 
 type Dispatch = (action: Action) => unknown
@@ -35,7 +36,7 @@ export const routeStyleMiddleware: Middleware<object, AppState> = (store) => (ne
     // which is the current state when the stored record is refused as unrestorable
     const current = store.getState().nav
     const payload = action.payload as Partial<NavState> | undefined
-    applyRouteStyle(store.dispatch, isRestorable('nav', payload) ? {...current, ...payload} : current)
+    applyRouteStyle(store.dispatch, isRestorable('nav', payload, isRouteName) ? {...current, ...payload} : current)
     return next(action)
   }
   if (action.type === NAVIGATE || action.type === BACK) {

@@ -34,6 +34,10 @@ export const tabRoutes = [
   {routeName: 'Favorites', path: 'favorites'},
 ] as const
 
+const routeNames: ReadonlySet<string> = new Set([...stackRoutes, ...tabRoutes].map((route) => route.routeName))
+/** Whether this build has a screen (or the tab set) of that name. */
+export const isRouteName = (name: string) => routeNames.has(name)
+
 export type StackRouteName = (typeof stackRoutes)[number]['routeName']
 export type TabRouteName = (typeof tabRoutes)[number]['routeName']
 /** Every route name the router knows: the stack's and the tab set's. */

@@ -1,7 +1,7 @@
 import {applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Store} from 'redux'
 import {persistStore} from 'redux-persist'
 
-import {persisted, persistedFields, ROOT_KEY} from './persist'
+import {persisted, persistedFields, ROOT_KEY, type RouteNameCheck} from './persist'
 import {app} from './slices/app'
 import {bus} from './slices/bus'
 import {reset} from './slices/reset'
@@ -16,16 +16,18 @@ import type {AppState, Dispatch, NavState, ReducerAction} from './types'
 export type StoreParts = {
   middleware: readonly Middleware[]
   nav: (state: NavState | undefined, action: ReducerAction) => NavState
+  /** the screens a stored navigation state may name */
+  isRouteName?: RouteNameCheck
 }
 
-export function rootReducer(nav: StoreParts['nav']) {
+export function rootReducer(nav: StoreParts['nav'], isRouteName?: RouteNameCheck) {
   return persisted(
     ROOT_KEY,
     [],
     combineReducers({
       app: persisted('app', persistedFields.app, app),
       bus: persisted('bus', persistedFields.bus, bus),
-      nav: persisted('nav', persistedFields.nav, nav),
+      nav: persisted('nav', persistedFields.nav, nav, isRouteName),
       reset,
       service: persisted('service', persistedFields.service, service),
     }),
@@ -40,8 +42,8 @@ export function rootReducer(nav: StoreParts['nav']) {
 export type AppStore = Omit<Store<AppState>, 'dispatch'> & {dispatch: Dispatch}
 
 /** Builds a store from the app's parts and starts restoring its records at once. */
-export function buildStore({middleware, nav}: StoreParts) {
-  const store = createStore(rootReducer(nav) as any, applyMiddleware(...middleware)) as Store<AppState>
+export function buildStore({middleware, nav, isRouteName}: StoreParts) {
+  const store = createStore(rootReducer(nav, isRouteName) as any, applyMiddleware(...middleware)) as Store<AppState>
   const persistor = persistStore(store)
   return {store: store as unknown as AppStore, persistor}
 }

@@ -75,4 +75,80 @@ describe('persisted state', () => {
     const {store} = await start()
     expect(store.getState()[slice]).toEqual(initial)
   })
+
+  describe('a damaged field takes no other with it', () => {
+    const other = {name: 'Aft Cantonment Rd', busStopCode: '05649', serviceNo: '10'}
+    const stop = {busStopCode: '01012', roadName: 'Victoria St', description: 'Hotel Grand Pacific'}
+    type Expect = (state: AppState) => void
+    const keepsFavorites: Expect = (state) => expect(state.bus.favorites).toEqual([favorite, other])
+
+    it.each<[string, string, Record<string, unknown>, Expect]>([
+      ['routes that are not a list', 'persist:bus', {routes: 'damaged', favorites: [favorite, other]}, keepsFavorites],
+      [
+        'services whose text is cut short',
+        'persist:bus',
+        {services: {json: '[{"serviceNo'}, favorites: [favorite, other]},
+        keepsFavorites,
+      ],
+      ['stops that are not records', 'persist:bus', {stops: [1, 2, 3], favorites: [favorite, other]}, keepsFavorites],
+      [
+        'a search index whose table is damaged',
+        'persist:bus',
+        {searchable: {table: '{"columns":'}, favorites: [favorite, other]},
+        keepsFavorites,
+      ],
+      [
+        'a route stop of the wrong type',
+        'persist:bus',
+        {routeStop: 42, stops: [stop], favorites: [favorite, other]},
+        (state) => {
+          keepsFavorites(state)
+          expect(state.bus.stops).toEqual([stop])
+          expect(state.bus.routeStop).toBeNull()
+        },
+      ],
+      [
+        'favourites with damaged entries among them',
+        'persist:bus',
+        {favorites: [favorite, null, {name: 'no code', serviceNo: '7'}, 'x', {...other, busStopCode: 5}, other]},
+        keepsFavorites,
+      ],
+      [
+        'a language that is not text',
+        'persist:app',
+        {locale: 12, showOfflineNotice: false},
+        (state) => {
+          expect(state.app.locale).toBe('en')
+          expect(state.app.showOfflineNotice).toBe(false)
+        },
+      ],
+      [
+        'a navigation stack naming a screen this build lacks',
+        'persist:nav',
+        {
+          routes: [
+            {
+              key: 'id-0',
+              routeName: 'TabNavigator',
+              index: 1,
+              routes: [
+                {key: 'id-1', routeName: 'Home'},
+                {key: 'id-2', routeName: 'Home'},
+              ],
+            },
+            {key: 'id-3', routeName: 'BusTimetable', params: {busStopCode: '01012'}},
+          ],
+          index: 1,
+        },
+        (state) => {
+          expect(state.nav.routes).toHaveLength(1)
+          expect(state.nav.routes[0].routeName).toBe('TabNavigator')
+        },
+      ],
+    ])('%s', async (_, key, fields, check) => {
+      await putStoredFields(key, fields)
+      const {store} = await start()
+      check(store.getState())
+    })
+  })
 })

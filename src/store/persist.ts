@@ -19,48 +19,105 @@ const isObject = (value: unknown): value is Record_ => typeof value === 'object'
 const isArray = Array.isArray
 const isCodeOrNull = (value: unknown) => value === null || value === undefined || typeof value === 'string'
 
-function isNavNode(node: unknown): boolean {
+/** Tells whether a stored navigation state may name a screen; the store knows no screens itself. */
+export type RouteNameCheck = (routeName: string) => boolean
+const anyRouteName: RouteNameCheck = () => true
+
+function isNavNode(node: unknown, isRouteName: RouteNameCheck): boolean {
   if (!isObject(node)) return false
-  if (node.routes === undefined) return typeof node.routeName === 'string' && typeof node.key === 'string'
+  if (typeof node.routeName !== 'string' || typeof node.key !== 'string' || !isRouteName(node.routeName)) return false
+  if (node.routes === undefined) return true
   return (
     isArray(node.routes) &&
     node.routes.length > 0 &&
     typeof node.index === 'number' &&
     node.index >= 0 &&
     node.index < node.routes.length &&
-    node.routes.every(isNavNode)
+    node.routes.every((child) => isNavNode(child, isRouteName))
   )
 }
 
-// A stored record of the wrong shape (an older or damaged install) would break
-// the first drawing; it restores as nothing instead, like a missing record.
-const restorable: Record<string, (record: Record_) => boolean> = {
-  app: (r) => r.locale === undefined || typeof r.locale === 'string',
-  bus: (r) =>
-    ['services', 'stops', 'routes', 'favorites', 'searchable'].every((f) => r[f] === undefined || isArray(r[f])) &&
-    isCodeOrNull(r.routeStop) &&
-    isCodeOrNull(r.selectedRouteStop) &&
-    isCodeOrNull(r.routeService),
-  nav: (r) => isNavNode({...r, routeName: 'root', key: 'root'}),
-  service: (r) =>
-    r.geolocation === undefined ||
-    (isObject(r.geolocation) &&
-      typeof r.geolocation.latitude === 'number' &&
-      typeof r.geolocation.longitude === 'number'),
+type FieldCheck = (value: unknown) => boolean
+const isListOfRecords: FieldCheck = (value) => isArray(value) && value.every(isObject)
+const isFavorite = (value: unknown) =>
+  isObject(value) &&
+  typeof value.name === 'string' &&
+  typeof value.busStopCode === 'string' &&
+  typeof value.serviceNo === 'string'
+
+// Each stored field is checked on its own: a field of the wrong shape (an
+// older or damaged install) restores as missing, like a field never stored,
+// and takes no other field with it. A field without a check is taken as it is.
+const fieldChecks: Record<string, Record<string, FieldCheck>> = {
+  app: {
+    locale: (value) => typeof value === 'string',
+    showOfflineNotice: (value) => typeof value === 'boolean',
+    isOnline: (value) => value === undefined || typeof value === 'boolean',
+  },
+  bus: {
+    services: isListOfRecords,
+    stops: isListOfRecords,
+    routes: isListOfRecords,
+    searchable: isListOfRecords,
+    favorites: isArray,
+    routeStop: isCodeOrNull,
+    selectedRouteStop: isCodeOrNull,
+    routeService: isCodeOrNull,
+  },
+  service: {
+    geolocation: (value) =>
+      isObject(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number',
+  },
 }
 
-export function isRestorable(key: string, record: unknown): boolean {
-  if (!isObject(record)) return false
-  const check = restorable[key]
-  return check ? check(record) : true
+/**
+ * The part of a stored record that can be restored, or nothing when none can:
+ * damaged fields are left out, a damaged favourite is dropped from the others,
+ * and a navigation state restores whole or not at all (a stack naming a screen
+ * this build does not have restores as the first screen).
+ */
+export function restoredRecord(
+  key: string,
+  record: unknown,
+  isRouteName: RouteNameCheck = anyRouteName,
+): Record_ | undefined {
+  if (!isObject(record)) return undefined
+  if (key === 'nav') {
+    const isKnown = (name: string) => name === 'root' || isRouteName(name)
+    return isNavNode({...record, routeName: 'root', key: 'root'}, isKnown) ? record : undefined
+  }
+  const checks = fieldChecks[key]
+  if (!checks) return record
+  const kept: Record_ = {}
+  for (const [field, value] of Object.entries(record)) {
+    const check = checks[field]
+    if (check && !check(value)) {
+      console.warn(`persist: field "${field}" of record "${key}" has the wrong shape and is not restored`)
+      continue
+    }
+    kept[field] = value
+  }
+  if (key === 'bus' && isArray(kept.favorites)) kept.favorites = kept.favorites.filter(isFavorite)
+  return kept
 }
 
-function reconcile(inbound: any, original: any, reduced: any, config: PersistConfig<any>) {
-  if (!isRestorable(config.key, inbound)) return reduced
-  return autoMergeLevel1(inbound, original, reduced, config as any)
+export function isRestorable(key: string, record: unknown, isRouteName?: RouteNameCheck): boolean {
+  return restoredRecord(key, record, isRouteName) !== undefined
 }
 
-export function persisted<S>(key: string, whitelist: readonly string[] | null, reducer: Reducer<S>) {
+const reconcileWith =
+  (isRouteName: RouteNameCheck) => (inbound: any, original: any, reduced: any, config: PersistConfig<any>) => {
+    const record = restoredRecord(config.key, inbound, isRouteName)
+    if (!record) return reduced
+    return autoMergeLevel1(record, original, reduced, config as any)
+  }
+
+export function persisted<S>(
+  key: string,
+  whitelist: readonly string[] | null,
+  reducer: Reducer<S>,
+  isRouteName: RouteNameCheck = anyRouteName,
+) {
   const config = {
     key,
     storage: persistStorage,
@@ -68,7 +125,7 @@ export function persisted<S>(key: string, whitelist: readonly string[] | null, r
     serialize: false,
     deserialize: false,
     timeout: 0,
-    stateReconciler: reconcile,
+    stateReconciler: reconcileWith(isRouteName),
     ...(whitelist ? {whitelist: [...whitelist]} : {}),
   } as unknown as PersistConfig<S>
   return persistReducer(config, reducer as any) as unknown as Reducer<S>

@@ -37,6 +37,14 @@ export type Arrival = {
   nextBus3: NextBus
 }
 
+/**
+ * Where a stop's live times stand. Requests are numbered in the order they
+ * are sent; `shown` is the request whose answer the rows are (0: none yet),
+ * `failed` the latest request that failed, `currentAt` when the shown rows
+ * were current (ms since the epoch).
+ */
+export type ArrivalStatus = {shown: number; failed: number; currentAt: number | null}
+
 export type Favorite = {name: string; busStopCode: string; serviceNo: string}
 
 export type NearStop = Stop & {distance: number}
@@ -52,6 +60,7 @@ export type BusSlice = {
   stops: Stop[]
   routes: RouteStop[]
   arrivals: Record<string, Arrival[]>
+  arrivalStatus: Record<string, ArrivalStatus>
   nearest: NearStop[]
   favorites: Favorite[]
   nearbyDistance: number
@@ -66,6 +75,10 @@ export type AppSlice = {
   locale: string
   showOfflineNotice: boolean
   isOnline?: boolean
+  /** stored records whose latest change could not be written yet */
+  unsaved: string[]
+  /** the first drawing's datasets could not be fetched at least once */
+  startFailed: boolean
 }
 
 export type ChromeSlice = {

@@ -28,19 +28,37 @@ export function preloadRequestClient(): Promise<void> {
   )
 }
 
+/** A 200 answer's body, with the response's headers (names in lower case). */
+export type Answer<T> = {body: T; headers: Record<string, string | undefined>}
+
 /**
- * GET with a client made for this call alone. Settles with the body only on
- * status 200; any other 2xx fails with an `UnexpectedStatusError` carrying the
- * response, and every client failure is passed on as the client's own error.
+ * GET with a client made for this call alone. Settles with the body (and the
+ * headers) only on status 200; any other 2xx fails with an
+ * `UnexpectedStatusError` carrying the response, and every client failure is
+ * passed on as the client's own error.
  */
-function get<T = any>(url: string, params?: Record<string, unknown> | null, settings?: RequestSettings | null) {
+function getAnswer<T = any>(
+  url: string,
+  params?: Record<string, unknown> | null,
+  settings?: RequestSettings | null,
+): Promise<Answer<T>> {
   const {toCamelCase: convert, ...clientSettings} = settings ?? {}
   return loadRequestClient()
     .then((create) => create(clientSettings).get(url, params ? {params} : undefined))
-    .then((response): T => {
+    .then((response) => {
       if (response.status !== 200) throw new UnexpectedStatusError(response)
-      return convert === true ? toCamelCase<T>(response.data) : response.data
+      const body: T = convert === true ? toCamelCase<T>(response.data) : response.data
+      const headers: Record<string, string | undefined> = {}
+      for (const [name, value] of Object.entries(response.headers ?? {})) {
+        if (typeof value === 'string') headers[name.toLowerCase()] = value
+      }
+      return {body, headers}
     })
 }
 
-export const request = {get}
+/** `getAnswer` for a caller that needs the body alone. */
+function get<T = any>(url: string, params?: Record<string, unknown> | null, settings?: RequestSettings | null) {
+  return getAnswer<T>(url, params, settings).then((answer) => answer.body)
+}
+
+export const request = {get, getAnswer}

@@ -48,3 +48,24 @@ export const getArrivalsByStop = perArguments(keyOfValues, (busStopCode: string)
     },
   ),
 )
+
+/** What the rider is told of a set of stops' live times. */
+export type ArrivalPhase = 'waiting' | 'failed' | 'shown'
+export type ArrivalStanding = {phase: ArrivalPhase; currentAt: number | null}
+
+/**
+ * The standing of the live times of `codes` taken together: failed when the
+ * latest request of any of them failed, waiting while any has had no answer,
+ * and otherwise shown, as current as the oldest of them.
+ */
+export function arrivalStanding(state: AppState, codes: readonly string[]): ArrivalStanding {
+  let waiting = false
+  let currentAt: number | null = null
+  for (const code of codes) {
+    const status = ownEntry(state.bus.arrivalStatus, code)
+    if (status && status.failed > status.shown) return {phase: 'failed', currentAt: status.currentAt}
+    if (!status || status.currentAt === null) waiting = true
+    else currentAt = currentAt === null ? status.currentAt : Math.min(currentAt, status.currentAt)
+  }
+  return {phase: waiting ? 'waiting' : 'shown', currentAt}
+}

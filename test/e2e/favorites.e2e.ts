@@ -67,6 +67,17 @@ test.describe('the favourites tab', () => {
 
     await context.setGeolocation(AT_SEA)
     const empty = page.getByTestId('favorites-empty')
+    // favourites elsewhere are not "no favourites"
+    await expect(empty.getByText('No favourite stops near you')).toBeVisible()
+    await expect(empty.getByText('No Favorites Yet!')).toBeHidden()
+    await shoot(page, 'favorites-none-near-en')
+  })
+
+  test('without any favourite, it says how to add one', async ({page}) => {
+    await page.goto('/')
+    await expect(page.getByTestId('nearest-stops')).toBeVisible()
+    await page.getByTestId('tab-Favorites').click()
+    const empty = page.getByTestId('favorites-empty')
     await expect(empty.getByText('No Favorites Yet!')).toBeVisible()
     await expect(empty.getByText('Tap on the star at your selected bus stop to add into favorites.')).toBeVisible()
     await shoot(page, 'favorites-empty-en')
@@ -110,7 +121,7 @@ test.describe('the favourites tab', () => {
     await expect(page.getByTestId('favorite-01012-175').getByTestId('arrival-times')).toBeVisible()
     await shoot(page, 'favorites-list-id')
     await context.setGeolocation(AT_SEA)
-    await expect(page.getByText('Belum Ada Favorit!')).toBeVisible()
+    await expect(page.getByText('Tidak ada halte favorit di dekat Anda')).toBeVisible()
     await shoot(page, 'favorites-empty-id')
   })
 })

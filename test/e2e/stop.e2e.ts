@@ -83,7 +83,7 @@ test.describe('the bus stop screen', () => {
     expect(sameBus).toBeDefined()
     expect(minutesOf(refreshed.find((row) => row.serviceNo === sameBus!.serviceNo))).toBe(minutesOf(sameBus)! - 1)
 
-    // one failed answer: nothing changes and nothing is shown
+    // one failed answer: the rows stay, and one line says the times are not live
     await page.route(
       (url) => asksArrivalsOf(CODE)({url: () => url.href}),
       (route) => route.fulfill({status: 500, contentType: 'application/json', body: '{"error":"upstream"}'}),
@@ -94,7 +94,7 @@ test.describe('the bus stop screen', () => {
     expect((await failed).status()).toBe(500)
     await page.waitForTimeout(500)
     expect(await shownRows(page)).toEqual(refreshed)
-    await expect(page.getByText(/error|failed|wrong|unavailable/i)).toHaveCount(0)
+    await expect(page.getByTestId('arrival-status')).toHaveText('Live times unavailable, retrying')
   })
 
   test('opens a service’s route at the boarding stop and asks for no arrivals while the route is on top', async ({

@@ -16,7 +16,7 @@ export function buildRecordingStore() {
     return next(action)
   }
   const store = createStore(
-    rootReducer(appStoreParts.nav) as any,
+    rootReducer(appStoreParts.nav, appStoreParts.isRouteName) as any,
     applyMiddleware(...appStoreParts.middleware, recorder),
   ) as unknown as AppStore
   return {store, seen}

@@ -92,6 +92,8 @@ export function staleReason(
   if (!manifest) return `${MANIFEST} is missing or unreadable`
   if (manifest.source?.kind !== choice.kind || manifest.source?.dir !== choice.dir) return 'the source changed'
   const built = statSync(path.join(outDir, MANIFEST)).mtimeMs
-  const changed = inputs.find((input) => newestChange(input) > built)
+  // the build's date is whole milliseconds: a file written earlier in that same
+  // millisecond carries a fraction more, and must not count as newer
+  const changed = inputs.find((input) => Math.floor(newestChange(input)) > built)
   return changed ? `${path.basename(changed)} changed` : null
 }

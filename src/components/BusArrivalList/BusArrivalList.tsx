@@ -3,6 +3,7 @@ import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewS
 
 import type {RouteParams} from '../../store/types'
 import type {ArrivalRow} from '../../views/arrivals'
+import {ArrivalStatus} from '../ArrivalStatus'
 import {BusArrivalRow} from '../BusArrivalRow'
 import {Card, type SurfaceProps} from '../Card'
 import {Timer} from '../Timer'
@@ -26,6 +27,7 @@ const renderRow = ({item}: {item: ArrivalRow}) => (
 
 /** One stop's services, one row each, fetched again on every tick while the timer is enabled. */
 export default function BusArrivalList({
+  busStopCode,
   timerEnabled = false,
   Container = Card,
   style,
@@ -44,6 +46,7 @@ export default function BusArrivalList({
     <Container padding={0} style={[styles.list, style]} onLayout={onLayout}>
       <Timer id="bus-arrival-list" enabled={timerEnabled} onTick={handleTick} />
       <FlatList data={arrivals} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
+      <ArrivalStatus busStopCodes={[busStopCode]} />
     </Container>
   )
 }

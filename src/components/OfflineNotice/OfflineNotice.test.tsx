@@ -99,4 +99,10 @@ describe('OfflineNotice', () => {
     render(<OfflineNoticeView showOfflineNotice={showOfflineNotice} isOnline={isOnline} updateIsOnline={() => {}} />)
     expect(band() !== null).toBe(shown)
   })
+
+  it('says a change could not be saved yet, online or not', () => {
+    render(<OfflineNoticeView showOfflineNotice isOnline unsaved updateIsOnline={() => {}} />)
+    expect(screen.getByTestId('unsaved-notice')).toHaveTextContent('Changes could not be saved yet')
+    expect(band()).toBeNull()
+  })
 })

@@ -9,6 +9,8 @@ import {Label} from '../Label'
 export type OfflineNoticeProps = {
   showOfflineNotice: boolean
   isOnline?: boolean
+  /** a change the rider made could not be saved yet */
+  unsaved?: boolean
   updateIsOnline: (isOnline: boolean | undefined) => void
   style?: StyleProp<ViewStyle>
 }
@@ -16,8 +18,17 @@ export type OfflineNoticeProps = {
 // a screen that is only passed through never subscribes
 export const SUBSCRIBE_DELAY_MS = 2000
 
-/** The warning band at the top of a screen while the internet is not known to be reachable. */
-export default function OfflineNotice({showOfflineNotice, isOnline, updateIsOnline, style}: OfflineNoticeProps) {
+/**
+ * The warning bands at the top of a screen: while the internet is not known to
+ * be reachable, and while a change could not be saved yet.
+ */
+export default function OfflineNotice({
+  showOfflineNotice,
+  isOnline,
+  unsaved = false,
+  updateIsOnline,
+  style,
+}: OfflineNoticeProps) {
   const {t} = useTranslation()
   const update = useRef(updateIsOnline)
   useEffect(() => {
@@ -35,10 +46,20 @@ export default function OfflineNotice({showOfflineNotice, isOnline, updateIsOnli
     }
   }, [])
 
-  if (!showOfflineNotice || isOnline === true) return null
+  const offline = showOfflineNotice && isOnline !== true
+  if (!offline && !unsaved) return null
   return (
-    <View style={[styles.band, style]}>
-      <Label style={styles.label}>{`${t('offlineMessage')} `}</Label>
+    <View style={style}>
+      {offline && (
+        <View style={styles.band}>
+          <Label style={styles.label}>{`${t('offlineMessage')} `}</Label>
+        </View>
+      )}
+      {unsaved && (
+        <View testID="unsaved-notice" style={styles.band}>
+          <Label style={styles.label}>{t('changesNotSaved')}</Label>
+        </View>
+      )}
     </View>
   )
 }

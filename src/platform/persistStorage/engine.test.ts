@@ -150,6 +150,55 @@ describe('IndexedDB record engine', () => {
     put.mockRestore()
   }, 10_000)
 
+  it('keeps a write that fails for good, tries it again later and says when it is written, losing nothing stored', async () => {
+    const engine = freshEngine()
+    const events: string[] = []
+    engine.onWriteFailure(({key}) => events.push(`failed ${key}`))
+    engine.onWriteRecovered((key) => events.push(`written ${key}`))
+    await engine.setItem('persist:bus', {favorites: [1]})
+    const realPut = IDBObjectStore.prototype.put
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('the disk is full', 'QuotaExceededError')
+    })
+    await expect(engine.setItem('persist:bus', {favorites: [1, 2]})).rejects.toThrow('the disk is full')
+    expect(events).toEqual(['failed persist:bus'])
+    // what was stored before is still there
+    expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1]})
+
+    put.mockImplementation(realPut)
+    await new Promise((resolve) => setTimeout(resolve, 2500))
+    expect(events).toEqual(['failed persist:bus', 'written persist:bus'])
+    expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1, 2]})
+    put.mockRestore()
+  }, 10_000)
+
+  it.each([
+    [
+      'of a newer version',
+      (request: IDBOpenDBRequest) => {
+        request.onupgradeneeded = () => request.result.createObjectStore('fields')
+      },
+      7,
+    ],
+    ['without its store', () => {}, 1],
+  ])('opens a database %s and keeps what it can read', async (_, upgrade, version) => {
+    const request = indexedDB.open('tarvo', version)
+    upgrade(request)
+    const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)))
+    if (db.objectStoreNames.contains('fields')) {
+      const transaction = db.transaction('fields', 'readwrite')
+      transaction
+        .objectStore('fields')
+        .put([{name: 'A', busStopCode: '01012', serviceNo: '7'}], ['persist:bus', 'favorites'])
+      await new Promise((resolve) => (transaction.oncomplete = resolve))
+    }
+    db.close()
+    const expected = version > 1 ? {favorites: [{name: 'A', busStopCode: '01012', serviceNo: '7'}]} : undefined
+    expect(await freshEngine().getItem('persist:bus')).toEqual(expected)
+    await freshEngine().setItem('persist:app', {locale: 'ta'})
+    expect(await freshEngine().getItem('persist:app')).toEqual({locale: 'ta'})
+  })
+
   it('restores nothing when the storage cannot be opened', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {})
     const open = jest.spyOn(indexedDB, 'open').mockImplementation(() => {

@@ -15,4 +15,5 @@ export const persistStorage = {
     records.delete(key)
   },
   onWriteFailure(_report: (failure: WriteReport) => void) {},
+  onWriteRecovered(_report: (key: string) => void) {},
 } satisfies PersistStorage

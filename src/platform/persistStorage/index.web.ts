@@ -17,6 +17,9 @@ export const DB_NAME = STORAGE_DB.name
 export const DB_VERSION = STORAGE_DB.version
 export const STORE = STORAGE_DB.store
 const RETRIES = 3
+// after the quick retries, a record that could not be written is tried again this long after, then less often
+const LATER_MS = 2000
+const LATER_MAX_MS = 60_000
 
 type Fields = Record<string, unknown>
 type Entries = [field: string, value: unknown][]
@@ -34,6 +37,10 @@ const written = new Map<string, Map<string, unknown>>()
 const queues = new Map<string, Promise<void>>()
 let reportWrite: (report: WriteReport) => void = ({key, error}) =>
   console.error(`persist: could not write record "${key}": ${String(error)}`)
+let reportRecovered: (key: string) => void = () => {}
+// the record each key was last given, and the keys whose last write failed
+const latest = new Map<string, Fields>()
+const failing = new Set<string>()
 
 function keepDatabase(db: IDBDatabase) {
   // another tab upgrading the schema: let go so it can proceed
@@ -44,21 +51,40 @@ function keepDatabase(db: IDBDatabase) {
   return db
 }
 
-function openOwn(): Promise<IDBDatabase> {
+function openAt(version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, DB_VERSION)
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE)
-    request.onsuccess = () => resolve(keepDatabase(request.result))
+    const request = version === undefined ? indexedDB.open(DB_NAME) : indexedDB.open(DB_NAME, version)
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE)
+    }
+    request.onsuccess = () => resolve(request.result)
     request.onerror = () => reject(request.error)
     request.onblocked = () => reject(new Error('storage is blocked by another tab'))
   })
+}
+
+// A database a later version of the app left is opened as it is; one that lost
+// its store gets the store back in a new version, its other contents kept.
+async function withStore(db: IDBDatabase): Promise<IDBDatabase> {
+  if (db.objectStoreNames.contains(STORE)) return db
+  const version = db.version + 1
+  db.close()
+  return openAt(version)
+}
+
+async function openOwn(): Promise<IDBDatabase> {
+  const db = await openAt(DB_VERSION).catch((error: unknown) => {
+    if ((error as {name?: string} | null)?.name === 'VersionError') return openAt()
+    throw error
+  })
+  return keepDatabase(await withStore(db))
 }
 
 function open(): Promise<IDBDatabase> {
   if (!opening) {
     // the page's database is taken over once; after a schema change elsewhere we open our own
     opening = takeEarlyDatabase()
-      .then((db) => (db ? keepDatabase(db) : openOwn()))
+      .then((db) => (db ? withStore(db).then(keepDatabase) : openOwn()))
       .catch((error) => {
         opening = null
         throw error
@@ -135,8 +161,35 @@ async function writeWithRetry(key: string, record: Fields) {
       await new Promise((resolve) => setTimeout(resolve, 100 * 2 ** attempt))
     }
   }
-  reportWrite({key, error})
   throw error
+}
+
+// Writes of one record run one after another, so an older one never lands
+// last. A write that keeps failing (a full disk, a database held by another
+// tab) is reported and tried again later, as long as no newer write of the
+// record took its place: the newer one carries every field still unwritten.
+function queueWrite(key: string, record: Fields, laterMs: number): Promise<void> {
+  const previous = queues.get(key) ?? Promise.resolve()
+  const next = previous
+    .catch(() => undefined)
+    .then(() => writeWithRetry(key, record))
+    .then(
+      () => {
+        if (failing.delete(key)) reportRecovered(key)
+      },
+      (error: unknown) => {
+        failing.add(key)
+        reportWrite({key, error})
+        const timer = setTimeout(() => {
+          if (latest.get(key) === record) queueWrite(key, record, Math.min(laterMs * 2, LATER_MAX_MS)).catch(() => {})
+        }, laterMs)
+        // under Node (tests, tools) a pending retry does not keep the process alive
+        ;(timer as {unref?: () => void}).unref?.()
+        throw error
+      },
+    )
+  queues.set(key, next)
+  return next
 }
 
 export const persistStorage = {
@@ -156,11 +209,8 @@ export const persistStorage = {
   setItem(key: string, value: unknown) {
     noteWriteStarted(key)
     const record = {...(value as Fields)}
-    // writes of one record run one after another, so an older one never lands last
-    const previous = queues.get(key) ?? Promise.resolve()
-    const next = previous.catch(() => undefined).then(() => writeWithRetry(key, record))
-    queues.set(key, next)
-    return next
+    latest.set(key, record)
+    return queueWrite(key, record, LATER_MS)
   },
 
   async removeItem(key: string) {
@@ -175,5 +225,9 @@ export const persistStorage = {
 
   onWriteFailure(report: (failure: WriteReport) => void) {
     reportWrite = report
+  },
+
+  onWriteRecovered(report: (key: string) => void) {
+    reportRecovered = report
   },
 } satisfies PersistStorage

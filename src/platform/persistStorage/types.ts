@@ -8,6 +8,8 @@ export type PersistStorage = {
   /** Rejects only after the write was retried and reported. */
   setItem(key: string, value: unknown): Promise<void>
   removeItem(key: string): Promise<void>
-  /** Who hears of a write that failed for good (default: the console). */
+  /** Who hears of a write that failed after its quick retries (default: the console); it is tried again later. */
   onWriteFailure(report: (failure: WriteReport) => void): void
+  /** Who hears that a record whose write had failed is now written. */
+  onWriteRecovered(report: (key: string) => void): void
 }

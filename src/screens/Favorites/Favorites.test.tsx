@@ -127,12 +127,17 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText('Aft Cantonment Rd')).toBeOnTheScreen()
     moveTo(northOf(10))
     expect(rows()).toEqual([])
-    expect(screen.getByText('No Favorites Yet!')).toBeOnTheScreen()
-    expect(screen.getByText('Tap on the star at your selected bus stop to add into favorites.')).toBeOnTheScreen()
+    // the rider has favourites, only none here: no advice to add some
+    expect(screen.getByText('No favourite stops near you')).toBeOnTheScreen()
+    expect(screen.queryByText('No Favorites Yet!')).toBeNull()
+    expect(screen.queryByText('Tap on the star at your selected bus stop to add into favorites.')).toBeNull()
     // a favourite taken away on a stop screen is gone from the groups at once
     moveTo(HOME)
     act(() => void store.dispatch(removeFromFavorites(FAVORITES[0])))
     expect(rows()).toEqual(['favorite-01012-175'])
+    act(() => FAVORITES.forEach((favorite) => void store.dispatch(removeFromFavorites(favorite))))
+    expect(screen.getByText('No Favorites Yet!')).toBeOnTheScreen()
+    expect(screen.getByText('Tap on the star at your selected bus stop to add into favorites.')).toBeOnTheScreen()
   })
 
   it('opens the stop of a tapped row, and the route of a tapped service number', () => {

@@ -1,4 +1,4 @@
-import {UPDATE_IS_ONLINE, UPDATE_LOCALE} from '../../actions/app'
+import {START_FAILED, UPDATE_IS_ONLINE, UPDATE_LOCALE, UPDATE_UNSAVED} from '../../actions/app'
 import {sliceReducer} from '../sliceReducer'
 import type {AppSlice} from '../types'
 
@@ -6,9 +6,17 @@ export const initialAppState: AppSlice = {
   locale: 'en',
   showOfflineNotice: true,
   isOnline: true,
+  unsaved: [],
+  startFailed: false,
 }
 
 export const app = sliceReducer<AppSlice>(initialAppState, {
   [UPDATE_LOCALE]: (state, action) => ({...state, locale: action.locale}),
   [UPDATE_IS_ONLINE]: (state, action) => ({...state, isOnline: action.isOnline}),
+  [UPDATE_UNSAVED]: (state, {record, unsaved}) => {
+    if (state.unsaved.includes(record) === unsaved) return state
+    const others = state.unsaved.filter((other) => other !== record)
+    return {...state, unsaved: unsaved ? [...others, record] : others}
+  },
+  [START_FAILED]: (state) => (state.startFailed ? state : {...state, startFailed: true}),
 })

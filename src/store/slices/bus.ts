@@ -1,5 +1,7 @@
 import {
   ADD_TO_FAVORITES,
+  ARRIVALS_FAILED,
+  type ArrivalsFailedAction,
   type FavoriteAction,
   REMOVE_FROM_FAVORITES,
   UPDATE_ARRIVALS,
@@ -22,7 +24,9 @@ import {
   type UpdateStopsAction,
 } from '../../actions/bus'
 import {sliceReducer} from '../sliceReducer'
-import type {BusSlice} from '../types'
+import type {ArrivalStatus, BusSlice} from '../types'
+
+const NO_ANSWER: ArrivalStatus = {shown: 0, failed: 0, currentAt: null}
 
 export const initialBusState: BusSlice = {
   persisted: false,
@@ -30,6 +34,7 @@ export const initialBusState: BusSlice = {
   stops: [],
   routes: [],
   arrivals: {},
+  arrivalStatus: {},
   nearest: [],
   favorites: [],
   nearbyDistance: 0.5,
@@ -52,10 +57,21 @@ const sameFavorite = (a: FavoriteAction, b: {name: string; busStopCode: string; 
   a.name === b.name && a.busStopCode === b.busStopCode && a.serviceNo === b.serviceNo
 
 export const bus = sliceReducer<BusSlice>(initialBusState, {
-  [UPDATE_ARRIVALS]: (state, action: UpdateArrivalsAction) => ({
-    ...state,
-    arrivals: {...state.arrivals, [action.busStopCode]: action.arrivals},
-  }),
+  // an answer to an earlier request than the one shown comes late and is older: it is dropped
+  [UPDATE_ARRIVALS]: (state, {busStopCode, arrivals, answer}: UpdateArrivalsAction) => {
+    const next = {...state, arrivals: {...state.arrivals, [busStopCode]: arrivals}}
+    if (!answer) return next
+    const status = state.arrivalStatus[busStopCode] ?? NO_ANSWER
+    if (answer.request <= status.shown) return state
+    const shown = {...status, shown: answer.request, currentAt: answer.currentAt}
+    return {...next, arrivalStatus: {...state.arrivalStatus, [busStopCode]: shown}}
+  },
+  // the rows shown stay; only the stop's standing changes
+  [ARRIVALS_FAILED]: (state, {busStopCode, request}: ArrivalsFailedAction) => {
+    const status = state.arrivalStatus[busStopCode] ?? NO_ANSWER
+    if (request <= status.shown || request <= status.failed) return state
+    return {...state, arrivalStatus: {...state.arrivalStatus, [busStopCode]: {...status, failed: request}}}
+  },
   [UPDATE_SERVICES]: (state, action: UpdateServicesAction) => withLists(state, {services: action.services}),
   [UPDATE_ROUTES]: (state, action: UpdateRoutesAction) => withLists(state, {routes: action.routes}),
   [UPDATE_STOPS]: (state, action: UpdateStopsAction) => withLists(state, {stops: action.stops}),

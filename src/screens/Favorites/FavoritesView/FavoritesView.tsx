@@ -3,6 +3,7 @@ import {useCallback, useEffect, useRef} from 'react'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
+import {ArrivalStatus} from '../../../components/ArrivalStatus'
 import {FavoriteList} from '../../../components/FavoriteList'
 import {BusIcon} from '../../../components/icons'
 import {H1, Label} from '../../../components/Label'
@@ -19,6 +20,8 @@ export const FAVORITES_TIMER_ID = 'fav-service-stop'
 export type FavoritesViewProps = {
   nearestFavorites: FavoriteGroup[]
   nearestFavoriteStops: string[]
+  /** whether the rider has favourites at all, near or not */
+  hasFavorites: boolean
   geolocation?: Geolocation | null
   getArrivals: (busStopCode: string) => void
   navigate: Navigate
@@ -34,6 +37,7 @@ export type FavoritesViewProps = {
 export default function FavoritesView({
   nearestFavorites,
   nearestFavoriteStops,
+  hasFavorites,
   geolocation,
   getArrivals,
   navigate,
@@ -66,9 +70,9 @@ export default function FavoritesView({
       <View testID="favorites-empty" style={styles.empty}>
         <BusIcon size={106} color={primaryColor} />
         <H1 size={24} style={styles.emptyTitle}>
-          {t('favoritesDesc1')}
+          {hasFavorites ? t('favoritesNoneNear') : t('favoritesDesc1')}
         </H1>
-        <Label style={styles.emptyText}>{t('favoritesDesc2')}</Label>
+        {!hasFavorites && <Label style={styles.emptyText}>{t('favoritesDesc2')}</Label>}
       </View>
     )
   }
@@ -84,6 +88,7 @@ export default function FavoritesView({
         Container={View}
         {...wholeSectionList(nearestFavorites)}
       />
+      <ArrivalStatus busStopCodes={nearestFavoriteStops} />
     </View>
   )
 }

@@ -7,6 +7,7 @@ import FavoritesView from './FavoritesView'
 const selectState = (state: AppState) => ({
   nearestFavorites: getNearestFavorites(state, state.service.geolocation),
   nearestFavoriteStops: getNearestFavoriteStops(state, state.service.geolocation),
+  hasFavorites: state.bus.favorites.length > 0,
   geolocation: state.service.geolocation,
 })
 

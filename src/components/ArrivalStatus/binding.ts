@@ -1,0 +1,14 @@
+import {connectToState} from '../../navigation/connectToState'
+import type {AppState} from '../../store/types'
+import {arrivalStanding} from '../../views/arrivals'
+import ArrivalStatus from './ArrivalStatus'
+
+type Own = {busStopCodes: readonly string[]}
+
+// two plain values, so the line draws again only when what it says may change
+const selectState = (state: AppState, {busStopCodes}: Own) => {
+  const {phase, currentAt} = arrivalStanding(state, busStopCodes)
+  return {phase, currentAt}
+}
+
+export default connectToState(selectState)(ArrivalStatus)

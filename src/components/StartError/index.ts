@@ -1,0 +1,1 @@
+export {default as StartError} from './binding'
