@@ -137,11 +137,16 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     })
     await page.evaluate((selector) => (document.querySelector(selector) as MapElement).whenMapIdle(), map)
     const watchFrom = await page.evaluate(() => performance.now())
+    const settled = await readBench(page)
+    const mapTask = Math.max(
+      0,
+      ...settled.tasks.filter((task) => task.at > opened.rowsAt! && task.at < watchFrom).map((task) => task.ms),
+    )
     await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 60_000})
     await page.waitForTimeout(1500)
     const refreshed = await readBench(page)
     const refreshTask = Math.max(0, ...refreshed.tasks.filter((task) => task.at >= watchFrom).map((task) => task.ms))
-    return {first, restart, startJsBytes, tapToRows, openTask, refreshTask}
+    return {first, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
   } finally {
     await context.close()
   }
@@ -215,7 +220,7 @@ async function main() {
       floors.push(await floorRun(browser, `${floor.url}/with-start.html`))
       console.log(
         `run ${run + 1}: first ${ms(result.first)} ms, restart ${ms(result.restart)} ms, tap → rows ${ms(result.tapToRows)} ms ` +
-          `(longest task ${ms(result.openTask)} ms), refresh longest task ${ms(result.refreshTask)} ms; ` +
+          `(longest task ${ms(result.openTask)} ms, then ${ms(result.mapTask)} ms while its map loads), refresh longest task ${ms(result.refreshTask)} ms; ` +
           `floor first ${ms(floors[run].first)} ms, reload ${ms(floors[run].restart)} ms`,
       )
     }
@@ -235,6 +240,7 @@ async function main() {
   )
   console.log(
     `tap → rows: ${spread(pick(app, (run) => run.tapToRows))}; longest task opening the stop ${ms(Math.max(...pick(app, (run) => run.openTask)))} ms, ` +
+      `loading its map after the rows ${ms(Math.max(...pick(app, (run) => run.mapTask)))} ms, ` +
       `refreshing its rows ${ms(Math.max(...pick(app, (run) => run.refreshTask)))} ms (the longest of all runs)`,
   )
   console.log(
