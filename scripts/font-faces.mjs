@@ -1,10 +1,11 @@
-// The web build's fonts: the Nunito Sans faces the screens use, cut down to
+// The web build's fonts: the type scale's Nunito Sans faces, cut down to
 // the Latin letters and marks the app's texts and the stop names are written
 // in (Chinese and Tamil text is drawn by the platform's own fonts, which
 // Nunito Sans does not cover anyway), as WOFF2 files named by their content,
 // and the @font-face rules the page carries. `font-display: swap` draws text
 // at once in the platform's font and switches when a face arrives, and a face
-// is asked for only when text first needs it, so nothing waits for them.
+// is asked for only when text first needs it, so a face no screen draws in is
+// never fetched and nothing waits for the others.
 import {createHash} from 'node:crypto'
 import {mkdirSync, readFileSync, writeFileSync} from 'node:fs'
 import {createRequire} from 'node:module'
@@ -14,9 +15,10 @@ import subsetFont from 'subset-font'
 
 const require = createRequire(import.meta.url)
 
-// the family names src/theme/fonts.ts gives each weight the screens draw in
-// (its thin weight is drawn by no screen, so it has no face)
+// the family names src/theme/fonts.ts gives each weight of the type scale; the
+// browser asks only for the faces the screens draw in (no screen draws thin text)
 export const FACES = [
+  {family: 'Avenir-Light', file: '300Light/NunitoSans_300Light.ttf'},
   {family: 'AvenirNext-Regular', file: '400Regular/NunitoSans_400Regular.ttf'},
   {family: 'Avenir-Medium', file: '500Medium/NunitoSans_500Medium.ttf'},
   {family: 'AvenirNext-DemiBold', file: '600SemiBold/NunitoSans_600SemiBold.ttf'},
