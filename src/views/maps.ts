@@ -28,22 +28,23 @@ export const getRoutesByStop = createView([(state: AppState) => state.bus.routes
   return byStop
 })
 
-export type ServiceNosByStop = Record<string, readonly string[]>
+// one list per stop's records, made when its row is first drawn and kept while the records are
+const serviceNosOf = new WeakMap<RouteStop[], readonly string[]>()
 
 /**
- * The service numbers each stop's row shows, one per route-stop record in
+ * The service numbers a stop's row shows, one per route-stop record in
  * routes-dataset order; before the routes list has arrived, the start
- * dataset's, which are the same.
+ * dataset's, which are the same. The same list while the routes list is.
  */
-export const getServiceNosByStop = createView(
-  [getRoutesByStop, (state: AppState) => (state.bus.routes.length > 0 ? null : startLists())],
-  (routesByStop, start): ServiceNosByStop => {
-    if (start) return start.serviceNos
-    const byStop: ServiceNosByStop = Object.create(null)
-    for (const code in routesByStop) byStop[code] = routesByStop[code].map((route) => route.serviceNo)
-    return byStop
-  },
-)
+export function getServiceNosOfStop(state: AppState, busStopCode: string): readonly string[] | undefined {
+  const routes = getRoutesByStop(state)[busStopCode]
+  if (routes) {
+    let serviceNos = serviceNosOf.get(routes)
+    if (!serviceNos) serviceNosOf.set(routes, (serviceNos = routes.map((route) => route.serviceNo)))
+    return serviceNos
+  }
+  return state.bus.routes.length > 0 ? undefined : startLists()?.serviceNos[busStopCode]
+}
 
 export const getServicesByServiceDirection = createView(
   [(state: AppState) => state.bus.services],
