@@ -299,7 +299,7 @@ describe('while the shipped index is still being fetched', () => {
     await Promise.resolve()
     expect(dispatched).toEqual([])
     answer().resolve([stopEntry(stop)])
-    await Promise.all(presses)
+    expect(await Promise.all(presses)).toEqual([true, true])
     expect(dispatched.map((action) => action.type)).toEqual(['UPDATE_SEARCHABLE', 'UPDATE_FOUND', 'UPDATE_FOUND'])
     expect(codes(found())).toEqual(['01012'])
   })
@@ -310,7 +310,7 @@ describe('while the shipped index is still being fetched', () => {
     const {run, dispatched} = searchWith({stops: [stop], action})
     const press = run('victoria')
     answer().reject(new Error('Dataset "searchable" could not be fetched: HTTP 503'))
-    await press
+    expect(await press).toBe(false)
     expect(dispatched).toEqual([])
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('search index unavailable'))
     warn.mockRestore()

@@ -9,22 +9,24 @@ import {updateFound, updateSearchable} from './bus'
  * stores the result in `found`. The first search of an installation stores the
  * shipped index first. It completes within the dispatch when the index is at
  * hand; only when the shipped index is still being fetched does it return a
- * promise, settled once the (same) dispatches have been made.
+ * promise, settled once the (same) dispatches have been made. Its result says
+ * whether the search ran: false when the index could not be fetched.
  */
-export function search(query: string, position?: Position | null): ActionFunction<void | Promise<void>> {
+export function search(query: string, position?: Position | null): ActionFunction<boolean | Promise<boolean>> {
   return (dispatch, getState) => {
     const run = (index: SearchEntry[]) => {
       const state = getState()
       dispatch(
         updateFound(findInIndex(index, query, position, getStopsByStop(state), getServicesByServiceDirection(state))),
       )
+      return true
     }
     const useShipped = (shipped: SearchEntry[]) => {
       // a search pressed while the index was fetched may have stored it already
       const stored = getState().bus.searchable
       if (stored && stored.length > 0) return run(stored)
       dispatch(updateSearchable(shipped))
-      run(shipped)
+      return run(shipped)
     }
 
     const stored = getState().bus.searchable
@@ -34,6 +36,7 @@ export function search(query: string, position?: Position | null): ActionFunctio
     return loadDataset('searchable').then(useShipped, (error: unknown) => {
       // like a failed arrival request: nothing changes and the next press tries again
       console.warn(`search index unavailable: ${error instanceof Error ? error.message : String(error)}`)
+      return false
     })
   }
 }

@@ -70,6 +70,24 @@ test('a first start that cannot fetch the bus data says so, retries, and starts 
   await expect(error).toBeHidden()
 })
 
+test('a search whose index cannot be fetched says so under the bar, and a later press finds it', async ({page}) => {
+  let failing = true
+  await page.route('**/data/searchable.json', (route: Route) => (failing ? route.abort() : route.continue()))
+  await page.goto('/')
+  await expect(page.getByTestId('nearest-stops')).toBeVisible()
+  await page.getByTestId('tab-Search').click()
+  const bar = page.getByTestId('search-bar')
+  await bar.getByRole('textbox').fill('Victoria')
+  await bar.getByRole('button', {name: 'Search'}).click()
+  await expect(page.getByTestId('search-unavailable')).toHaveText(
+    'The bus data for the search could not be loaded. Try again in a moment.',
+  )
+  failing = false
+  await bar.getByRole('button', {name: 'Search'}).click()
+  await expect(page.getByTestId('found-stops')).toBeVisible()
+  await expect(page.getByTestId('search-unavailable')).toBeHidden()
+})
+
 test.describe('damaged stored records', () => {
   const favorite = {name: 'Hotel Grand Pacific', busStopCode: '01012', serviceNo: '175'}
   const cases: [string, Record<string, unknown>][] = [

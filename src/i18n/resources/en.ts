@@ -11,6 +11,7 @@ export const en = {
   searchTitle: 'Looking for a bus?',
   searchDesc: 'Type the bus stop number, service number or either road name.',
   searchInputPlaceholder: 'Search for bus',
+  searchUnavailable: 'The bus data for the search could not be loaded. Try again in a moment.',
   arrivingShortForm: 'Arr',
   busStops: 'Bus Stops',
   busServices: 'Bus Services',

@@ -12,6 +12,7 @@ export const id: TranslationTable = {
   searchTitle: 'Mencari bus?',
   searchDesc: 'Ketik nomor halte bus, nomor layanan, atau nama jalan.',
   searchInputPlaceholder: 'Cari bus',
+  searchUnavailable: 'Data bus untuk pencarian tidak dapat dimuat. Coba lagi sebentar lagi.',
   arrivingShortForm: 'Tiba',
   busStops: 'Halte Bus',
   busServices: 'Bus Servis',

@@ -12,6 +12,7 @@ export const ta: TranslationTable = {
   searchTitle: 'பஸ்ஸைத் தேடுகிறீர்களா?',
   searchDesc: 'பஸ் நிறுத்த எண், சேவை எண் அல்லது சாலையின் பெயரைத் தட்டச்சு செய்யவும்.',
   searchInputPlaceholder: 'பஸ்ஸைத் தேடுங்கள்',
+  searchUnavailable: 'தேடலுக்கான பேருந்துத் தரவை ஏற்ற முடியவில்லை. சிறிது நேரத்தில் மீண்டும் முயலவும்.',
   arrivingShortForm: 'வந்து',
   busStops: 'பஸ் நிறுத்தங்கள்',
   busServices: 'பஸ் சேவைகள்',

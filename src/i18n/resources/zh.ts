@@ -12,6 +12,7 @@ export const zh: TranslationTable = {
   searchTitle: '在找巴士吗？',
   searchDesc: '输入巴士站编号、巴士服务号码或路名。',
   searchInputPlaceholder: '搜索公交车',
+  searchUnavailable: '无法加载搜索所需的巴士数据，请稍后再试。',
   arrivingShortForm: '到达',
   busStops: '巴士站',
   busServices: '巴士服务',

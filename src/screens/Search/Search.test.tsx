@@ -1,11 +1,12 @@
 // first: bound views inside bound views need react-redux to know it runs on React Native
-import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
+import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
 import {Provider} from 'react-redux'
 
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {getRoutes, getServices, getStops, UPDATE_FOUND} from '../../actions/bus'
 import {updateGeolocation} from '../../actions/location'
 import {clearDatasets, primeDataset} from '../../data/datasets'
+import {datasetSource} from '../../platform/datasets'
 import {withEnglish} from '../../../test/helpers/i18n'
 import type {SearchEntry, Service} from '../../store/types'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
@@ -36,16 +37,16 @@ const serviceEntry = (service: Service): SearchEntry => ({
   tags: [['start', service.serviceNo]],
 })
 
-function showSearch({position = HOME as {latitude: number; longitude: number} | null} = {}) {
+const INDEX = () => [stopEntry(HOTEL, ['10']), stopEntry(CHURCH), stopEntry(TERMINAL), ...SERVICES.map(serviceEntry)]
+
+function showSearch({
+  position = HOME as {latitude: number; longitude: number} | null,
+  index = INDEX() as SearchEntry[] | null,
+} = {}) {
   primeDataset('stops', [HOTEL, CHURCH, TERMINAL])
   primeDataset('services', SERVICES)
   primeDataset('routes', [makeRoute({busStopCode: '01012', serviceNo: '10'})])
-  primeDataset('searchable', [
-    stopEntry(HOTEL, ['10']),
-    stopEntry(CHURCH),
-    stopEntry(TERMINAL),
-    ...SERVICES.map(serviceEntry),
-  ])
+  if (index) primeDataset('searchable', index)
   const {store, seen} = buildRecordingStore()
   store.dispatch(getRoutes())
   store.dispatch(getServices())
@@ -102,6 +103,25 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('found-stops')).toBeNull()
     expect(screen.queryByTestId('found-services')).toBeNull()
     expect(screen.getByText('Looking for a bus?')).toBeOnTheScreen()
+  })
+
+  it('says so when the index cannot be fetched, until a later press finds it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const fetching = jest
+      .spyOn(datasetSource, 'fetchDataset')
+      .mockRejectedValueOnce(new Error('Dataset "searchable" could not be fetched: HTTP 503'))
+      .mockResolvedValueOnce(INDEX())
+    const {type, press} = showSearch({index: null})
+    type('Victoria')
+    await press()
+    expect(await screen.findByTestId('search-unavailable')).toHaveTextContent(/could not be loaded/)
+    expect(screen.queryByTestId('found-stops')).toBeNull()
+
+    await press()
+    await waitFor(() => expect(screen.queryByTestId('search-unavailable')).toBeNull())
+    expect(sectionText('found-stops')).toEqual(['Bus Stops', '2 results'])
+    fetching.mockRestore()
+    warn.mockRestore()
   })
 
   it('still searches without a position, and then shows no distances', () => {

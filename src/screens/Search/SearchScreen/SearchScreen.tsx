@@ -19,7 +19,8 @@ import {SearchResults} from '../SearchResults'
 
 export type SearchScreenProps = {
   geolocation?: Geolocation | null
-  search: (query: string, position?: Geolocation | null) => void
+  /** false, or a promise of false, when the search index could not be fetched */
+  search: (query: string, position?: Geolocation | null) => boolean | Promise<boolean>
 }
 
 /**
@@ -40,7 +41,13 @@ export default function SearchScreen({geolocation, search}: SearchScreenProps) {
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     scrollY.setValue(event.nativeEvent.contentOffset.y)
   const handleBarLayout = (event: LayoutChangeEvent) => setBarTop(event.nativeEvent.layout.y)
-  const handleSearch = (text: string) => search(text, geolocation)
+  // a search that could not run says so under the bar until one runs
+  const [indexMissing, setIndexMissing] = useState(false)
+  const handleSearch = (text: string) => {
+    const ran = search(text, geolocation)
+    if (typeof ran === 'boolean') setIndexMissing(!ran)
+    else void ran.then((done) => setIndexMissing(!done))
+  }
 
   const stick = {
     transform: [
@@ -65,6 +72,11 @@ export default function SearchScreen({geolocation, search}: SearchScreenProps) {
       </View>
       <Animated.View testID="search-bar" style={[styles.bar, stick]} onLayout={handleBarLayout}>
         <SearchInput placeholder={t('searchInputPlaceholder')} buttonLabel={t('search')} onSearch={handleSearch} />
+        {indexMissing ? (
+          <Label testID="search-unavailable" style={styles.unavailable}>
+            {t('searchUnavailable')}
+          </Label>
+        ) : null}
       </Animated.View>
       <SearchResults />
     </ScreenViewKeyboardAware>
@@ -77,4 +89,5 @@ const styles = StyleSheet.create({
   description: {textAlign: 'center', marginTop: 10},
   // drawn over the results that scroll under it
   bar: {backgroundColor: backgroundColor2, paddingHorizontal: 20, paddingVertical: 10, zIndex: 1},
+  unavailable: {textAlign: 'center', marginTop: 8},
 })
