@@ -4,6 +4,7 @@ import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {earlyScript} from './early-script.mjs'
+import {writeFontFaces} from './font-faces.mjs'
 import {writeServiceWorker} from './service-worker.mjs'
 import {bin, run} from './run.mjs'
 
@@ -69,6 +70,14 @@ if (!EARLY_MARKER.test(page)) {
   process.exit(1)
 }
 page = page.replace(EARLY_MARKER, () => `<script>${earlyScript()}</script>`)
+// the fonts the page declares itself, subset and named by content (scripts/font-faces.mjs)
+const FONT_MARKER = /<!-- tarvo:font-faces\b[^>]*-->/
+if (!FONT_MARKER.test(page)) {
+  console.error(`build-app: ${pageFile} has no font-faces marker`)
+  process.exit(1)
+}
+const fontFaces = await writeFontFaces(outDir)
+page = page.replace(FONT_MARKER, () => fontFaces)
 writeFileSync(pageFile, page)
 
 for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {

@@ -13,12 +13,19 @@ const page = (script: string) =>
   `<script src="/floor.js" defer></script></body></html>`
 
 // as the app's page does: the datasets are asked for before the script has loaded
-const askEarly = `<script>window.floorDatasets = ${JSON.stringify(START_UP_DATASETS)}.map(function (name) {
+const askEarly = (
+  names: readonly string[],
+) => `<script>window.floorDatasets = ${JSON.stringify(names)}.map(function (name) {
   return fetch('/data/' + name + '.json').then(function (response) { return response.json() })
 })</script>`
 
-/** Serves the floor page: `/` draws rows at once, `/with-data.html` after taking the datasets. */
-export async function serveFloor(dataDir: string) {
+/**
+ * Serves the floor page: `/` draws rows at once, `/with-data.html` after
+ * taking the datasets. With `phone`, the page and its files are sent as the
+ * app's server sends its own (compressed, the script and the start dataset
+ * kept by the browser), and `/with-start.html` takes the start dataset alone.
+ */
+export async function serveFloor(dataDir: string, {phone = false} = {}) {
   // with the hint the app's start-up scripts carry (scripts/build-app.mjs)
   const script = `//# allFunctionsCalledOnLoad\n${await bundleForBrowser(path.join(__dirname, 'floorPage.tsx'), {
     alias: {'react-native': 'react-native-web'},
@@ -29,15 +36,31 @@ export async function serveFloor(dataDir: string) {
   const html = 'text/html; charset=utf-8'
   const routes: Routes = {
     '/': {type: html, body: page(''), cache: 'no-cache'},
-    '/with-data.html': {type: html, body: page(askEarly), cache: 'no-cache'},
+    '/with-data.html': {type: html, body: page(askEarly(START_UP_DATASETS)), cache: 'no-cache', compress: phone},
     // kept like the app's hashed scripts, so a reload takes it from the cache
-    '/floor.js': {type: 'text/javascript', body: script, cache: 'public, max-age=31536000, immutable'},
+    '/floor.js': {
+      type: 'text/javascript',
+      body: script,
+      cache: 'public, max-age=31536000, immutable',
+      compress: phone,
+    },
   }
+  const json = 'application/json; charset=utf-8'
   for (const name of START_UP_DATASETS) {
     routes[`/data/${name}.json`] = {
-      type: 'application/json; charset=utf-8',
+      type: json,
       body: readFileSync(path.join(dataDir, `${name}.json`)),
       cache: 'no-cache',
+    }
+  }
+  if (phone) {
+    routes['/with-start.html'] = {type: html, body: page(askEarly(['start'])), cache: 'no-cache', compress: true}
+    // a restart of the floor reads it from the HTTP cache, as fast as a browser can have it
+    routes['/data/start.json'] = {
+      type: json,
+      body: readFileSync(path.join(dataDir, 'start.json')),
+      cache: 'public, max-age=31536000, immutable',
+      compress: true,
     }
   }
   return serveRoutes(routes)

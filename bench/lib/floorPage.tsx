@@ -1,11 +1,23 @@
 // The least a react-native-web page does to show a list like the Nearby one:
 // load react-dom and react-native-web and draw ten rows with the same test ids.
-// With `withData` the page first takes the three start-up datasets, asked for
-// before the script loads as the app's own page does, and lists the first stops.
+// With datasets asked for (the three start-up lists, or the start dataset),
+// asked for before the script loads as the app's own page does, the page
+// first takes them and lists the first stops.
 import {AppRegistry, FlatList, StyleSheet, Text, View} from 'react-native'
 
 type Row = {busStopCode: string; description: string; roadName: string}
 type FloorWindow = {floorDatasets?: Promise<unknown>[]}
+type Columns = {codes: string[]; descriptions: string[]; roads: string[]; road: number[]}
+
+// the stops list, or the start dataset's columns
+const firstRows = (first: Row[] | Columns): Row[] =>
+  Array.isArray(first)
+    ? first.slice(0, 10)
+    : first.codes.slice(0, 10).map((busStopCode, i) => ({
+        busStopCode,
+        description: first.descriptions[i],
+        roadName: first.roads[first.road[i]],
+      }))
 
 function Floor({rows}: {rows: Row[]}) {
   return (
@@ -27,7 +39,7 @@ function Floor({rows}: {rows: Row[]}) {
 async function start() {
   const early = (window as FloorWindow).floorDatasets
   const rows = early
-    ? ((await Promise.all(early))[0] as Row[]).slice(0, 10)
+    ? firstRows((await Promise.all(early))[0] as Row[] | Columns)
     : Array.from({length: 10}, (_, i) => ({busStopCode: `0101${i}`, description: 'Stop', roadName: 'Road'}))
   const Root = () => <Floor rows={rows} />
   AppRegistry.registerComponent('Floor', () => Root)

@@ -1,4 +1,4 @@
-import {readDataset} from '../data/datasets'
+import {loadDataset, missingLists, peekDataset, readDataset} from '../data/datasets'
 import type {
   ActionFunction,
   Arrival,
@@ -127,3 +127,38 @@ function loadList<F extends ListField>(field: F, update: (list: BusSlice[F]) => 
 export const getStops = loadList('stops', updateStops)
 export const getServices = loadList('services', updateServices)
 export const getRoutes = loadList('routes', updateRoutes)
+
+const LIST_RETRY_FIRST_MS = 1000
+const LIST_RETRY_MAX_MS = 30_000
+
+/**
+ * Fetches the Transit lists the state lacks, then loads routes, services and
+ * stops in that order. Started once the Nearby list has been drawn; a failed
+ * fetch is tried again, later and later, until it succeeds. When the files are
+ * in memory already the loads complete inside this dispatch.
+ */
+export const loadTransitLists =
+  (): ActionFunction<Promise<void>> =>
+  (dispatch, getState): Promise<void> => {
+    const loadAll = () => {
+      dispatch(getRoutes())
+      dispatch(getServices())
+      dispatch(getStops())
+    }
+    const missing = missingLists(getState()).filter((name) => !peekDataset(name))
+    if (getState().bus.persisted || missing.length === 0) {
+      loadAll()
+      return Promise.resolve()
+    }
+    const attempt = async (delay: number): Promise<void> => {
+      try {
+        await Promise.all(missing.map((name) => loadDataset(name)))
+      } catch (error) {
+        console.warn(`Transit lists not loaded, trying again: ${String(error)}`)
+        await new Promise((resolve) => setTimeout(resolve, delay))
+        return attempt(Math.min(delay * 2, LIST_RETRY_MAX_MS))
+      }
+      loadAll()
+    }
+    return attempt(LIST_RETRY_FIRST_MS)
+  }

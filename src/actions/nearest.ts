@@ -1,3 +1,4 @@
+import {startLists} from '../data/startDataset'
 import type {ActionFunction, NearStop} from '../store/types'
 import {calculateDistance} from '../utils/distance'
 import {updateNearest} from './bus'
@@ -9,7 +10,10 @@ import {updateNearest} from './bus'
 export const getNearestStops =
   (position: {latitude: number; longitude: number}): ActionFunction<Promise<void>> =>
   (dispatch, getState) => {
-    const {stops, nearbyDistance} = getState().bus
+    const bus = getState().bus
+    const nearbyDistance = bus.nearbyDistance
+    // before the Transit lists have arrived the start dataset holds the same stops
+    const stops = bus.stops.length > 0 ? bus.stops : (startLists()?.stops ?? bus.stops)
     const nearest: NearStop[] = []
     for (const stop of stops) {
       const distance = calculateDistance(position, stop)

@@ -4,6 +4,7 @@ import {AppRegistry, Platform, UIManager} from 'react-native'
 
 import type {Action} from '../store/types'
 import {makeRoute, makeService, makeStop} from '../../test/helpers/fixtures'
+import {buildStartDataset} from '../../tools/data/startDataset'
 
 // One start of the app per file, as one process starts once. What lies
 // outside this machine is played by the test: the dataset files (the first
@@ -15,10 +16,13 @@ jest.mock('../platform/datasets', () => ({
 jest.mock('../platform/position', () => ({position: {watchPosition: () => 1, clearWatch() {}}}))
 jest.mock('../platform/map', () => require('../../test/helpers/fakeMap').fakeMapPlatform)
 
+const stops = [makeStop({busStopCode: '01012'})]
+const routes = [makeRoute({busStopCode: '01012'})]
 const shipped: Record<string, unknown> = {
-  stops: [makeStop({busStopCode: '01012'})],
+  start: buildStartDataset(stops, routes),
+  stops,
   services: [makeService()],
-  routes: [makeRoute({busStopCode: '01012'})],
+  routes,
   shapes: {},
   searchable: [],
 }
@@ -29,7 +33,7 @@ describe('start-up', () => {
   it('registers Tarvo, shows only the start error until the records are restored and the datasets are in, then the Home tab', async () => {
     jest.useFakeTimers()
     mockFetchDataset.mockImplementation(async (name: string) => shipped[name])
-    mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "routes" could not be fetched: HTTP 503'))
+    mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     // the translation library's debug lines
     jest.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -50,7 +54,7 @@ describe('start-up', () => {
     const RootView = (require('./RootView') as typeof import('./RootView')).default
     const view = render(<RootView />)
     await advance(0)
-    // restored, but a dataset the state lacks did not arrive: the gate stays shut, says so and tries again
+    // restored, but the start dataset did not arrive: the gate stays shut, says so and tries again
     expect(screen.getByTestId('start-error')).toHaveTextContent(/The bus data could not be loaded/)
     expect(screen.queryByTestId('app-tabs')).toBeNull()
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
@@ -58,6 +62,7 @@ describe('start-up', () => {
     await advance(1000)
     expect(screen.getByTestId('app-tabs')).toBeTruthy()
     expect(screen.getByTestId('settings-button')).toBeTruthy()
+    // the Transit lists follow the first drawing
     expect(store.getState().bus.stops).toEqual(shipped.stops)
     expect(store.getState().reset).toMatchObject({header: {backgroundColor: '#F0F0F0'}, showSettings: true})
     expect(dispatched.filter((action) => action.type === 'UPDATE_LOCALE')).toEqual([

@@ -1,6 +1,8 @@
-// The five shipped datasets. They are large, so each is fetched once, on first
+// The shipped datasets. They are large, so each is fetched once, on first
 // need, and kept in memory for the life of the app. The loads of the state
-// read them synchronously, so start-up fills this cache before any view runs.
+// read them synchronously, so they run only once this cache holds the lists;
+// until then the Nearby list is drawn from the small start dataset, which
+// start-up fills before any view runs.
 import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {AppState} from '../store/types'
@@ -9,8 +11,8 @@ import type {DatasetName, Datasets} from '../transit/records'
 const loaded: Partial<Datasets> = {}
 const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}
 
-// the lists the Transit state copies; the other two are read straight from here
-const STATE_LISTS = ['stops', 'services', 'routes'] as const
+// the lists the Transit state copies; the others are read straight from here
+export const STATE_LISTS = ['stops', 'services', 'routes'] as const
 const BACKGROUND = ['shapes', 'searchable'] as const
 // The background fetches wait this long after the first drawing can start:
 // decoding them on the one event loop would otherwise hold the first screen
@@ -19,9 +21,10 @@ export const BACKGROUND_AFTER_MS = 1000
 
 function checked<N extends DatasetName>(name: N, value: unknown): Datasets[N] {
   const isList = Array.isArray(value)
-  const wanted = name === 'shapes' ? !isList && typeof value === 'object' && value !== null : isList
+  const isRecord = name === 'shapes' || name === 'start'
+  const wanted = isRecord ? !isList && typeof value === 'object' && value !== null : isList
   if (!wanted)
-    throw new Error(`Dataset "${name}" has unexpected content (expected ${name === 'shapes' ? 'a record' : 'a list'})`)
+    throw new Error(`Dataset "${name}" has unexpected content (expected ${isRecord ? 'a record' : 'a list'})`)
   return value as Datasets[N]
 }
 
@@ -64,18 +67,25 @@ export function peekDataset<N extends DatasetName>(name: N): Datasets[N] | undef
   return loaded[name] as Datasets[N] | undefined
 }
 
+/** The Transit lists `state` lacks, which the shipped files must fill. */
+export const missingLists = (state: AppState) =>
+  STATE_LISTS.filter((name) => !state.bus?.[name] || state.bus[name].length === 0)
+
 /**
- * Run once after the stored state is restored and before any view is shown:
- * waits for the lists the restored state lacks; a while later the route shapes
- * and the search index are fetched in the background.
+ * Run once after the stored state is restored and before any view is shown.
+ * When the restored state lacks a list, it waits for the start dataset alone:
+ * the Nearby list is drawn from it, and the lists are fetched once it has been
+ * drawn (see loadTransitLists). A while later the route shapes and the search
+ * index are fetched in the background.
  */
 export async function prepareDatasets(state: AppState): Promise<void> {
   const bus = state.bus
-  const missing = STATE_LISTS.filter((name) => !bus?.[name] || bus[name].length === 0)
+  const missing = missingLists(state)
   // a list restored from storage is not read from the shipped files at this start
   const source: DatasetSource = datasetSource
   for (const name of STATE_LISTS) if (!missing.includes(name)) source.skipDataset?.(name)
-  await Promise.all(missing.map((name) => loadDataset(name)))
+  if (missing.length > 0) await loadDataset('start')
+  else source.skipDataset?.('start')
   // a stored search index is the one searches use, so the shipped one is not needed
   const later = BACKGROUND.filter((name) => !(name === 'searchable' && bus?.searchable?.length))
   setTimeout(() => {

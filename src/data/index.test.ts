@@ -97,36 +97,45 @@ describe('prepareDatasets', () => {
   afterEach(() => jest.useRealTimers())
   const later = () => jest.advanceTimersByTime(BACKGROUND_AFTER_MS)
 
-  it('on a first start waits for all three lists, then fetches shapes and the index a while later', async () => {
+  const start = {
+    codes: ['01012'],
+    descriptions: ['Blk 1'],
+    roads: ['Alder Rd'],
+    road: [0],
+    latitudes: [1.3],
+    longitudes: [103.8],
+    services: ['10'],
+  }
+
+  it('on a first start waits for the start dataset alone, then fetches shapes and the index a while later', async () => {
     let ready = false
     const preparing = prepareDatasets(stateWith({})).then(() => (ready = true))
-    expect(fetched().sort()).toEqual(['routes', 'services', 'stops'])
-    answer('stops', [stop])
-    answer('routes', [])
+    expect(fetched()).toEqual(['start'])
     await flush()
     expect(ready).toBe(false)
-    answer('services', [])
+    answer('start', start)
     await preparing
-    expect(fetched()).toHaveLength(3)
+    // the Transit lists are fetched once Nearby has been drawn (loadTransitLists)
+    expect(fetched()).toEqual(['start'])
     later()
-    expect(fetched().slice(3)).toEqual(['shapes', 'searchable'])
-    expect(readDataset('stops')).toEqual([stop])
+    expect(fetched().slice(1)).toEqual(['shapes', 'searchable'])
+    expect(readDataset('start')).toEqual(start)
   })
 
   it('with stored lists fetches none of them and lets go of any fetched ahead', async () => {
     await prepareDatasets(stateWith({stops: [stop], services: [{} as any], routes: [{} as any]}))
     later()
     expect(fetched()).toEqual(['shapes', 'searchable'])
-    expect(skipped()).toEqual(['stops', 'services', 'routes'])
+    expect(skipped()).toEqual(['stops', 'services', 'routes', 'start'])
   })
 
-  it('with stored stops empty fetches only the stops before the gate opens', async () => {
+  it('with stored stops empty fetches only the start dataset before the gate opens', async () => {
     const preparing = prepareDatasets(stateWith({services: [{} as any], routes: [{} as any]}))
-    expect(fetched()).toEqual(['stops'])
+    expect(fetched()).toEqual(['start'])
     expect(skipped()).toEqual(['services', 'routes'])
-    answer('stops', [stop])
+    answer('start', start)
     await preparing
-    expect(peekDataset('services')).toBeUndefined()
+    expect(peekDataset('stops')).toBeUndefined()
   })
 
   it('does not fail when a background fetch fails', async () => {

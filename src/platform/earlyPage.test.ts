@@ -89,3 +89,36 @@ it('hands the fix the page found to the first watch', async () => {
   await new Promise((resolve) => setTimeout(resolve, 10))
   expect(reports).toEqual([{coords: {latitude: 1.3, longitude: 103.8}}])
 })
+
+describe('the datasets the page asks for ahead', () => {
+  const STORED = 'tarvo:stored:persist:bus'
+  // the browser's local storage, where the engine notes the fields it holds
+  const noted = new Map<string, string>()
+  const localStorage = {getItem: (key: string) => noted.get(key) ?? null}
+  beforeAll(() => Object.defineProperty(window, 'localStorage', {value: localStorage, configurable: true}))
+  afterAll(() => delete (window as {localStorage?: unknown}).localStorage)
+  afterEach(() => {
+    noted.clear()
+    delete (globalThis as {tarvoEarlyDatasets?: unknown}).tarvoEarlyDatasets
+  })
+
+  it.each([
+    ['a first start', null, ['/data/start.json']],
+    ['a restart with the three lists stored', 'favorites routes services stops', []],
+    ['a restart whose stored stops are gone', 'favorites routes services', ['/data/start.json']],
+  ])('on %s: %j', (_, stored, asked) => {
+    if (stored) noted.set(STORED, stored)
+    const urls: string[] = []
+    const realFetch = global.fetch
+    global.fetch = (url: string) => {
+      urls.push(url)
+      return new Promise(() => {})
+    }
+    try {
+      new Function(pageScript)()
+    } finally {
+      global.fetch = realFetch
+    }
+    expect(urls).toEqual(asked)
+  })
+})

@@ -11,9 +11,11 @@ export const STORAGE_DB = {name: 'tarvo', version: 1, store: 'fields'} as const
 /** Where the storage engine notes, per record, the fields that hold a value, readable before any script loads. */
 export const STORED_FIELDS_PREFIX = 'tarvo:stored:'
 
-/** The record whose noted fields tell the page which start-up datasets it need not download. */
+/** The record whose noted fields tell the page whether a start needs the start dataset. */
 export const EARLY_DATASETS_RECORD = 'persist:bus'
-export const EARLY_DATASETS = ['stops', 'services', 'routes'] as const
+/** The lists a restart restores; when one is not stored, the Nearby list is first drawn from the start dataset. */
+export const STORED_LISTS = ['stops', 'services', 'routes'] as const
+export const EARLY_DATASETS = ['start'] as const
 
 /** What the page left under `name`, taken off the window: the first caller has it, a later one finds nothing. */
 export function takeFromPage<T>(name: EarlyName): T | undefined {

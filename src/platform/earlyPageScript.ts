@@ -4,23 +4,31 @@
 // work overlaps the loading of the script; the app takes each request from
 // the window (see ./earlyPage.ts). Nothing here may throw: whatever fails is
 // done again by the app, which reports what it finds.
-import {EARLY_DATASETS, EARLY_DATASETS_RECORD, STORAGE_DB, STORED_FIELDS_PREFIX, type EarlyName} from './earlyPage'
+import {
+  EARLY_DATASETS,
+  EARLY_DATASETS_RECORD,
+  STORAGE_DB,
+  STORED_FIELDS_PREFIX,
+  STORED_LISTS,
+  type EarlyName,
+} from './earlyPage'
 import {WATCH_OPTIONS} from './position/types'
 
 type Page = Window & Partial<Record<EarlyName, unknown>>
 const page = window as Page
 
-// A first start draws nothing until three datasets are in; the app takes them
-// from tarvoEarlyDatasets. A restart restores them from storage, which notes
-// the fields it holds, so it asks for none.
+// A first start draws nothing until the start dataset is in; the app takes it
+// from tarvoEarlyDatasets. A restart restores the Transit lists from storage,
+// which notes the fields it holds, so it asks for nothing.
 function fetchDatasets() {
   let stored = ''
   try {
     stored = ` ${window.localStorage.getItem(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) || ''} `
   } catch {}
   const early: Record<string, Promise<unknown>> = {}
+  const restored = STORED_LISTS.every((name) => stored.indexOf(` ${name} `) >= 0)
   for (const name of EARLY_DATASETS) {
-    if (stored.indexOf(` ${name} `) >= 0 || !window.fetch) continue
+    if (restored || !window.fetch) continue
     early[name] = fetch(`/data/${name}.json`).then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`)
       return response.json()

@@ -1,15 +1,37 @@
 // The screens a start does not show first. A phone build carries every module
 // in its one bundle, so they are used as they are; the web build fetches them
 // on demand (laterScreens.web.tsx).
-import type {ScreenTable} from '../navigation/types'
+import type {ComponentType} from 'react'
+
+import {TransitListsGate} from '../components/TransitListsGate'
+import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
 import {BusRoute} from './BusRoute'
 import {BusStopArrivals} from './BusStopArrivals'
 import {FavoritesScreen} from './Favorites'
 import {SearchScreen} from './Search'
 import {Settings} from './Settings'
 
+// a screen that reads the Transit lists waits for them: a start fetches them after drawing Nearby
+function readingLists(Screen: ScreenComponent): ComponentType<Partial<ScreenProps>> {
+  const Inner = Screen as ComponentType<Partial<ScreenProps>>
+  return function ReadingLists(props: Partial<ScreenProps>) {
+    return (
+      <TransitListsGate>
+        <Inner {...props} />
+      </TransitListsGate>
+    )
+  }
+}
+
 /** Stack screens by route name. */
-export const laterScreens: ScreenTable = {BusStopArrivals, BusRoute, Settings}
+export const laterScreens: ScreenTable = {
+  BusStopArrivals: readingLists(BusStopArrivals),
+  BusRoute: readingLists(BusRoute),
+  Settings,
+}
 
 /** The tab screens besides Home. */
-export const laterTabScreens = {Search: SearchScreen, Favorites: FavoritesScreen} satisfies ScreenTable
+export const laterTabScreens = {
+  Search: readingLists(SearchScreen),
+  Favorites: readingLists(FavoritesScreen),
+} satisfies ScreenTable

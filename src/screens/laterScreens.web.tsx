@@ -3,9 +3,11 @@
 // screen restored on top of the stack, at start). Its place stays empty until
 // then, a moment on a local server; its header is drawn at once. A while after
 // start the files are fetched anyway, so the first tap on a stop need not wait.
+// A screen that reads the Transit lists also waits for them (TransitListsGate).
 import {lazy, Suspense, type ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
+import {TransitListsGate} from '../components/TransitListsGate'
 import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
 import {loadOnce} from '../utils/loadOnce'
 import {preloadRequestClient} from '../utils/request'
@@ -13,17 +15,18 @@ import {preloadRequestClient} from '../utils/request'
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
 
-function onDemand(load: () => Promise<ScreenComponent>): ComponentType<Partial<ScreenProps>> {
+function onDemand(load: () => Promise<ScreenComponent>, {readsLists = true} = {}): ComponentType<Partial<ScreenProps>> {
   // one fetch however the screen is first asked for; a failed one is tried again
   const loadScreen = loadOnce(load)
   prefetches.push(() => loadScreen().catch(() => undefined))
   const Loaded = lazy(async () => ({default: (await loadScreen()) as ComponentType<Partial<ScreenProps>>}))
   return function OnDemand(props: Partial<ScreenProps>) {
-    return (
+    const screen = (
       <Suspense fallback={null}>
         <Loaded {...props} />
       </Suspense>
     )
+    return readsLists ? <TransitListsGate>{screen}</TransitListsGate> : screen
   }
 }
 
@@ -31,7 +34,7 @@ function onDemand(load: () => Promise<ScreenComponent>): ComponentType<Partial<S
 export const laterScreens: ScreenTable = {
   BusStopArrivals: onDemand(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals)),
   BusRoute: onDemand(() => import('./BusRoute').then((module) => module.BusRoute)),
-  Settings: onDemand(() => import('./Settings').then((module) => module.Settings)),
+  Settings: onDemand(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
 }
 
 /** The tab screens besides Home. */

@@ -50,7 +50,25 @@ export type SearchEntry = {
   location?: {latitude: number; longitude: number}
 }
 
+/**
+ * What the first drawing of the Nearby list needs and nothing more, one column
+ * per field in the stops dataset's order: the stops, and for each the service
+ * numbers it shows, in routes-dataset order, joined by blanks (a service that
+ * calls twice is there twice). Roads repeat, so each stop names its road by
+ * its place in `roads`.
+ */
+export type StartDataset = {
+  codes: string[]
+  descriptions: string[]
+  roads: string[]
+  road: number[]
+  latitudes: number[]
+  longitudes: number[]
+  services: string[]
+}
+
 export type Datasets = {
+  start: StartDataset
   stops: Stop[]
   services: Service[]
   routes: RouteStop[]

@@ -1,4 +1,5 @@
 import type {AppState, RouteStop, Service, Stop} from '../store/types'
+import {startLists} from '../data/startDataset'
 import {serviceDirectionKey} from '../transit/records'
 import {createView} from './memo'
 
@@ -26,6 +27,24 @@ export const getRoutesByStop = createView([(state: AppState) => state.bus.routes
   }
   return byStop
 })
+
+// one list per stop's records, made when its row is first drawn and kept while the records are
+const serviceNosOf = new WeakMap<RouteStop[], readonly string[]>()
+
+/**
+ * The service numbers a stop's row shows, one per route-stop record in
+ * routes-dataset order; before the routes list has arrived, the start
+ * dataset's, which are the same. The same list while the routes list is.
+ */
+export function getServiceNosOfStop(state: AppState, busStopCode: string): readonly string[] | undefined {
+  const routes = getRoutesByStop(state)[busStopCode]
+  if (routes) {
+    let serviceNos = serviceNosOf.get(routes)
+    if (!serviceNos) serviceNosOf.set(routes, (serviceNos = routes.map((route) => route.serviceNo)))
+    return serviceNos
+  }
+  return state.bus.routes.length > 0 ? undefined : startLists()?.serviceNos[busStopCode]
+}
 
 export const getServicesByServiceDirection = createView(
   [(state: AppState) => state.bus.services],

@@ -70,7 +70,7 @@ describe('choosing the source', () => {
 })
 
 describe('writing', () => {
-  it('writes the five datasets and a manifest of what was built from what', () => {
+  it('writes the datasets, the start dataset and a manifest of what was built from what', () => {
     const dir = writeSource(path.join(scratch, 'source'))
     const out = path.join(scratch, 'out')
     const manifest = buildData({outDir: out, choice: folder(dir)})
@@ -80,6 +80,7 @@ describe('writing', () => {
       'searchable.json',
       'services.json',
       'shapes.json',
+      'start.json',
       'stops.json',
     ])
     expect(readJson(path.join(out, 'manifest.json'))).toEqual(manifest)

@@ -1,4 +1,4 @@
-// npm run data: builds the five shipped datasets into build/data/.
+// npm run data: builds the shipped datasets into build/data/.
 //   --if-stale   build only when the output is missing or older than its inputs
 //   --out DIR    write somewhere else
 // One line is printed either way; a fault in the source stops the build

@@ -12,6 +12,7 @@ import {SourceError} from './errors'
 import {describeRecord, IDENTITY, toRouteStop, toService, toStop} from './records'
 import {buildSearchIndex, byText} from './searchIndex'
 import {buildShapes, readShapeLines} from './shapes'
+import {buildStartDataset} from './startDataset'
 import type {RawSource} from './source'
 
 export type {Datasets}
@@ -21,6 +22,7 @@ export const DATASET_NAMES = [
   'routes',
   'shapes',
   'searchable',
+  'start',
 ] as const satisfies readonly DatasetName[]
 
 export type BuildResult = {datasets: Datasets; ignoredShapes: number}
@@ -120,5 +122,6 @@ export function buildDatasets(source: RawSource): BuildResult {
   const shapes = buildShapes(services, routesByKey, stopsByCode, lines)
   const searchable = buildSearchIndex(stops, services, routes, stopsByCode)
 
-  return {datasets: {stops, services, routes, shapes, searchable}, ignoredShapes: ignored}
+  const start = buildStartDataset(stops, routes)
+  return {datasets: {start, stops, services, routes, shapes, searchable}, ignoredShapes: ignored}
 }

@@ -5,7 +5,8 @@ import {withEnglish} from '../../../test/helpers/i18n'
 import type {TabBarProps, TabIconScene} from '../../navigation/types'
 import {activeTextColor, lightTextColor} from '../../theme/colors'
 import AppTabs from './AppTabs'
-import {bumpPath} from './bumpPath'
+import {basisPath, bumpPath} from './bumpPath'
+import {curveBasis, line} from 'd3-shape'
 
 // The test renderer has no native views for the native animation driver to
 // drive; without its helper, the animations run in JavaScript.
@@ -110,5 +111,37 @@ describe('bumpPath', () => {
     const ys = (path.match(/-?[\d.]+/g) ?? []).map(Number).filter((_, at) => at % 2 === 1)
     expect(Math.max(...ys)).toBeCloseTo(82 / 6, 2)
     expect(path).toContain('65,13.667')
+  })
+
+  it.each([[60], [97.5], [130], [400]])('draws the curve a drawing library draws, for a tab %p wide', (width) => {
+    const points: [number, number][] = [
+      [0, 1],
+      [10, 1],
+      [width / 2, 20],
+      [width - 10, 1],
+      [width, 1],
+    ]
+    expect(bumpPath(width)).toBe(line().curve(curveBasis)(points))
+  })
+
+  it.each([
+    ['one point', [[3, 4]]],
+    [
+      'two points',
+      [
+        [0, 0],
+        [10, 5],
+      ],
+    ],
+    [
+      'three points',
+      [
+        [0, 0],
+        [5, 9],
+        [10, 0],
+      ],
+    ],
+  ] as const)('follows the library for %s', (_, points) => {
+    expect(basisPath(points)).toBe(line().curve(curveBasis)(points.map(([x, y]) => [x, y] as [number, number])))
   })
 })

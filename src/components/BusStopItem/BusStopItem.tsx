@@ -1,6 +1,5 @@
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {RouteStop} from '../../store/types'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme/colors'
 import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {BusStopRoad} from '../BusStopRoad'
@@ -13,8 +12,8 @@ export type BusStopItemProps = {
   distance?: number | null
   onPress?: () => void
   style?: StyleProp<ViewStyle>
-  /** The route-stop records at this stop, in routes-dataset order. */
-  routes?: RouteStop[]
+  /** The service number of every route-stop record at this stop, in routes-dataset order. */
+  serviceNos?: readonly string[]
 }
 
 /** One stop: its block, then the number of every service that calls there. */
@@ -25,7 +24,7 @@ export default function BusStopItem({
   distance,
   onPress,
   style,
-  routes,
+  serviceNos,
 }: BusStopItemProps) {
   const handlePress = () => {
     if (typeof onPress === 'function') onPress()
@@ -47,9 +46,9 @@ export default function BusStopItem({
       />
       <View style={styles.services}>
         {/* one number per route-stop record: a service calling twice shows twice */}
-        {(routes ?? []).map((route, index) => (
+        {(serviceNos ?? []).map((serviceNo, index) => (
           <Label key={index} weight="bold" style={styles.service}>
-            {route.serviceNo}
+            {serviceNo}
           </Label>
         ))}
       </View>

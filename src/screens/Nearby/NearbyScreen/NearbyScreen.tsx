@@ -1,29 +1,24 @@
-import {useState} from 'react'
+import {useEffect} from 'react'
 import {StyleSheet} from 'react-native'
 
 import {ScreenView} from '../../../components/ScreenView'
 import {NearestStopsView} from '../NearestStopsView'
 
 export type NearbyScreenProps = {
-  getRoutes: () => void
-  getServices: () => void
-  getStops: () => void
+  loadTransitLists: () => void
 }
 
 /**
  * The home tab. Being the first screen of every start, it loads the three
- * datasets the other screens read, before it first draws: the stop list's
- * first drawing already sees them. Each load completes inside its dispatch
- * and does nothing once the lists are in the state, so running them again
+ * lists the other screens read, once it has been drawn: its stop list is first
+ * drawn from the start dataset, so the large files do not hold it back. The
+ * loads do nothing once the lists are in the state, so running them again
  * (a remount, a development double render) is harmless.
  */
-export default function NearbyScreen({getRoutes, getServices, getStops}: NearbyScreenProps) {
-  useState(() => {
-    getRoutes()
-    getServices()
-    getStops()
-    return true
-  })
+export default function NearbyScreen({loadTransitLists}: NearbyScreenProps) {
+  useEffect(() => {
+    loadTransitLists()
+  }, [loadTransitLists])
 
   return (
     <ScreenView scrollable contentContainerStyle={styles.content}>

@@ -19,7 +19,8 @@ import {wholeList} from '../../shared/wholeList'
 type Position = Pick<Geolocation, 'latitude' | 'longitude'>
 
 export type NearestStopsViewProps = {
-  persisted: boolean
+  /** the stops can be scanned: the Transit lists or the start dataset are in */
+  stopsReady: boolean
   nearest: NearStop[]
   geolocation?: Geolocation | null
   getNearestStops: (position: Position) => void
@@ -35,12 +36,11 @@ const stepParts = {1: <B size={SIZE_LARGE} />}
 
 /**
  * The stops near the rider, or why there are none. A new scan runs when the
- * view is first shown with the datasets and a position, when the datasets
- * arrive, and at every new latitude or longitude (a position error included,
+ * view is first shown with the stops and a position, when the stops arrive, and at every new latitude or longitude (a position error included,
  * which clears the list); an error report alone repeats nothing.
  */
 export default function NearestStopsView({
-  persisted,
+  stopsReady,
   nearest,
   geolocation,
   getNearestStops,
@@ -54,18 +54,18 @@ export default function NearestStopsView({
     scan.current = getNearestStops
   })
 
-  const seen = useRef<{persisted: boolean; latitude: number; longitude: number} | null>(null)
+  const seen = useRef<{stopsReady: boolean; latitude: number; longitude: number} | null>(null)
   useEffect(() => {
     const before = seen.current
-    seen.current = {persisted, latitude, longitude}
+    seen.current = {stopsReady, latitude, longitude}
     const position = {latitude, longitude}
     if (before === null) {
-      if (persisted && !isGeolocationEmpty(position)) scan.current(position)
+      if (stopsReady && !isGeolocationEmpty(position)) scan.current(position)
       return
     }
     const moved = before.latitude !== latitude || before.longitude !== longitude
-    if (moved || (persisted && !before.persisted)) scan.current(position)
-  }, [persisted, latitude, longitude])
+    if (moved || (stopsReady && !before.stopsReady)) scan.current(position)
+  }, [stopsReady, latitude, longitude])
 
   if (nearest.length > 0) {
     const handlePress = (stop: NearStop) => navigate('BusStopArrivals', stopParams(stop))

@@ -1,0 +1,267 @@
+// npm run bench:phone: the app on a mid-range phone over mobile data, played
+// by Chromium with its CPU slowed down four times and a 1.6 Mbps down /
+// 750 kbps up link with 150 ms of latency (both through the DevTools
+// protocol), the real snapshot, the rider at stop 01012. Per run: a first
+// start in a fresh profile, a restart once the lists are stored, then a tap
+// on the stop (tap → arrival rows) and, once its map has settled, one refresh
+// of its rows on their timer, watching the longest main-thread task of each. Beside it, two floors
+// built like bench:startup's: its framework page (react-dom and
+// react-native-web drawing ten rows) taking the start dataset on a first load,
+// and the same page with its script and data from the HTTP cache on a reload.
+// Runs are interleaved so that a busy moment of the machine weighs on both.
+//
+//   PHONE_RUNS=N   runs of each (at least 5, the default)
+//   BENCH_APP_DIR  measures another export than dist/
+import {readFileSync} from 'node:fs'
+import path from 'node:path'
+
+import {chromium, type Browser, type Page} from 'playwright-core'
+
+import {chromiumLaunchOptions} from '../test/browser'
+import {appDir, riderContext, serveApp} from './lib/app'
+import {ensureData} from './lib/data'
+import {serveFloor} from './lib/floor'
+import {median} from './lib/median'
+
+const RUNS = Math.max(5, Number(process.env.PHONE_RUNS ?? 5))
+const CODE = '01012'
+// a weekday morning, when the stop's services run
+const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
+const CPU_SLOWDOWN = 4
+const LINK = {offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8}
+
+/** Notes when the first Nearby row is in the page, every long task, and the tap → arrival rows times. */
+function watchPage() {
+  type Bench = {listDrawn: number; tasks: {at: number; ms: number}[]; tapAt: number | null; rowsAt: number | null}
+  const bench: Bench = {listDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
+  ;(window as unknown as {bench: Bench}).bench = bench
+  const seen = new MutationObserver(() => {
+    if (!bench.listDrawn && document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]'))
+      bench.listDrawn = performance.now()
+    if (
+      bench.tapAt !== null &&
+      bench.rowsAt === null &&
+      document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]')
+    ) {
+      bench.rowsAt = -1
+      // the frame after the one the rows went into has been painted
+      requestAnimationFrame(() => requestAnimationFrame(() => (bench.rowsAt = performance.now())))
+    }
+  })
+  seen.observe(document, {childList: true, subtree: true})
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (bench.tapAt === null) bench.tapAt = performance.now()
+    },
+    {capture: true},
+  )
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.tasks.push({at: entry.startTime, ms: entry.duration})
+    }).observe({type: 'longtask', buffered: true})
+  } catch {}
+}
+
+type Bench = {listDrawn: number; tasks: {at: number; ms: number}[]; tapAt: number | null; rowsAt: number | null}
+type MapElement = Element & {whenMapIdle: () => Promise<void>}
+const readBench = (page: Page) => page.evaluate(() => (window as unknown as {bench: Bench}).bench)
+
+async function phonePage(browser: Browser) {
+  const context = await riderContext(browser, {latitude: 1.29684825487647, longitude: 103.85253591654006})
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', {rate: CPU_SLOWDOWN})
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', LINK)
+  await page.addInitScript(watchPage)
+  return {context, page}
+}
+
+async function listDrawn(page: Page) {
+  await page.waitForFunction(() => (window as unknown as {bench?: Bench}).bench?.listDrawn, null, {
+    timeout: 120_000,
+    polling: 50,
+  })
+  return (await readBench(page)).listDrawn
+}
+
+/** The start-up scripts as sent (compressed): those the page loads before it is interactive. */
+const startScriptBytes = (page: Page) =>
+  page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name) && entry.startTime < navigation.domInteractive)
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0)
+  })
+
+// the three lists are stored (as the restart's early script reads it) once the engine notes them
+const listsStored = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const stored = (localStorage.getItem('tarvo:stored:persist:bus') ?? '').split(/\s+/)
+      return ['stops', 'services', 'routes'].every((name) => stored.includes(name))
+    },
+    null,
+    {timeout: 120_000, polling: 200},
+  )
+
+async function appRun(browser: Browser, url: string, asksArrivals: (url: string) => boolean) {
+  const {context, page} = await phonePage(browser)
+  try {
+    await page.goto(url)
+    const first = await listDrawn(page)
+    const startJsBytes = await startScriptBytes(page)
+    await listsStored(page)
+    await page.reload()
+    const restart = await listDrawn(page)
+
+    // the rider taps the stop: the longest task from the tap until its rows are drawn
+    const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
+    await row.click()
+    await page.waitForFunction(() => ((window as unknown as {bench: Bench}).bench.rowsAt ?? -1) > 0, null, {
+      timeout: 60_000,
+    })
+    const opened = await readBench(page)
+    const tapToRows = opened.rowsAt! - opened.tapAt!
+    const openTask = Math.max(
+      0,
+      ...opened.tasks.filter((task) => task.at >= opened.tapAt! && task.at <= opened.rowsAt!).map((task) => task.ms),
+    )
+
+    // once the stop's map has loaded and settled, one refresh of the rows on their timer,
+    // watched from its request until it has been drawn
+    const map = '[data-testid="bus-stop-map"] [data-map-view]'
+    await page.waitForFunction((selector) => (document.querySelector(selector) as MapElement)?.whenMapIdle, map, {
+      timeout: 120_000,
+    })
+    await page.evaluate((selector) => (document.querySelector(selector) as MapElement).whenMapIdle(), map)
+    const watchFrom = await page.evaluate(() => performance.now())
+    const settled = await readBench(page)
+    const mapTask = Math.max(
+      0,
+      ...settled.tasks.filter((task) => task.at > opened.rowsAt! && task.at < watchFrom).map((task) => task.ms),
+    )
+    await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 60_000})
+    await page.waitForTimeout(1500)
+    const refreshed = await readBench(page)
+    const refreshTask = Math.max(0, ...refreshed.tasks.filter((task) => task.at >= watchFrom).map((task) => task.ms))
+    return {first, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
+  } finally {
+    await context.close()
+  }
+}
+
+async function floorRun(browser: Browser, url: string) {
+  const {context, page} = await phonePage(browser)
+  try {
+    await page.goto(url)
+    const first = await listDrawn(page)
+    await page.reload()
+    const restart = await listDrawn(page)
+    return {first, restart}
+  } finally {
+    await context.close()
+  }
+}
+
+/** How much of the start-up scripts the first drawing has not run, by the browser's coverage (unthrottled). */
+async function startCoverage(browser: Browser, url: string) {
+  const context = await riderContext(browser, {latitude: 1.29684825487647, longitude: 103.85253591654006})
+  const page = await context.newPage()
+  try {
+    await page.addInitScript(watchPage)
+    await page.coverage.startJSCoverage({resetOnNavigation: false})
+    await page.goto(url)
+    await listDrawn(page)
+    const entries = (await page.coverage.stopJSCoverage()).filter((entry) => /\/_expo\/static\/js\//.test(entry.url))
+    let total = 0
+    let used = 0
+    for (const entry of entries) {
+      const size = entry.source?.length ?? 0
+      // block coverage: a range's count is that of its innermost enclosing range
+      const counts = new Uint8Array(size)
+      for (const fn of entry.functions)
+        for (const range of fn.ranges) counts.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset)
+      total += size
+      used += counts.reduce((sum: number, value) => sum + value, 0)
+    }
+    return {total, used, files: entries.length}
+  } finally {
+    await context.close()
+  }
+}
+
+const ms = (value: number) => Math.round(value)
+const spread = (values: number[]) =>
+  `median ${ms(median(values))} ms (range ${ms(Math.min(...values))}–${ms(Math.max(...values))})`
+
+async function main() {
+  const dataDir = await ensureData()
+  const dir = await appDir()
+  const {server, base} = await serveApp({appDir: dir, dataDir, simNow: SIM_NOW, rateLimit: 0})
+  const floor = await serveFloor(dataDir, {phone: true})
+  const asksArrivals = (url: string) => {
+    const {pathname, searchParams} = new URL(url)
+    return pathname === '/ltaodataservice/BusArrivalv2' && searchParams.get('BusStopCode') === CODE
+  }
+  const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
+  const app: Awaited<ReturnType<typeof appRun>>[] = []
+  const floors: Awaited<ReturnType<typeof floorRun>>[] = []
+  let coverage: Awaited<ReturnType<typeof startCoverage>>
+  try {
+    coverage = await startCoverage(browser, `${base}/`)
+    // one untimed run of each warms the servers' file reads and the browser
+    await appRun(browser, `${base}/`, asksArrivals)
+    await floorRun(browser, `${floor.url}/with-start.html`)
+    for (let run = 0; run < RUNS; run++) {
+      const result = await appRun(browser, `${base}/`, asksArrivals)
+      app.push(result)
+      floors.push(await floorRun(browser, `${floor.url}/with-start.html`))
+      console.log(
+        `run ${run + 1}: first ${ms(result.first)} ms, restart ${ms(result.restart)} ms, tap → rows ${ms(result.tapToRows)} ms ` +
+          `(longest task ${ms(result.openTask)} ms, then ${ms(result.mapTask)} ms while its map loads), refresh longest task ${ms(result.refreshTask)} ms; ` +
+          `floor first ${ms(floors[run].first)} ms, reload ${ms(floors[run].restart)} ms`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await floor.stop()
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+  }
+
+  const pick = <T>(list: T[], field: (item: T) => number) => list.map(field)
+  const startBytes = readFileSync(path.join(dataDir, 'start.json')).length
+  console.log(
+    `first start: ${spread(pick(app, (run) => run.first))}; floor: ${spread(pick(floors, (run) => run.first))}`,
+  )
+  console.log(
+    `restart: ${spread(pick(app, (run) => run.restart))}; floor: ${spread(pick(floors, (run) => run.restart))}`,
+  )
+  console.log(
+    `tap → rows: ${spread(pick(app, (run) => run.tapToRows))}; longest task opening the stop ${ms(Math.max(...pick(app, (run) => run.openTask)))} ms, ` +
+      `loading its map after the rows ${ms(Math.max(...pick(app, (run) => run.mapTask)))} ms, ` +
+      `refreshing its rows ${ms(Math.max(...pick(app, (run) => run.refreshTask)))} ms (the longest of all runs)`,
+  )
+  console.log(
+    `start scripts: ${(app[0].startJsBytes / 1024).toFixed(0)} KB as sent; ${coverage.files} files, ` +
+      `${((1 - coverage.used / Math.max(1, coverage.total)) * 100).toFixed(0)}% of ${(coverage.total / 1024).toFixed(0)} KB ` +
+      `not run by the first drawing; start dataset ${(startBytes / 1024).toFixed(0)} KB raw`,
+  )
+  const firstMs = median(pick(app, (run) => run.first))
+  const restartMs = median(pick(app, (run) => run.restart))
+  const floorFirst = median(pick(floors, (run) => run.first))
+  const floorRestart = median(pick(floors, (run) => run.restart))
+  console.log(
+    `phone: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} floor_first_ms=${ms(floorFirst)} ` +
+      `floor_restart_ms=${ms(floorRestart)} first_ratio=${(firstMs / floorFirst).toFixed(2)} ` +
+      `restart_ratio=${(restartMs / floorRestart).toFixed(2)} tap_to_rows_ms=${ms(median(pick(app, (run) => run.tapToRows)))} ` +
+      `refresh_longest_task_ms=${ms(Math.max(...pick(app, (run) => run.refreshTask)))} ` +
+      `start_js_kb=${Math.round(median(pick(app, (run) => run.startJsBytes)) / 1024)}`,
+  )
+}
+
+main().catch((error) => {
+  console.error(`bench:phone failed: ${(error as Error).message}`)
+  process.exitCode = 1
+})

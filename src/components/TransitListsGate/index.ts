@@ -1,0 +1,1 @@
+export {default as TransitListsGate} from './binding'
