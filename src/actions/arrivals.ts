@@ -1,8 +1,9 @@
 import {config} from '../app/config'
+import {readLastArrivals, saveLastArrivals} from '../store/lastArrivals'
 import type {ActionFunction} from '../store/types'
 import {request} from '../utils/request'
 import {toArrivalRecords} from './arrivalRecords'
-import {arrivalsFailed, updateArrivals} from './bus'
+import {arrivalsFailed, restoreArrivals, updateArrivals} from './bus'
 
 const PLACEHOLDER = '{BusStopCode}'
 // the server marks an answer it kept from before an upstream outage with its age
@@ -25,7 +26,7 @@ function staleMs(headers: Record<string, string | undefined>) {
  */
 export const getArrivals =
   (busStopCode: string): ActionFunction =>
-  (dispatch) => {
+  (dispatch, getState) => {
     const sequence = ++lastRequest
     // the code goes into the query as a value and nothing more
     const url = config.lta.busArrivalUrl.split(PLACEHOLDER).join(encodeURIComponent(busStopCode))
@@ -39,7 +40,27 @@ export const getArrivals =
         () => null,
       )
       .then((answer) => {
-        if (!answer) dispatch(arrivalsFailed(busStopCode, sequence))
-        else dispatch(updateArrivals(busStopCode, answer.arrivals, {request: sequence, currentAt: answer.currentAt}))
+        if (!answer) {
+          dispatch(arrivalsFailed(busStopCode, sequence))
+          return
+        }
+        dispatch(updateArrivals(busStopCode, answer.arrivals, {request: sequence, currentAt: answer.currentAt}))
+        // kept only when these rows are the ones shown, not a late answer that was dropped
+        if (getState().bus.arrivalStatus[busStopCode]?.shown === sequence) {
+          void saveLastArrivals({busStopCode, arrivals: answer.arrivals, currentAt: answer.currentAt})
+        }
       })
+  }
+
+/**
+ * Shows a stop's last good rows from an earlier run while it has none of this
+ * run's, so a stop opened offline is not an empty card. Returns at once.
+ */
+export const showLastArrivals =
+  (busStopCode: string): ActionFunction =>
+  (dispatch, getState) => {
+    if (getState().bus.arrivals[busStopCode]) return
+    void readLastArrivals(busStopCode).then((last) => {
+      if (last) dispatch(restoreArrivals(busStopCode, last.arrivals, last.currentAt))
+    })
   }

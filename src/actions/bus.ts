@@ -14,6 +14,7 @@ import type {
 
 export const UPDATE_ARRIVALS = 'UPDATE_ARRIVALS'
 export const ARRIVALS_FAILED = 'ARRIVALS_FAILED'
+export const RESTORE_ARRIVALS = 'RESTORE_ARRIVALS'
 export const UPDATE_SERVICES = 'UPDATE_SERVICES'
 export const UPDATE_ROUTES = 'UPDATE_ROUTES'
 export const UPDATE_STOPS = 'UPDATE_STOPS'
@@ -35,6 +36,13 @@ export type UpdateArrivalsAction = {
   answer?: ArrivalAnswer
 }
 export type ArrivalsFailedAction = {type: typeof ARRIVALS_FAILED; busStopCode: string; request: number}
+/** A stop's last good rows from an earlier run, and when they were current (ms since the epoch). */
+export type RestoreArrivalsAction = {
+  type: typeof RESTORE_ARRIVALS
+  busStopCode: string
+  arrivals: Arrival[]
+  currentAt: number
+}
 export type UpdateServicesAction = {type: typeof UPDATE_SERVICES; services: Service[]}
 export type UpdateRoutesAction = {type: typeof UPDATE_ROUTES; routes: RouteStop[]}
 export type UpdateStopsAction = {type: typeof UPDATE_STOPS; stops: Stop[]}
@@ -53,6 +61,7 @@ export type UpdateFoundAction = {type: typeof UPDATE_FOUND; found: Found}
 export type BusAction =
   | UpdateArrivalsAction
   | ArrivalsFailedAction
+  | RestoreArrivalsAction
   | UpdateServicesAction
   | UpdateRoutesAction
   | UpdateStopsAction
@@ -72,6 +81,12 @@ export const arrivalsFailed = (busStopCode: string, request: number): ArrivalsFa
   type: ARRIVALS_FAILED,
   busStopCode,
   request,
+})
+export const restoreArrivals = (busStopCode: string, arrivals: Arrival[], currentAt: number): RestoreArrivalsAction => ({
+  type: RESTORE_ARRIVALS,
+  busStopCode,
+  arrivals,
+  currentAt,
 })
 export const updateServices = (services: Service[]): UpdateServicesAction => ({type: UPDATE_SERVICES, services})
 export const updateRoutes = (routes: RouteStop[]): UpdateRoutesAction => ({type: UPDATE_ROUTES, routes})

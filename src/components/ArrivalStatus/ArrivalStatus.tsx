@@ -30,13 +30,15 @@ export default function ArrivalStatus({phase, currentAt}: ArrivalStatusProps) {
   }, [phase, currentAt])
 
   const age = currentAt === null ? 0 : now - currentAt
+  // old rows say how old they are even while their refresh fails (kept rows
+  // shown offline): their age tells the rider more than that a retry is coming
   const text =
     phase === 'waiting'
       ? t('arrivalsWaiting')
-      : phase === 'failed'
-        ? t('arrivalsFailed')
-        : age > OLD_AFTER_MS
-          ? t('arrivalsUpdated', {minutes: Math.max(1, Math.round(age / MINUTE_MS))})
+      : age > OLD_AFTER_MS
+        ? t('arrivalsUpdated', {minutes: Math.max(1, Math.round(age / MINUTE_MS))})
+        : phase === 'failed'
+          ? t('arrivalsFailed')
           : null
   if (text === null) return null
   return (

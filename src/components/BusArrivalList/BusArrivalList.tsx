@@ -1,4 +1,4 @@
-import React, {useCallback} from 'react'
+import React, {useCallback, useEffect} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteParams} from '../../store/types'
@@ -17,6 +17,8 @@ export type BusArrivalListProps = {
   arrivals: ArrivalRow[]
   params?: RouteParams | null
   getArrivals: (busStopCode: string) => void
+  /** shows the stop's rows kept from an earlier run while it has none of this run's */
+  showLastArrivals: (busStopCode: string) => void
 }
 
 const keyOfRow = (row: ArrivalRow) => row.serviceNo
@@ -35,7 +37,12 @@ export default function BusArrivalList({
   arrivals,
   params,
   getArrivals,
+  showLastArrivals,
 }: BusArrivalListProps) {
+  useEffect(() => {
+    if (busStopCode) showLastArrivals(busStopCode)
+  }, [busStopCode, showLastArrivals])
+
   // the shown route's stop is the one fetched; on the stop screen it is this list's own
   const paramStop = params?.busStopCode
   const handleTick = useCallback(() => {

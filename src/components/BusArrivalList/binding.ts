@@ -1,4 +1,4 @@
-import {getArrivals} from '../../actions/arrivals'
+import {getArrivals, showLastArrivals} from '../../actions/arrivals'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
 import {getArrivalsByStop} from '../../views/arrivals'
@@ -10,6 +10,7 @@ const selectState = (state: AppState, {busStopCode}: Own) => ({arrivals: getArri
 
 const bindActions = (dispatch: Dispatch) => ({
   getArrivals: (busStopCode: string) => dispatch(getArrivals(busStopCode)),
+  showLastArrivals: (busStopCode: string) => dispatch(showLastArrivals(busStopCode)),
 })
 
 export default connectToState(selectState, bindActions)(BusArrivalList)

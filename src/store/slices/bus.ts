@@ -4,6 +4,8 @@ import {
   type ArrivalsFailedAction,
   type FavoriteAction,
   REMOVE_FROM_FAVORITES,
+  RESTORE_ARRIVALS,
+  type RestoreArrivalsAction,
   UPDATE_ARRIVALS,
   UPDATE_FOUND,
   UPDATE_NEAREST,
@@ -71,6 +73,17 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
     const status = state.arrivalStatus[busStopCode] ?? NO_ANSWER
     if (request <= status.shown || request <= status.failed) return state
     return {...state, arrivalStatus: {...state.arrivalStatus, [busStopCode]: {...status, failed: request}}}
+  },
+  // kept rows fill only a stop that has none yet; its status keeps request 0
+  // as shown, so the first live answer replaces them
+  [RESTORE_ARRIVALS]: (state, {busStopCode, arrivals, currentAt}: RestoreArrivalsAction) => {
+    const status = state.arrivalStatus[busStopCode] ?? NO_ANSWER
+    if (state.arrivals[busStopCode] || status.shown > 0) return state
+    return {
+      ...state,
+      arrivals: {...state.arrivals, [busStopCode]: arrivals},
+      arrivalStatus: {...state.arrivalStatus, [busStopCode]: {...status, currentAt}},
+    }
   },
   [UPDATE_SERVICES]: (state, action: UpdateServicesAction) => withLists(state, {services: action.services}),
   [UPDATE_ROUTES]: (state, action: UpdateRoutesAction) => withLists(state, {routes: action.routes}),
