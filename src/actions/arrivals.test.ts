@@ -1,4 +1,5 @@
 import {EMPTY_BUS} from '../../server/simulator'
+import {makeArrival} from '../../test/helpers/fixtures'
 import {startLocalServer, withRealNetwork, type Answer} from '../../test/helpers/localServer'
 import type {AppStore} from '../store/buildStore'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
@@ -8,6 +9,8 @@ withRealNetwork()
 const ACCOUNT_KEY = 'test-account-key-000000='
 let server: Awaited<ReturnType<typeof startLocalServer>>
 let getArrivals: typeof import('./arrivals').getArrivals
+let showLastArrivals: typeof import('./arrivals').showLastArrivals
+let lastArrivals: typeof import('../store/lastArrivals')
 let updateArrivals: typeof import('./bus').updateArrivals
 let buildAppStore: typeof import('../app/buildAppStore').buildAppStore
 let request: typeof import('../utils/request').request
@@ -19,7 +22,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_LTA_ENDPOINT = server.url
   process.env.EXPO_PUBLIC_LTA_ACCOUNT_KEY = ACCOUNT_KEY
   jest.isolateModules(() => {
-    ;({getArrivals} = require('./arrivals'))
+    ;({getArrivals, showLastArrivals} = require('./arrivals'))
+    lastArrivals = require('../store/lastArrivals')
     ;({updateArrivals} = require('./bus'))
     ;({buildAppStore} = require('../app/buildAppStore'))
     ;({request} = require('../utils/request'))
@@ -272,5 +276,53 @@ describe('getArrivals', () => {
       expect(result.shown).toEqual(shown)
       expect(result.status.failed > result.status.shown).toBe(failed)
     })
+  })
+})
+
+describe('a stop’s last good rows', () => {
+  const codesOf = (arrivals: {serviceNo: string}[] | undefined) => arrivals?.map((arrival) => arrival.serviceNo)
+  const toRows = (busStopCode: string, codes: string[]) =>
+    codes.map((serviceNo) => makeArrival({busStopCode, serviceNo}))
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('are kept when an answer is shown, and not replaced by a failure', async () => {
+    const {store} = buildAppStore()
+    server.answerWith(() => ({body: answer([service('12'), service('2')], '02000')}))
+    await fetchArrivals(store, '02000')
+    server.answerWith(() => ({status: 502, body: {}}))
+    await fetchArrivals(store, '02000')
+    await settle()
+
+    const kept = await lastArrivals.readLastArrivals('02000')
+    expect(codesOf(kept?.arrivals)).toEqual(['12', '2'])
+    expect(kept?.currentAt).toBe(store.getState().bus.arrivalStatus['02000'].currentAt)
+    expect(kept?.arrivals[0].nextBus).toEqual({estimatedArrival: expect.any(String), load: 'SEA'})
+  })
+
+  it('show at once with their time on a stop without rows, until the next live answer replaces them', async () => {
+    const currentAt = Date.now() - 5 * 60_000
+    await lastArrivals.saveLastArrivals({busStopCode: '03000', currentAt, arrivals: toRows('03000', ['12', '7'])})
+    const {store} = buildAppStore()
+    store.dispatch(showLastArrivals('03000'))
+    await settle()
+    expect(codesOf(store.getState().bus.arrivals['03000'])).toEqual(['12', '7'])
+    expect(store.getState().bus.arrivalStatus['03000']).toEqual({shown: 0, failed: 0, currentAt})
+
+    server.answerWith(() => ({body: answer([service('2')], '03000')}))
+    await fetchArrivals(store, '03000')
+    expect(codesOf(store.getState().bus.arrivals['03000'])).toEqual(['2'])
+    expect(store.getState().bus.arrivalStatus['03000'].currentAt).toBeGreaterThan(currentAt)
+  })
+
+  it('never replace rows this run has shown, even when they come after them', async () => {
+    await lastArrivals.saveLastArrivals({busStopCode: '04000', currentAt: 1, arrivals: toRows('04000', ['old'])})
+    const {store} = buildAppStore()
+    server.answerWith(() => ({body: answer([service('live')], '04000')}))
+    // the kept rows are read while the live answer is on its way
+    store.dispatch(showLastArrivals('04000'))
+    await fetchArrivals(store, '04000')
+    store.dispatch(showLastArrivals('04000'))
+    await settle()
+    expect(codesOf(store.getState().bus.arrivals['04000'])).toEqual(['live'])
   })
 })

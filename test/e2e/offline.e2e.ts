@@ -97,6 +97,8 @@ test('after one visit the app starts offline with Nearby, the favourites and a s
   await expect(nearby).toBeVisible()
   await expect.poll(() => new URL(page.url()).pathname).toBe('/')
 
+  // the reload comes some minutes after the rows were last current
+  await page.clock.install({time: Date.now() + 6 * 60_000})
   await page.reload()
   await expect(nearby.getByTestId('bus-stop-01012')).toBeVisible()
   expect((await stopRows(nearby)).length).toBeGreaterThan(1)
@@ -105,10 +107,22 @@ test('after one visit the app starts offline with Nearby, the favourites and a s
   await expect(page.getByTestId('favorites-list')).toBeVisible()
   await expect(page.getByTestId('favorites-list').getByTestId('arrival-row-7')).toBeVisible()
 
-  // an address opened offline is the page too
+  // the stop opened after the reload shows the rows it last had, with their age
+  await tab(page, 'Home').click()
+  await nearby.getByTestId('bus-stop-01012').click()
+  await expect.poll(rowsShown).toEqual(rowsOnline)
+  const stopList = page.getByTestId('arrival-list')
+  // the stop's own line, under its list (the favourites behind it have one too)
+  const stopStatus = stopList.locator('xpath=following-sibling::*[@data-testid="arrival-status"]')
+  await expect(stopList.getByTestId('arrival-row-7').getByTestId('arrival-slot-0')).toHaveText(/^(Arr|\d+)$/)
+  await expect(stopStatus).toHaveText(/^Updated [67] min ago$/)
+
+  // an address opened offline is the page too, with the same rows
   await page.goto('/stop/01012')
   await expect(page.getByTestId('arrival-list')).toBeVisible()
   await expect(page).toHaveTitle('Hotel Grand Pacific (01012) · Tarvo')
+  await expect.poll(rowsShown).toEqual(rowsOnline)
+  await expect(page.getByTestId('arrival-status')).toHaveText(/^Updated [67] min ago$/)
 })
 
 test('a new version is fetched in the background and announced with a reload button', async ({page}) => {

@@ -8,6 +8,8 @@ import {withEnglish} from '../../../test/helpers/i18n'
 import {transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {updateArrivals} from '../../actions/bus'
 import {navigate} from '../../actions/navigation'
+import {LAST_ARRIVALS_KEY, saveLastArrivals} from '../../store/lastArrivals'
+import {keyValue} from '../../platform/keyValue'
 import {backgroundColor1} from '../../theme/colors'
 import {makeArrival, makeIdleArrival, makeRouteOf, makeStop} from '../../../test/helpers/fixtures'
 import {Card} from '../Card'
@@ -19,6 +21,8 @@ withRealNetwork()
 withEnglish()
 withFreshDatasets()
 afterEach(() => jest.useRealTimers())
+// each case starts with no rows kept from an earlier one
+beforeEach(() => keyValue.setItem(LAST_ARRIVALS_KEY, ''))
 
 // The arrival endpoint is fixed when the configuration loads, so the list (and
 // with it the arrival action) is loaded once the local server's address is known.
@@ -126,6 +130,20 @@ describe('BusArrivalList', () => {
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(store.getState().bus.arrivals).toBe(before)
     expect(rowOrder()).toEqual(['7', '12', '2'])
+  })
+
+  it('shows the rows kept from an earlier run at once, with their age, while the live answer fails', async () => {
+    await saveLastArrivals({
+      busStopCode: '01012',
+      currentAt: Date.now() - 5 * 60_000,
+      arrivals: [makeArrival({serviceNo: '7'}), makeArrival({serviceNo: '2'})],
+    })
+    const store = await openStop()
+    renderWithStore(<BusArrivalList busStopCode="01012" timerEnabled />, store)
+
+    await waitFor(() => expect(rowOrder()).toEqual(['2', '7', '12']))
+    await waitFor(() => expect(store.getState().bus.arrivalStatus['01012'].failed).toBeGreaterThan(0))
+    expect(screen.getByTestId('arrival-status')).toHaveTextContent('Updated 5 min ago')
   })
 
   it('draws in a card without inner spacing, with the caller’s style and layout callback', async () => {
