@@ -82,7 +82,11 @@ export const arrivalsFailed = (busStopCode: string, request: number): ArrivalsFa
   busStopCode,
   request,
 })
-export const restoreArrivals = (busStopCode: string, arrivals: Arrival[], currentAt: number): RestoreArrivalsAction => ({
+export const restoreArrivals = (
+  busStopCode: string,
+  arrivals: Arrival[],
+  currentAt: number,
+): RestoreArrivalsAction => ({
   type: RESTORE_ARRIVALS,
   busStopCode,
   arrivals,

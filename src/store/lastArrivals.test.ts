@@ -17,6 +17,8 @@ const kept = (fields: Partial<LastArrivals> = {}): LastArrivals => ({
   ...fields,
 })
 
+/** A record as this build writes it, around one stop of any shape. */
+const recordOf = (stop: object) => JSON.stringify({v: 1, stops: [stop]})
 const stored = async () => JSON.parse((await keyValue.getItem(LAST_ARRIVALS_KEY))!)
 
 beforeEach(() => keyValue.setItem(LAST_ARRIVALS_KEY, ''))
@@ -60,15 +62,9 @@ describe('a stop’s last rows', () => {
     ['text that is not JSON', '{"v":1,"stops":['],
     ['a record of another version', JSON.stringify({v: 2, stops: [kept()]})],
     ['a list in place of the record', JSON.stringify([kept()])],
-    ['a stop without its time', JSON.stringify({v: 1, stops: [{...kept(), currentAt: 'soon'}]})],
-    [
-      'a row without its third bus',
-      JSON.stringify({v: 1, stops: [kept({arrivals: [{...makeArrival(), nextBus3: null}]})]}),
-    ],
-    [
-      'a destination that is not a code',
-      JSON.stringify({v: 1, stops: [kept({arrivals: [{...makeArrival(), destinationCode: 5}]})]}),
-    ],
+    ['a stop without its time', recordOf({...kept(), currentAt: 'soon'})],
+    ['a row without its third bus', recordOf({...kept(), arrivals: [{...makeArrival(), nextBus3: null}]})],
+    ['a destination that is not a code', recordOf({...kept(), arrivals: [{...makeArrival(), destinationCode: 5}]})],
   ] as [string, string][])(
     'a damaged record (%s) reads as nothing, and the next answer writes a sound one',
     async (_, text) => {
