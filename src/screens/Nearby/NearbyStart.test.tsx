@@ -26,7 +26,10 @@ jest.mock('../../platform/datasets', () => ({
 }))
 
 withEnglish()
-afterEach(() => clearDatasets())
+afterEach(() => {
+  clearDatasets()
+  jest.restoreAllMocks()
+})
 
 const HERE = makeStop({busStopCode: '01012', description: 'Hotel Grand Pacific', roadName: 'Victoria St'})
 const NEAR = makeStop({busStopCode: '01013', description: "St. Joseph's Ch", ...northOf(0.3)})

@@ -1,4 +1,11 @@
-import {LISTS_FAILED, SHOW_NOTICE, START_FAILED, UPDATE_IS_ONLINE, UPDATE_LOCALE, UPDATE_UNSAVED} from '../../actions/app'
+import {
+  LISTS_FAILED,
+  SHOW_NOTICE,
+  START_FAILED,
+  UPDATE_IS_ONLINE,
+  UPDATE_LOCALE,
+  UPDATE_UNSAVED,
+} from '../../actions/app'
 import {sliceReducer} from '../sliceReducer'
 import type {AppSlice} from '../types'
 
