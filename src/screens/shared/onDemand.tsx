@@ -57,9 +57,10 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
       if (!drawn) attempt()
     }, [drawn, attempt])
 
-    // a connection that returns after a failure brings the code at once
+    // a connection that returns brings the code at once; followed from the first
+    // try, so a connection back before the failure is drawn is not missed
     useEffect(() => {
-      if (!failed) return undefined
+      if (drawn) return undefined
       let wasOffline = false
       return network.subscribe(({isInternetReachable}) => {
         if (isInternetReachable === false) wasOffline = true
@@ -68,7 +69,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
           attempt()
         }
       })
-    }, [failed, attempt])
+    }, [drawn, attempt])
 
     if (drawn) return <drawn.component {...props} />
     if (!failed) return null
