@@ -54,14 +54,18 @@ test('a stop opened while the bus lists cannot be fetched says so, and draws its
 
 test.describe("the stop screen's code", () => {
   test('that cannot be fetched is said so in its place, and a retry draws the screen', async ({page}) => {
-    const blocked = await blockWhile(page, `**/_expo/static/js/web/${stopScreenChunk()}`)
+    const chunk = stopScreenChunk()
+    const blocked = await blockWhile(page, `**/_expo/static/js/web/${chunk}`)
     await openStop(page)
     const message = page.getByTestId('screen-error')
     await expect(message).toContainText('This screen could not be loaded')
     // the rest of the app is still there
     await expect(page.getByTestId('app-tabs')).toBeAttached()
 
+    // a retry that fails again keeps the message
+    const failedAgain = page.waitForEvent('requestfailed', (request) => request.url().endsWith(chunk))
     await message.getByTestId('screen-retry').click()
+    await failedAgain
     await expect(message).toBeVisible()
     blocked.now = false
     await message.getByTestId('screen-retry').click()

@@ -79,6 +79,17 @@ describe('a component fetched on demand', () => {
     expect(file.fetches).toBe(2)
   })
 
+  it('draws a screen shown with the message once the prefetch brings its file', async () => {
+    const {file, load} = flakyFile()
+    const {Component, prefetch} = onDemand(load)
+    render(<Component code="01012" />)
+    await act(async () => undefined)
+    expect(screen.getByTestId('screen-error')).toBeOnTheScreen()
+    file.failing = false
+    await act(async () => prefetch())
+    expect(screen.getByTestId('stop-screen')).toBeOnTheScreen()
+  })
+
   it('shares one fetch between the prefetch and the drawing, and draws at once after it', async () => {
     let arrive = (_component: typeof Stop) => {}
     const load = jest.fn(() => new Promise<typeof Stop>((resolve) => (arrive = resolve)))

@@ -4,6 +4,9 @@ import {LoadError} from '../../components/LoadError'
 import {network} from '../../platform/network'
 import {loadOnce} from '../../utils/loadOnce'
 
+const ONLINE_RETRY_FIRST_MS = 500
+const ONLINE_RETRY_MAX_MS = 30_000
+
 export type OnDemand<P extends object> = {
   /** draws the component once its code has arrived, and a message with a retry while it cannot */
   Component: ComponentType<P>
@@ -20,9 +23,12 @@ export type OnDemand<P extends object> = {
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   const loadComponent = loadOnce(load)
   let loaded: ComponentType<P> | undefined
+  // the drawings waiting for the code, which a fetch by anyone (the prefetch) ends
+  const waiting = new Set<(component: ComponentType<P>) => void>()
   const fetchComponent = () =>
     loadComponent().then((component) => {
       loaded = component
+      for (const draw of [...waiting]) draw(component)
       return component
     })
 
@@ -40,35 +46,61 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
       }
     }, [])
 
-    const attempt = useCallback(() => {
-      fetchComponent().then(
-        (component) => {
-          if (!mounted.current) return
-          setDrawn({component})
-          setFailed(false)
-        },
-        () => {
-          if (mounted.current) setFailed(true)
-        },
-      )
-    }, [])
+    // resolves true once the component is drawn
+    const attempt = useCallback(
+      () =>
+        fetchComponent().then(
+          (component) => {
+            if (mounted.current) {
+              setDrawn({component})
+              setFailed(false)
+            }
+            return true
+          },
+          () => {
+            if (mounted.current) setFailed(true)
+            return false
+          },
+        ),
+      [],
+    )
+    const handleRetry = useCallback(() => void attempt(), [attempt])
 
     useEffect(() => {
-      if (!drawn) attempt()
+      if (!drawn) void attempt()
     }, [drawn, attempt])
 
-    // a connection that returns brings the code at once; followed from the first
-    // try, so a connection back before the failure is drawn is not missed
+    // A connection that returns while the code is missing brings it at once; a
+    // fetch sent the moment the browser says it is online may still fail, so
+    // that one is tried again, later and later, until the code comes.
+    const failedNow = useRef(failed)
+    useEffect(() => {
+      failedNow.current = failed
+    }, [failed])
     useEffect(() => {
       if (drawn) return undefined
-      let wasOffline = false
-      return network.subscribe(({isInternetReachable}) => {
-        if (isInternetReachable === false) wasOffline = true
-        else if (isInternetReachable && wasOffline) {
-          wasOffline = false
-          attempt()
-        }
+      let live = true
+      let fetching = false
+      const fetchWhileOnline = async () => {
+        fetching = true
+        for (
+          let delay = ONLINE_RETRY_FIRST_MS;
+          live && !(await attempt());
+          delay = Math.min(delay * 2, ONLINE_RETRY_MAX_MS)
+        )
+          await new Promise((resolve) => setTimeout(resolve, delay))
+        fetching = false
+      }
+      const draw = (component: ComponentType<P>) => setDrawn({component})
+      waiting.add(draw)
+      const unsubscribe = network.subscribe(({isInternetReachable}) => {
+        if (isInternetReachable && failedNow.current && !fetching) void fetchWhileOnline()
       })
+      return () => {
+        live = false
+        waiting.delete(draw)
+        unsubscribe()
+      }
     }, [drawn, attempt])
 
     if (drawn) return <drawn.component {...props} />
@@ -79,7 +111,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
         retryTestID="screen-retry"
         title="screenErrorTitle"
         text="screenErrorText"
-        onRetry={attempt}
+        onRetry={handleRetry}
       />
     )
   }
