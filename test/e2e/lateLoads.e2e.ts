@@ -46,6 +46,8 @@ test('a stop opened while the bus lists cannot be fetched says so, and draws its
   await expect(message).toContainText('Trying again by itself…')
   await expect(page.getByTestId('arrival-list')).toBeHidden()
 
+  // right after a failed try the next one is seconds away, so the rows come from the press
+  await page.waitForEvent('requestfailed', (request) => request.url().includes('/data/routes.json'))
   blocked.now = false
   await message.getByTestId('lists-retry').click()
   await expect(arrivalRows(page).first()).toBeVisible()
