@@ -14,6 +14,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: chromiumLaunchOptions(),
     viewport: {width: 390, height: 844},
+    // the journeys meet the network as the page does: a worker's cache would answer what
+    // they block or fail with page.route; the offline journeys allow it for themselves
+    serviceWorkers: 'block',
   },
   webServer: {
     // simulator mode with a pinned clock, so arrival times are predictable

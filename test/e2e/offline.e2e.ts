@@ -8,7 +8,7 @@ import {expect, test, type Page} from '@playwright/test'
 import {createServer} from '../../server/app'
 import {positionOf, stopRows, tab} from './journey'
 
-test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
+test.use({geolocation: positionOf('01012'), permissions: ['geolocation'], serviceWorkers: 'allow'})
 
 const PNG_SIGNATURE = '89504e470d0a1a0a'
 /** Width and height from a PNG file's header. */
