@@ -2,6 +2,7 @@ export const UPDATE_LOCALE = 'UPDATE_LOCALE'
 export const UPDATE_IS_ONLINE = 'UPDATE_IS_ONLINE'
 export const UPDATE_UNSAVED = 'UPDATE_UNSAVED'
 export const START_FAILED = 'START_FAILED'
+export const LISTS_FAILED = 'LISTS_FAILED'
 export const SHOW_NOTICE = 'SHOW_NOTICE'
 
 /** The short notices shown for a moment over the screen; each is a translation key. */
@@ -12,9 +13,15 @@ export type UpdateIsOnlineAction = {type: typeof UPDATE_IS_ONLINE; isOnline: boo
 /** A stored record that could not be written yet (`unsaved`), or that is written again. */
 export type UpdateUnsavedAction = {type: typeof UPDATE_UNSAVED; record: string; unsaved: boolean}
 export type StartFailedAction = {type: typeof START_FAILED}
+export type ListsFailedAction = {type: typeof LISTS_FAILED}
 export type ShowNoticeAction = {type: typeof SHOW_NOTICE; notice: NoticeKey | null; id: number}
 export type AppAction =
-  UpdateLocaleAction | UpdateIsOnlineAction | UpdateUnsavedAction | StartFailedAction | ShowNoticeAction
+  | UpdateLocaleAction
+  | UpdateIsOnlineAction
+  | UpdateUnsavedAction
+  | StartFailedAction
+  | ListsFailedAction
+  | ShowNoticeAction
 
 export const updateLocale = (locale: string): UpdateLocaleAction => ({type: UPDATE_LOCALE, locale})
 export const updateIsOnline = (isOnline: boolean | undefined): UpdateIsOnlineAction => ({
@@ -27,6 +34,7 @@ export const updateUnsaved = (record: string, unsaved: boolean): UpdateUnsavedAc
   unsaved,
 })
 export const startFailed = (): StartFailedAction => ({type: START_FAILED})
+export const listsFailed = (): ListsFailedAction => ({type: LISTS_FAILED})
 
 let noticeId = 0
 /** Shows a short notice (null: hides it); the same notice shown again counts as new. */

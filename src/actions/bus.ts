@@ -1,4 +1,6 @@
+import {retryUntilDone} from '../app/retryUntilDone'
 import {loadDataset, missingLists, peekDataset, readDataset} from '../data/datasets'
+import {listsFailed} from './app'
 import type {
   ActionFunction,
   Arrival,
@@ -150,11 +152,20 @@ export const getRoutes = loadList('routes', updateRoutes)
 const LIST_RETRY_FIRST_MS = 1000
 const LIST_RETRY_MAX_MS = 30_000
 
+// the waits of the loads now between two tries; a rider's retry ends them all
+const waitingLoads = new Set<() => void>()
+
+/** Ends the wait of every failed load of the Transit lists, so each tries again at once. */
+export function retryTransitLists(): void {
+  for (const retryNow of [...waitingLoads]) retryNow()
+}
+
 /**
  * Fetches the Transit lists the state lacks, then loads routes, services and
  * stops in that order. Started once the Nearby list has been drawn; a failed
- * fetch is tried again, later and later, until it succeeds. When the files are
- * in memory already the loads complete inside this dispatch.
+ * fetch is tried again, later and later, until it succeeds, and the screens
+ * that wait for the lists say so meanwhile. When the files are in memory
+ * already the loads complete inside this dispatch.
  */
 export const loadTransitLists =
   (): ActionFunction<Promise<void>> =>
@@ -169,15 +180,24 @@ export const loadTransitLists =
       loadAll()
       return Promise.resolve()
     }
-    const attempt = async (delay: number): Promise<void> => {
-      try {
-        await Promise.all(missing.map((name) => loadDataset(name)))
-      } catch (error) {
+    let waiting: (() => void) | undefined
+    return retryUntilDone(
+      async () => void (await Promise.all(missing.map((name) => loadDataset(name)))),
+      (error) => {
         console.warn(`Transit lists not loaded, trying again: ${String(error)}`)
-        await new Promise((resolve) => setTimeout(resolve, delay))
-        return attempt(Math.min(delay * 2, LIST_RETRY_MAX_MS))
-      }
+        dispatch(listsFailed())
+      },
+      {
+        firstDelayMs: LIST_RETRY_FIRST_MS,
+        maxDelayMs: LIST_RETRY_MAX_MS,
+        onWaiting: (retryNow) => {
+          if (waiting) waitingLoads.delete(waiting)
+          waiting = retryNow
+          waitingLoads.add(retryNow)
+        },
+      },
+    ).then(() => {
+      if (waiting) waitingLoads.delete(waiting)
       loadAll()
-    }
-    return attempt(LIST_RETRY_FIRST_MS)
+    })
   }

@@ -96,6 +96,8 @@ export type AppSlice = {
   unsaved: string[]
   /** the first drawing's datasets could not be fetched at least once */
   startFailed: boolean
+  /** the Transit lists, fetched after the first drawing, have failed to arrive at least once */
+  listsFailed: boolean
   /** the short notice shown for a moment (never stored) */
   notice?: {key: NoticeKey; id: number} | null
 }

@@ -1,12 +1,13 @@
-import {loadTransitLists} from '../../actions/bus'
+import {loadTransitLists, retryTransitLists} from '../../actions/bus'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
 import TransitListsGate from './TransitListsGate'
 
-const selectState = (state: AppState) => ({ready: state.bus.persisted})
+const selectState = (state: AppState) => ({ready: state.bus.persisted, failed: state.app.listsFailed})
 
 const bindActions = (dispatch: Dispatch) => ({
   loadTransitLists: () => void dispatch(loadTransitLists()),
+  onRetry: retryTransitLists,
 })
 
 export default connectToState(selectState, bindActions)(TransitListsGate)

@@ -49,6 +49,8 @@ export const en = {
   startErrorTitle: 'The bus data could not be loaded',
   startErrorRetrying: 'Trying again by itself…',
   retry: 'Retry',
+  screenErrorTitle: 'This screen could not be loaded',
+  screenErrorText: 'It loads by itself when the connection returns.',
   searchIndexFailed: 'The search list could not be loaded, so search is not available yet. Trying again…',
   changesNotSaved: 'Changes could not be saved yet',
   offlineMessage: 'No Internet Connection',

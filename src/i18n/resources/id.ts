@@ -50,6 +50,8 @@ export const id: TranslationTable = {
   startErrorTitle: 'Data bus tidak dapat dimuat',
   startErrorRetrying: 'Mencoba lagi secara otomatis…',
   retry: 'Coba lagi',
+  screenErrorTitle: 'Layar ini tidak dapat dimuat',
+  screenErrorText: 'Layar dimuat sendiri saat koneksi kembali.',
   searchIndexFailed: 'Daftar pencarian tidak dapat dimuat, jadi pencarian belum tersedia. Mencoba lagi…',
   changesNotSaved: 'Perubahan belum dapat disimpan',
   offlineMessage: 'Tidak ada koneksi internet',

@@ -50,6 +50,8 @@ export const ta: TranslationTable = {
   startErrorTitle: 'பஸ் தரவை ஏற்ற முடியவில்லை',
   startErrorRetrying: 'தானாக மீண்டும் முயற்சிக்கிறது…',
   retry: 'மீண்டும் முயற்சி செய்',
+  screenErrorTitle: 'இந்தத் திரையை ஏற்ற முடியவில்லை',
+  screenErrorText: 'இணைப்பு திரும்பியதும் தானாகவே ஏற்றப்படும்.',
   searchIndexFailed: 'தேடல் பட்டியலை ஏற்ற முடியவில்லை, அதனால் தேடல் இன்னும் கிடைக்கவில்லை. மீண்டும் முயற்சிக்கிறது…',
   changesNotSaved: 'மாற்றங்களை இன்னும் சேமிக்க முடியவில்லை',
   offlineMessage: 'இணைய இணைப்பு இல்லை',

@@ -50,6 +50,8 @@ export const zh: TranslationTable = {
   startErrorTitle: '无法加载巴士数据',
   startErrorRetrying: '正在自动重试…',
   retry: '重试',
+  screenErrorTitle: '无法加载此页面',
+  screenErrorText: '网络恢复后会自动加载。',
   searchIndexFailed: '无法加载搜索列表，暂时无法搜索。正在重试…',
   changesNotSaved: '更改暂时无法保存',
   offlineMessage: '没有网络连接',

@@ -1,4 +1,11 @@
-import {SHOW_NOTICE, START_FAILED, UPDATE_IS_ONLINE, UPDATE_LOCALE, UPDATE_UNSAVED} from '../../actions/app'
+import {
+  LISTS_FAILED,
+  SHOW_NOTICE,
+  START_FAILED,
+  UPDATE_IS_ONLINE,
+  UPDATE_LOCALE,
+  UPDATE_UNSAVED,
+} from '../../actions/app'
 import {sliceReducer} from '../sliceReducer'
 import type {AppSlice} from '../types'
 
@@ -8,6 +15,7 @@ export const initialAppState: AppSlice = {
   isOnline: true,
   unsaved: [],
   startFailed: false,
+  listsFailed: false,
 }
 
 export const app = sliceReducer<AppSlice>(initialAppState, {
@@ -19,6 +27,7 @@ export const app = sliceReducer<AppSlice>(initialAppState, {
     return {...state, unsaved: unsaved ? [...others, record] : others}
   },
   [START_FAILED]: (state) => (state.startFailed ? state : {...state, startFailed: true}),
+  [LISTS_FAILED]: (state) => (state.listsFailed ? state : {...state, listsFailed: true}),
   [SHOW_NOTICE]: (state, action) => ({
     ...state,
     notice: action.notice === null ? null : {key: action.notice, id: action.id},

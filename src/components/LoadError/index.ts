@@ -1,0 +1,1 @@
+export {default as LoadError, type LoadErrorProps} from './LoadError'
