@@ -1,4 +1,4 @@
-import {retryUntilDone} from '../app/retryUntilDone'
+import {retryUntilDone} from '../utils/retryUntilDone'
 import {loadDataset, missingLists, peekDataset, readDataset} from '../data/datasets'
 import {listsFailed} from './app'
 import type {

@@ -16,7 +16,7 @@ import RootNavigator from '../navigation/RootNavigator'
 import {openStartAddress} from '../navigation/startAddress'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
-import {retryUntilDone} from './retryUntilDone'
+import {retryUntilDone} from '../utils/retryUntilDone'
 import {persistor, store} from './store'
 
 // a rider's press on the start error's button ends the wait before the next try

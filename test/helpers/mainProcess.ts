@@ -8,7 +8,9 @@ const ROOT = path.resolve(__dirname, '../..')
 /** `npm run serve` as a child process on a free port, its output kept. */
 export async function startMain(env: Record<string, string>) {
   const port = String(await freePort())
-  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  // one process, not the tsx command's relay: a signal reaches the server itself, and a
+  // busy machine starts one process instead of two
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {...process.env, HOST: '127.0.0.1', PORT: port, LTA_ACCOUNT_KEY: '', TARVO_SIM_NOW: '', REDIS_URL: '', ...env},
     stdio: ['ignore', 'pipe', 'pipe'],
