@@ -37,6 +37,8 @@ export function buildResources(): Resource {
  */
 export const tableLoader: BackendModule = {
   type: 'backend',
+  // read() answers through its callback
+  callbackApi: true,
   init() {},
   read(language, _namespace, callback) {
     const load = laterTables[language]
