@@ -3,6 +3,7 @@
 import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
+import {deferCommonChunk} from './common-chunk.mjs'
 import {earlyScript} from './early-script.mjs'
 import {writeFontFaces} from './font-faces.mjs'
 import {writeServiceWorker} from './service-worker.mjs'
@@ -78,6 +79,7 @@ if (!FONT_MARKER.test(page)) {
 }
 const fontFaces = await writeFontFaces(outDir)
 page = page.replace(FONT_MARKER, () => fontFaces)
+page = deferCommonChunk(page)
 writeFileSync(pageFile, page)
 
 for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {

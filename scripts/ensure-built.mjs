@@ -11,6 +11,7 @@ export const APP_INPUTS = [
   'package-lock.json',
   'scripts/build-app.mjs',
   'scripts/early-script.mjs',
+  'scripts/common-chunk.mjs',
   'scripts/service-worker.mjs',
   'tools/web',
   // the network's date is built into the app

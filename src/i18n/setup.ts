@@ -1,9 +1,10 @@
-import type {i18n as I18n, Resource} from 'i18next'
+import type {BackendModule, i18n as I18n, Resource} from 'i18next'
 import {initReactI18next} from 'react-i18next'
 
 import type {KeyValueStore} from '../platform/keyValue/types'
 import {createLanguageDetector} from './detector'
-import {tables} from './resources'
+import {laterTables} from './laterTables'
+import {en} from './resources/en'
 
 export const NAMESPACE = 'translations'
 
@@ -27,11 +28,27 @@ export function withPluralCategories(table: Record<string, string>): Record<stri
 }
 
 export function buildResources(): Resource {
-  const resources: Resource = {}
-  for (const [code, table] of Object.entries(tables)) {
-    resources[code] = {[NAMESPACE]: withPluralCategories(table)}
-  }
-  return resources
+  return {en: {[NAMESPACE]: withPluralCategories(en)}}
+}
+
+/**
+ * Hands the library a table it asks for. A code without a table of its own
+ * ("en-SG", "ms") has nothing to load: the library falls back through "en".
+ */
+export const tableLoader: BackendModule = {
+  type: 'backend',
+  // read() answers through its callback
+  callbackApi: true,
+  init() {},
+  read(language, _namespace, callback) {
+    const load = laterTables[language]
+    if (!load) return callback(null, {})
+    load().then(
+      (table) => callback(null, withPluralCategories(table)),
+      // true asks the library to try again: a chunk lost to a dropped link may arrive later
+      (error: Error) => callback(error, true),
+    )
+  },
 }
 
 export type I18nSetup = {
@@ -48,8 +65,11 @@ export function initI18n(instance: I18n, {storage, deviceLocale, debug = true}: 
   return instance
     .use(createLanguageDetector(storage, deviceLocale))
     .use(initReactI18next)
+    .use(tableLoader)
     .init({
       resources: buildResources(),
+      // English is given here; the other tables come through the loader
+      partialBundledLanguages: true,
       fallbackLng: 'en',
       debug,
       ns: [NAMESPACE],

@@ -2,7 +2,7 @@ import {memo, useEffect, useRef, useState} from 'react'
 import {useTranslation} from 'react-i18next'
 import {Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native'
 import {SafeAreaView} from 'react-native-safe-area-context'
-import Svg, {Path} from 'react-native-svg'
+import {Path, Svg} from '../icons/svg'
 
 import type {TabBarProps} from '../../navigation/types'
 import {backgroundColor1, primaryColor, strokeColor} from '../../theme/colors'

@@ -1,6 +1,6 @@
 import React from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
-import Svg, {G} from 'react-native-svg'
+import {G, Svg} from './svg'
 
 type SvgProps = React.ComponentProps<typeof Svg>
 

@@ -1,4 +1,4 @@
-import {Circle, Path} from 'react-native-svg'
+import {Circle, Path} from './svg'
 
 import {starFillColor, starShadeColor} from '../../theme/palette'
 import {createIcon} from './createIcon'
