@@ -16,6 +16,7 @@ import RootNavigator from '../navigation/RootNavigator'
 import {openStartAddress} from '../navigation/startAddress'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
+import {setupI18n} from '../i18n/i18n'
 import {retryUntilDone} from '../utils/retryUntilDone'
 import {persistor, store} from './store'
 
@@ -23,17 +24,33 @@ import {persistor, store} from './store'
 let retryNow = () => {}
 const handleRetry = () => retryNow()
 
+// The rider's own translation table may be a file of its own: the first drawing waits
+// for it too, so a start never shows English first. A table that does not come soon
+// is not waited for; English stands in until it does.
+const LANGUAGE_WAIT_MS = 1500
+const languageReady = () =>
+  Promise.race([
+    setupI18n().then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS)),
+  ])
+
 // the datasets the restored state lacks are fetched before anything is drawn,
 // and the address the app was opened at is opened over the restored screens
 const prepareFirstDrawing = () =>
-  retryUntilDone(
-    () => prepareDatasets(store.getState()),
-    (error) => {
-      console.warn(`start-up: datasets not ready, trying again: ${String(error)}`)
-      store.dispatch(startFailed())
-    },
-    {onWaiting: (retry) => (retryNow = retry)},
-  ).then(() => openStartAddress(store))
+  Promise.all([
+    retryUntilDone(
+      () => prepareDatasets(store.getState()),
+      (error) => {
+        console.warn(`start-up: datasets not ready, trying again: ${String(error)}`)
+        store.dispatch(startFailed())
+      },
+      {onWaiting: (retry) => (retryNow = retry)},
+    ).then(() => openStartAddress(store)),
+    languageReady(),
+  ]).then(() => undefined)
 
 export default function RootView() {
   return (

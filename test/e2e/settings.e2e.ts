@@ -31,8 +31,28 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
   expect(await page.evaluate(() => window.localStorage.getItem('languageCode'))).toBe('id')
 
+  // every text the page ever draws after the reload, so an English first drawing cannot hide
+  await page.addInitScript(() => {
+    const seen = ((window as unknown as {drawnTexts: string[]}).drawnTexts = [])
+    new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    })
+  })
+  // the Indonesian table comes late, as on a slow link
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes('Halte Bus Terdekat')) await new Promise((resolve) => setTimeout(resolve, 700))
+    await route.fulfill({response, body})
+  })
   await page.reload()
   await expect(page.getByTestId('nearest-stops').getByText('Halte Bus Terdekat')).toBeVisible()
+  await page.unroute('**/_expo/static/js/web/*.js')
+  // the rider's table arrives before the first drawing: never a moment of English
+  const drawn = await page.evaluate(() => (window as unknown as {drawnTexts: string[]}).drawnTexts.join('\n'))
+  expect(drawn).not.toContain('Nearest Bus Stops')
   expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
 
   // the browser's back button closes a stacked screen, and changes no language
