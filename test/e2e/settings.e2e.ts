@@ -33,7 +33,8 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
 
   // every text the page ever draws after the reload, so an English first drawing cannot hide
   await page.addInitScript(() => {
-    const seen = ((window as unknown as {drawnTexts: string[]}).drawnTexts = [])
+    const seen: string[] = []
+    ;(window as unknown as {drawnTexts: string[]}).drawnTexts = seen
     new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
       subtree: true,
       childList: true,
