@@ -18,7 +18,8 @@ export async function startMain(env: Record<string, string>) {
   let output = ''
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  // 'close', not 'exit': a process can end before its last line has been read from its pipes
+  const exited = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)))
   const started = new Promise<string>((resolve, reject) => {
     child.stdout.on('data', () => {
       const found = output.match(/served at (http:\/\/[0-9.]+:[0-9]+)/)
