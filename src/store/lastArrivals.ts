@@ -67,12 +67,16 @@ export function withLastArrivals(stops: LastArrivals[], latest: LastArrivals): L
 }
 
 // one write at a time: each reads what the one before it wrote, so answers for
+const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 // several stops coming together all keep their rows
 let writing: Promise<void> = Promise.resolve()
 
 /** Keeps a stop's rows as its last good ones; a failed write loses only this cache. */
 export function saveLastArrivals(latest: LastArrivals): Promise<void> {
-  writing = writing.then(async () => {
+  // a task of its own, after the refresh that brought the rows has been drawn:
+  // reading and writing the whole record is no part of drawing them
+  writing = writing.then(afterThisTask).then(async () => {
     try {
       const stops = parseLastArrivals(await keyValue.getItem(LAST_ARRIVALS_KEY))
       const record: Record_ = {v: VERSION, stops: withLastArrivals(stops, latest)}
