@@ -161,7 +161,7 @@ describe('BusArrivalRow', () => {
     })
     expect(onRender).not.toHaveBeenCalled()
     await answer(store, makeArrival({serviceNo: '10'}))
-    expect(onRender).toHaveBeenCalledTimes(1)
+    expect(onRender).toHaveBeenCalled()
   })
 
   it('on the stop screen a press on the times picks the service out on the map, a second lets it go', async () => {

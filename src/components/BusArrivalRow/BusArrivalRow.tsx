@@ -1,5 +1,5 @@
 import type {Navigate} from '../../navigation/connectToState'
-import React from 'react'
+import React, {memo, useDeferredValue} from 'react'
 import {useTranslation} from 'react-i18next'
 import {Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
@@ -35,8 +35,22 @@ export type BusArrivalRowProps = {
   navigate: Navigate
 }
 
-/** One service at one stop: its number (opens its route), the favourite star, and its next three buses. */
-export default function BusArrivalRow({
+/**
+ * One service at one stop: its number (opens its route), the favourite star,
+ * and its next three buses.
+ *
+ * A refresh hands every row of the stop a new arrival at once, and a store
+ * update draws synchronously: a big interchange's rows drawn again in one go
+ * would hold the page for one long task. So the row keeps the times it shows
+ * for that pass and takes the new ones in a deferred one, which React draws in
+ * slices between the browser's own work.
+ */
+export default function BusArrivalRow(props: BusArrivalRowProps) {
+  const arrival = useDeferredValue(props.arrival)
+  return <ServiceRow {...props} arrival={arrival} />
+}
+
+const ServiceRow = memo(function ServiceRow({
   busStopCode,
   serviceNo,
   hideFavorite = false,
@@ -139,7 +153,7 @@ export default function BusArrivalRow({
       <ReminderBell busStopCode={busStopCode} serviceNo={serviceNo} />
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   row: {
