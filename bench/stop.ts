@@ -22,6 +22,8 @@ const CODE = '46009'
 const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
 // refreshes watched per run; the list's timer asks every 15 s
 const REFRESHES = 2
+// watched after each answer: its rows, and the 1.5 s glide of the buses on the map, with room to spare
+const WATCH_MS = 2500
 
 const asksArrivals = (url: string) => {
   const {pathname, searchParams} = new URL(url)
@@ -64,7 +66,8 @@ async function runOnce(page: Page, url: string) {
   await firstAnswer
   await page.waitForFunction(() => (window as any).bench.rowsAt !== null, null, {timeout: 30_000})
   const {tapAt, rowsAt} = await page.evaluate(() => (window as any).bench)
-  const rows = await page.locator('[data-testid="arrival-list"] [data-testid^="arrival-row-"]').count()
+  const rowsInPage = () => page.locator('[data-testid="arrival-list"] [data-testid^="arrival-row-"]').count()
+  const rows = await rowsInPage()
 
   // let the map and the opening settle, then watch the refreshes alone
   const map = page.locator('[data-testid="bus-stop-map"] [data-map-view]')
@@ -77,6 +80,14 @@ async function runOnce(page: Page, url: string) {
   await page.evaluate(() =>
     (document.querySelector('[data-testid="bus-stop-map"] [data-map-view]') as any).whenMapIdle(),
   )
+  // the list draws its rows past the first screen in batches once the opening
+  // is over: part of the opening, not of a refresh, so the watch waits for them
+  for (let count = -1, steady = 0; steady < 4;) {
+    const now = await rowsInPage()
+    steady = now === count ? steady + 1 : 0
+    count = now
+    await page.waitForTimeout(250)
+  }
   await page.evaluate(() => {
     const bench = (window as any).bench
     new PerformanceObserver((list) => {
@@ -85,8 +96,7 @@ async function runOnce(page: Page, url: string) {
   })
   for (let refresh = 0; refresh < REFRESHES; refresh++) {
     await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 30_000})
-    // the answer is stored and the rows drawn again
-    await page.waitForTimeout(1000)
+    await page.waitForTimeout(WATCH_MS)
   }
   const tasks = (await page.evaluate(() => (window as any).bench.tasks)) as number[]
   return {firstRowsMs: rowsAt - tapAt, rows, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length}

@@ -1,5 +1,5 @@
 import type {FeatureCollection, Point} from 'geojson'
-import {useCallback, useMemo} from 'react'
+import {memo, useCallback, useDeferredValue, useMemo} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
 import type {Inset} from '../../platform/map'
@@ -47,8 +47,17 @@ const ignorePress = () => undefined
  * stop of the network under it, merged into clusters when zoomed out; over
  * them, the next buses the arrival answer places, each labelled with its
  * service.
+ *
+ * The buses of a new answer are taken in a deferred pass, as the stop's rows
+ * take their times: the store update that brings them stays short, and the
+ * map with its controls is drawn again in slices.
  */
-export default function BusStopMap({
+export default function BusStopMap(props: BusStopMapProps & BoundProps) {
+  const busPositions = useDeferredValue(props.busPositions)
+  return <StopMap {...props} busPositions={busPositions} />
+}
+
+const StopMap = memo(function StopMap({
   busStopCode,
   contentInset,
   style,
@@ -128,4 +137,4 @@ export default function BusStopMap({
       </ShapeSource>
     </MapView>
   )
-}
+})
