@@ -62,8 +62,9 @@ test.describe('buses on the stop map', () => {
     const expected = busesOf(first)
     expect(expected.length).toBeGreaterThan(2)
     await expect(page.locator(MAP)).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
-    await mapIdle(page, MAP)
-    expect(sorted(await drawnBuses(page))).toEqual(sorted(expected))
+    // the map takes an answer's buses a moment after the rows show it
+    const drawnInOrder = async () => sorted(await drawnBuses(page))
+    await expect.poll(drawnInOrder, {timeout: 10_000}).toEqual(sorted(expected))
     // the next buses are some minutes away: out far enough to see them drawn
     for (let step = 0; step < 2; step++) await page.getByTestId('zoom-out').click()
     await mapIdle(page, MAP)
@@ -80,8 +81,7 @@ test.describe('buses on the stop map', () => {
     const frames = recordFrames(page, 20_000)
     const second = (await (await next).json()) as ArrivalAnswer
     const moved = busesOf(second)
-    await mapIdle(page, MAP)
-    expect(sorted(await drawnBuses(page))).toEqual(sorted(moved))
+    await expect.poll(drawnInOrder, {timeout: 10_000}).toEqual(sorted(moved))
 
     // one bus that moved, followed frame by frame: through places between, in small steps
     const before = expected.find((bus) => moved.some((m) => m.serviceNo === bus.serviceNo && gap(m.at, bus.at) > 1e-4))!
