@@ -62,6 +62,9 @@ describe('BusStopMap', () => {
       ['symAllStops', undefined, undefined],
       ['shape-01012', undefined, undefined],
       ['sym-01012', undefined, undefined],
+      ['shape-buses-warm-up', undefined, undefined],
+      ['busWarmUpMarker', undefined, undefined],
+      ['busWarmUpLabel', undefined, undefined],
       ['shape-buses', undefined, undefined],
       ['busMarkers', undefined, undefined],
       ['busLabels', undefined, undefined],
@@ -90,6 +93,21 @@ describe('BusStopMap', () => {
     ])
     expect(buses).toMatchObject({glideKey: 'serviceNo', glideDuration: expect.any(Number)})
     expect(layer('busLabels').style.textField).toBe('{serviceNo}')
+  })
+
+  it('draws a mark of the bus styles at the stop as the map opens, all but transparent', () => {
+    showStop()
+    const {shape} = source('shape-buses-warm-up')
+    expect(shape.features.map((f: any) => f.geometry.coordinates)).toEqual([[103.8, 1.3]])
+    // the same styles but for opacity, so the map makes the programs and glyphs the buses are drawn with
+    const withoutOpacity = ({circleOpacity, circleStrokeOpacity, textOpacity, ...rest}: Record<string, unknown>) => rest
+    const [marker, label] = [layer('busWarmUpMarker').style, layer('busWarmUpLabel').style]
+    expect(withoutOpacity(marker)).toEqual(withoutOpacity(layer('busMarkers').style))
+    expect(withoutOpacity(label)).toEqual(withoutOpacity(layer('busLabels').style))
+    for (const opacity of [marker.circleOpacity, marker.circleStrokeOpacity, label.textOpacity]) {
+      expect(opacity).toBeGreaterThan(0)
+      expect(opacity).toBeLessThan(0.05)
+    }
   })
 
   it('picks out the highlighted service’s buses at its own stop only, and lets them go again', () => {

@@ -19,10 +19,14 @@ import {
   useMapCamera,
   type Position,
 } from '../MapView'
-import {busMarkerStyles, clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
+import {busMarkerStyles, busWarmUpStyles, clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
 export const ALL_STOPS_SOURCE = 'shape-all-stops'
 export const BUSES_SOURCE = 'shape-buses'
+export const BUS_WARM_UP_SOURCE = 'shape-buses-warm-up'
+// the characters of the network's service numbers, whose glyphs the warm-up mark draws
+const SERVICE_CHARACTERS = '0123456789ABCeGMNRTWX'
+const warmUpStyles = busWarmUpStyles()
 /** ms a bus takes to move to the place a new answer gives it: well within the 15 s between answers. */
 export const BUS_GLIDE_MS = 1500
 
@@ -92,6 +96,21 @@ const StopMap = memo(function StopMap({
   )
 
   const busStyles = useMemo(() => busMarkerStyles(highlightedService), [highlightedService])
+  // drawn at the stop, always in view as the map opens (see busWarmUpStyles)
+  const warmUp = useMemo<FeatureCollection<Point> | null>(
+    () =>
+      center && {
+        type: 'FeatureCollection',
+        features: [
+          {
+            type: 'Feature',
+            properties: {serviceNo: SERVICE_CHARACTERS},
+            geometry: {type: 'Point', coordinates: center},
+          },
+        ],
+      },
+    [center],
+  )
 
   // locating brings the chosen stop back, not the rider: the rider came to see this stop
   const handleLocate = useCallback(() => {
@@ -99,7 +118,7 @@ const StopMap = memo(function StopMap({
     if (handle && center) panTo(handle, center)
   }, [mapRef, center])
 
-  if (!center || !chosenStop) return null
+  if (!center || !chosenStop || !warmUp) return null
   return (
     <MapView
       mapRef={handleMapRef}
@@ -130,6 +149,10 @@ const StopMap = memo(function StopMap({
       </ShapeSource>
       <ShapeSource id={`shape-${busStopCode}`} shape={chosenStop}>
         <SymbolLayer id={`sym-${busStopCode}`} style={stopIconStyle} />
+      </ShapeSource>
+      <ShapeSource id={BUS_WARM_UP_SOURCE} shape={warmUp}>
+        <CircleLayer id="busWarmUpMarker" style={warmUpStyles.circle} />
+        <SymbolLayer id="busWarmUpLabel" style={warmUpStyles.label} />
       </ShapeSource>
       <ShapeSource id={BUSES_SOURCE} shape={busPositions} glideDuration={BUS_GLIDE_MS} glideKey="serviceNo">
         <CircleLayer id="busMarkers" style={busStyles.circle} />

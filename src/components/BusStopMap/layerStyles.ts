@@ -75,3 +75,22 @@ export function busMarkerStyles(highlighted: string | null): {circle: CircleLaye
     },
   }
 }
+
+// all but transparent: a layer of opacity 0 is never drawn, so it would make nothing
+const WARM_UP_OPACITY = 0.01
+
+/**
+ * The bus markers' styles, drawn all but transparent. The map makes the GPU
+ * programs that draw a layer's features, and the glyphs of its labels, the
+ * first time it draws one: a pause of up to a tenth of a second. A bus coming
+ * into view mid-glide would pay it on a refresh; a mark of the same styles
+ * drawn at the stop pays it while the map opens. Only opacity differs, which
+ * leaves the programs the same.
+ */
+export function busWarmUpStyles(): {circle: CircleLayerStyle; label: SymbolLayerStyle} {
+  const {circle, label} = busMarkerStyles(null)
+  return {
+    circle: {...circle, circleOpacity: WARM_UP_OPACITY, circleStrokeOpacity: WARM_UP_OPACITY},
+    label: {...label, textOpacity: WARM_UP_OPACITY},
+  }
+}
