@@ -23,9 +23,9 @@ import {busMarkerStyles, busWarmUpStyles, clusterCircleStyle, clusterCountStyle,
 
 export const ALL_STOPS_SOURCE = 'shape-all-stops'
 export const BUSES_SOURCE = 'shape-buses'
-export const BUS_WARM_UP_SOURCE = 'shape-buses-warm-up'
+const BUS_WARM_UP_SOURCE = 'shape-buses-warm-up'
 // the characters of the network's service numbers, whose glyphs the warm-up mark draws
-const SERVICE_CHARACTERS = '0123456789ABCeGMNRTWX'
+const SERVICE_CHARACTERS = '0123456789ABCEGMSTWXe'
 const warmUpStyles = busWarmUpStyles()
 /** ms a bus takes to move to the place a new answer gives it: well within the 15 s between answers. */
 export const BUS_GLIDE_MS = 1500
