@@ -10,7 +10,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import {chromium} from 'playwright-core'
 
-import type {Stop} from '../src/store/types'
+import type {Stop} from '../src/transit/records'
 import {chromiumLaunchOptions} from '../test/browser'
 import {writeSketch} from '../tools/map/sketch'
 import {appDir, riderContext, serveApp} from './lib/app'

@@ -3,7 +3,9 @@ import {existsSync, readFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {requireBundled} from './lib/bundle'
-import type {AppState, NearStop, Stop} from '../src/store/types'
+import type {AppState} from '../src/store/types'
+import type {NearStop} from '../src/transit/appRecords'
+import type {Stop} from '../src/transit/records'
 import {median} from './lib/median'
 import {PROJECT_SOURCE} from '../tools/data/source'
 

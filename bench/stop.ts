@@ -9,7 +9,7 @@ import {readFileSync} from 'node:fs'
 import path from 'node:path'
 import {chromium, type Page} from 'playwright-core'
 
-import type {RouteStop, Stop} from '../src/store/types'
+import type {RouteStop, Stop} from '../src/transit/records'
 import {chromiumLaunchOptions} from '../test/browser'
 import {writeSketch} from '../tools/map/sketch'
 import {appDir, riderContext, serveApp} from './lib/app'

@@ -1,4 +1,4 @@
-import type {Arrival, NextBus} from '../store/types'
+import type {Arrival, NextBus} from '../transit/appRecords'
 
 type Entry = {
   estimatedArrival?: unknown

@@ -1,5 +1,5 @@
 import {buildAppStore} from '../app/buildAppStore'
-import type {Stop} from '../store/types'
+import type {Stop} from '../transit/records'
 import {updateNearest, updateStops} from './bus'
 import {getNearestStops} from './nearest'
 

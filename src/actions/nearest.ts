@@ -1,5 +1,6 @@
 import {startLists} from '../data/startDataset'
-import type {ActionFunction, NearStop} from '../store/types'
+import type {ActionFunction} from '../store/types'
+import type {NearStop} from '../transit/appRecords'
 import {calculateDistance} from '../utils/distance'
 import {updateNearest} from './bus'
 

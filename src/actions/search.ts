@@ -1,6 +1,7 @@
 import {loadDataset, peekDataset} from '../data/datasets'
 import {findInIndex, type Position} from '../search/findInIndex'
-import type {ActionFunction, SearchEntry} from '../store/types'
+import type {ActionFunction} from '../store/types'
+import type {SearchEntry} from '../transit/records'
 import {getServicesByServiceDirection, getStopsByStop} from '../views/maps'
 import {updateFound, updateSearchable} from './bus'
 

@@ -1,4 +1,5 @@
-import {navigate, navigateAction, type NavigationAction} from '../actions/navigation'
+import {navigate} from '../actions/navigation'
+import {navigateAction, type NavigationAction} from '../actions/routerActions'
 import type {AppState} from '../store/types'
 import {withEnglish} from '../../test/helpers/i18n'
 import {makeRouteOf, makeService, makeState, makeStop} from '../../test/helpers/fixtures'

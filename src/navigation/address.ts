@@ -1,6 +1,7 @@
 import type {TFunction} from 'i18next'
 
-import {navigate, type NavigateAction} from '../actions/navigation'
+import {navigate} from '../actions/navigation'
+import type {NavigateAction} from '../actions/routerActions'
 import {peekDataset} from '../data/datasets'
 import type {AppState, NavRoute, NavState} from '../store/types'
 import {serviceDirectionKey} from '../transit/records'

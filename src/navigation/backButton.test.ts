@@ -1,6 +1,7 @@
 import {BackHandler} from 'react-native'
 
-import {BACK, back, navigate} from '../actions/navigation'
+import {BACK} from '../actions/routerActions'
+import {back, navigate} from '../actions/navigation'
 import {createBrowserHistory} from '../platform/history/browser'
 import type {BackHistory} from '../platform/history/types'
 import type {Action, ActionFunction} from '../store/types'

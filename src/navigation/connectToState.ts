@@ -2,7 +2,8 @@ import type {FunctionComponent, JSX, ReactNode} from 'react'
 import {connect} from 'react-redux'
 
 import {back, navigate, setParams} from '../actions/navigation'
-import type {Action, ActionFunction, AppState, Dispatch, RouteParams} from '../store/types'
+import type {Action, ActionFunction, AppState, Dispatch} from '../store/types'
+import type {RouteParams} from '../actions/routerActions'
 import {getCurrentRoute} from './getCurrentRoute'
 import type {NavigateArgs, RouteName} from './router'
 

@@ -1,4 +1,4 @@
-import {BACK, INIT, NAVIGATE, SET_PARAMS, type NavigationAction} from '../actions/navigation'
+import {BACK, INIT, NAVIGATE, SET_PARAMS, type NavigationAction} from '../actions/routerActions'
 import {sliceReducer} from '../store/sliceReducer'
 import type {NavState} from '../store/types'
 import {getStateForAction, initialNavState} from './router'

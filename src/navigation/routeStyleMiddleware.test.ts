@@ -1,7 +1,8 @@
 import type {Store} from 'redux'
 import {REHYDRATE} from 'redux-persist'
 
-import {back, INIT, navigate, setParams} from '../actions/navigation'
+import {back, navigate, setParams} from '../actions/navigation'
+import {INIT} from '../actions/routerActions'
 import {RESET, UPDATE_BACKGROUND_COLOR, UPDATE_HEADER_BACKGROUND_COLOR, UPDATE_SHOW_SETTINGS} from '../actions/reset'
 import {buildAppStore} from '../app/buildAppStore'
 import type {Action, ActionFunction} from '../store/types'

@@ -1,7 +1,7 @@
 import type {Middleware} from 'redux'
 import {REHYDRATE, type RehydrateAction} from 'redux-persist'
 
-import {BACK, NAVIGATE} from '../actions/navigation'
+import {BACK, NAVIGATE} from '../actions/routerActions'
 import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
 import {isRestorable} from '../store/persist'
 import type {Action, AppState, NavRoute, NavState, ReducerAction} from '../store/types'

@@ -1,4 +1,5 @@
-import {BACK, INIT, navigate, navigateAction, SET_PARAMS, type NavigationAction} from '../actions/navigation'
+import {BACK, INIT, navigateAction, SET_PARAMS, type NavigationAction} from '../actions/routerActions'
+import {navigate} from '../actions/navigation'
 import type {NavRoute} from '../store/types'
 import {getCurrentRoute} from './getCurrentRoute'
 import {getActionForPath, getStateForAction, getTabPressAction, initialNavState, type RouterState} from './router'

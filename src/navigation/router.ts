@@ -7,9 +7,10 @@ import {
   type BackAction,
   type NavigateAction,
   type NavigationAction,
+  type RouteParams,
   type SetParamsAction,
-} from '../actions/navigation'
-import type {NavRoute, NavState, RouteParams} from '../store/types'
+} from '../actions/routerActions'
+import type {NavRoute, NavState} from '../store/types'
 
 // The root stack and the home tab set, as pure functions of (action, state).
 // Every function returns the very state it was given when nothing changes, so

@@ -1,6 +1,6 @@
-import type {Found, FoundStop, SearchEntry, Service} from '../store/types'
+import type {Found, FoundStop} from '../transit/appRecords'
+import type {SearchEntry, Service, ServicesByServiceDirection, StopsByStop} from '../transit/records'
 import {calculateDistance, isGeolocationEmpty} from '../utils/distance'
-import type {ServicesByServiceDirection, StopsByStop} from '../views/maps'
 import {type Matcher, preparedMatcher} from './matcher'
 
 export type Position = {latitude: number; longitude: number}

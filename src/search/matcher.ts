@@ -1,4 +1,4 @@
-import type {SearchEntry} from '../store/types'
+import type {SearchEntry} from '../transit/records'
 
 /** Finds entries of one index by a lower-cased query. */
 export type Matcher = {

@@ -1,5 +1,5 @@
 import {keyValue} from '../platform/keyValue'
-import type {Arrival, NextBus} from './types'
+import type {Arrival, NextBus} from '../transit/appRecords'
 
 /**
  * Each stop's last good rows, kept apart from the persisted state so a reload

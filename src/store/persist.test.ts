@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto'
 
-import type {AppState, Arrival} from './types'
+import type {AppState} from './types'
+import type {Arrival} from '../transit/appRecords'
 import {putStoredFields} from '../../test/helpers/storedFields'
 
 jest.mock('../platform/persistStorage', () => require('../platform/persistStorage/index.web'))

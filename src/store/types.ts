@@ -1,10 +1,13 @@
-// Shapes of the application state. Each slice's handlers live in ./slices.
+// Shapes of the application state, and the union of the actions its slices
+// handle. Each slice's handlers live in ./slices; the records the state holds
+// live in src/transit, with nothing above them.
 import type {AppAction, NoticeKey} from '../actions/app'
 import type {BusAction} from '../actions/bus'
 import type {LiveAction} from '../actions/live'
 import type {LocationAction} from '../actions/location'
-import type {NavigationAction} from '../actions/navigation'
 import type {ChromeAction} from '../actions/reset'
+import type {NavigationAction, RouteParams} from '../actions/routerActions'
+import type {Arrival, Favorite, FiredReminder, Found, NearStop, Reminder, ServiceAtStop} from '../transit/appRecords'
 import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
 /** Every action the app dispatches: exactly the ones its slices handle. */
@@ -25,35 +28,6 @@ export type Dispatch = {
 }
 export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) => R
 
-// transit records (as shipped in the datasets) live at the bottom of the tree
-export type {DayPair, MatchKind, RouteShapes, RouteStop, SearchEntry, Service, Stop, Tag} from '../transit/records'
-
-/**
- * One coming bus. The bus kind (`type`: "SD", "DD", "BD"), `feature` ("WAB":
- * wheelchair accessible), whether the time is tracked rather than taken from
- * the schedule (`monitored`) and where the bus is (`position`) are kept only
- * as the arrival answer gives them: arrivals are never stored across restarts.
- */
-export type NextBus = {
-  estimatedArrival: string
-  load: string
-  type?: string
-  feature?: string
-  monitored?: boolean
-  /** [longitude, latitude] of the bus, when the answer tells where it is */
-  position?: [number, number]
-}
-
-export type Arrival = {
-  busStopCode: string
-  serviceNo: string
-  nextBus: NextBus
-  nextBus2: NextBus
-  nextBus3: NextBus
-  /** where the service's buses are going, as the answer names it (a stop code); absent when it names none */
-  destinationCode?: string
-}
-
 /**
  * Where a stop's live times stand. Requests are numbered in the order they
  * are sent; `shown` is the request whose answer the rows are (0: none yet),
@@ -61,15 +35,6 @@ export type Arrival = {
  * were current (ms since the epoch).
  */
 export type ArrivalStatus = {shown: number; failed: number; currentAt: number | null}
-
-export type Favorite = {name: string; busStopCode: string; serviceNo: string}
-
-export type NearStop = Stop & {distance: number}
-
-/** A found stop, with its distance from the rider when both positions are known. */
-export type FoundStop = Stop & {distance?: number}
-/** The last search's result by entry kind; a kind without a match is absent. */
-export type Found = {stop?: FoundStop[]; service?: Service[]}
 
 export type BusSlice = {
   persisted: boolean
@@ -112,14 +77,6 @@ export type ChromeSlice = {
 export type Geolocation = {latitude: number; longitude: number; error: string | null}
 export type ServiceSlice = {geolocation: Geolocation}
 
-export type RouteParams = {
-  title?: string
-  subTitle?: string
-  busStopCode?: string
-  serviceNo?: string
-  direction?: number
-}
-
 export type NavRoute = {
   key: string
   routeName: string
@@ -131,11 +88,6 @@ export type NavRoute = {
 /** `nextId` numbers route keys, so a key is never used twice, even across restarts. */
 export type NavState = {key?: string; routes: NavRoute[]; index: number; nextId?: number}
 
-export type ServiceAtStop = {busStopCode: string; serviceNo: string}
-/** Tell the rider once the service's next bus at the stop is `minutes` or fewer away, until `endsAt` (ms). */
-export type Reminder = ServiceAtStop & {minutes: number; endsAt: number}
-/** A reminder that came due, with the minutes its bus was away then. */
-export type FiredReminder = ServiceAtStop & {minutes: number}
 export type LiveSlice = {
   /** The service whose buses the stop map picks out. */
   highlighted: ServiceAtStop | null

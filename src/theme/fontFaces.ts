@@ -6,7 +6,8 @@ import {NunitoSans_700Bold} from '@expo-google-fonts/nunito-sans/700Bold'
 import {loadAsync} from 'expo-font'
 import {Platform} from 'react-native'
 
-import type {FontFamilies} from './fonts'
+// the type scale's weight names; ./fonts names the family of each
+type Weight = 'thin' | 'normal' | 'medium' | 'demi-bold' | 'bold'
 
 /**
  * Gives the type scale's family names their faces. iOS ships Avenir and Avenir
@@ -16,7 +17,7 @@ import type {FontFamilies} from './fonts'
  * text drawn earlier switches over when they arrive, and a file that fails to
  * load leaves the platform's default font, which is still readable.
  */
-export function loadFontFaces(families: FontFamilies): void {
+export function loadFontFaces(families: Readonly<Record<Weight, string>>): void {
   if (Platform.OS === 'ios') return
   loadAsync({
     [families.thin]: NunitoSans_300Light,

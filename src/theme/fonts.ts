@@ -8,7 +8,6 @@ export const fontFamilies = {
   'demi-bold': 'AvenirNext-DemiBold',
   bold: 'AvenirNext-Bold',
 } as const
-export type FontFamilies = typeof fontFamilies
 
 // Text is drawn from the first frame, so the faces are asked for as soon as the
 // type scale is read. A statement of its own rather than an export's initial

@@ -77,5 +77,11 @@ export type Datasets = {
 }
 export type DatasetName = keyof Datasets
 
+/** The shipped records by code, as the app looks them up: stop code → stop, stop code → its route stops. */
+export type StopsByStop = Record<string, Stop>
+export type RoutesByStop = Record<string, RouteStop[]>
+/** service-direction key → the service's record in that direction */
+export type ServicesByServiceDirection = Record<string, Service>
+
 /** "118-1": the key of a service-direction in the services map, the route shapes and the search index. */
 export const serviceDirectionKey = (serviceNo: string, direction: number | string) => `${serviceNo}-${direction}`

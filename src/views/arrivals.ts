@@ -1,4 +1,5 @@
-import type {AppState, Arrival} from '../store/types'
+import type {AppState} from '../store/types'
+import type {Arrival} from '../transit/appRecords'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
 import {getRoutesByStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'

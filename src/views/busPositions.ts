@@ -1,6 +1,7 @@
 import type {FeatureCollection, Point} from 'geojson'
 
-import type {AppState, Arrival} from '../store/types'
+import type {AppState} from '../store/types'
+import type {Arrival} from '../transit/appRecords'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
 export type BusPositionProperties = {serviceNo: string}

@@ -1,4 +1,6 @@
-import type {AppState, Favorite, Stop} from '../store/types'
+import type {AppState} from '../store/types'
+import type {Favorite} from '../transit/appRecords'
+import type {Stop} from '../transit/records'
 import {calculateDistance} from '../utils/distance'
 import {getStopsByStop} from './maps'
 import {createView, ownEntry, perArguments} from './memo'

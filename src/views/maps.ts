@@ -1,13 +1,13 @@
-import type {AppState, RouteStop, Service, Stop} from '../store/types'
+import type {AppState} from '../store/types'
 import {startLists} from '../data/startDataset'
-import {serviceDirectionKey} from '../transit/records'
+import {
+  serviceDirectionKey,
+  type RouteStop,
+  type RoutesByStop,
+  type ServicesByServiceDirection,
+  type StopsByStop,
+} from '../transit/records'
 import {createView} from './memo'
-
-export type StopsByStop = Record<string, Stop>
-export type RoutesByStop = Record<string, RouteStop[]>
-export type ServicesByServiceDirection = Record<string, Service>
-
-export {serviceDirectionKey}
 
 // The maps have no prototype, so a lookup by an odd code never finds an
 // inherited member ("constructor", "toString").

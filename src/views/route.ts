@@ -3,10 +3,11 @@ import type {Feature, LineString, Point} from 'geojson'
 import {lruMemoize} from 'reselect'
 
 import {peekDataset} from '../data/datasets'
-import type {AppState, RouteShapes, RouteStop} from '../store/types'
+import type {AppState} from '../store/types'
+import {serviceDirectionKey, type RouteShapes, type RouteStop, type StopsByStop} from '../transit/records'
 import {mapboxIcon} from '../theme/constants'
 import {calculateDistance} from '../utils/distance'
-import {getStopsByStop, serviceDirectionKey, type StopsByStop} from './maps'
+import {getStopsByStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
 export type RouteType = 'start' | 'mid' | 'end' | null

@@ -1,6 +1,7 @@
-import type {AppState, RouteStop} from '../store/types'
+import type {AppState} from '../store/types'
+import {serviceDirectionKey, type RouteStop} from '../transit/records'
 import {getArrival} from './arrivals'
-import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop, serviceDirectionKey} from './maps'
+import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
 /** Where a service's buses go from a stop: a named destination, or round a loop (named by its loop point). */

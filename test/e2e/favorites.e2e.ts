@@ -1,6 +1,6 @@
 import {expect, test, type Page} from '@playwright/test'
 
-import type {Favorite} from '../../src/store/types'
+import type {Favorite} from '../../src/transit/appRecords'
 import {AT_SEA, pinClock, positionOf, shoot, startIn, stopOf, storedField, storedTopRoute} from './journey'
 
 const HOTEL = positionOf('01012')

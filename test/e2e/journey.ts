@@ -6,7 +6,7 @@ import path from 'node:path'
 
 import {expect, type Locator, type Page} from '@playwright/test'
 
-import type {RouteStop, Service, Stop} from '../../src/store/types'
+import type {RouteStop, Service, Stop} from '../../src/transit/records'
 import {calculateDistance} from '../../src/utils/distance'
 
 const DATA = path.resolve(__dirname, '../../build/data')

@@ -1,6 +1,6 @@
 import {expect, test, type Page} from '@playwright/test'
 
-import type {Favorite} from '../../src/store/types'
+import type {Favorite} from '../../src/transit/appRecords'
 import {positionOf, shoot, startIn, storedField} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})

@@ -1,7 +1,9 @@
 // Small records for the views' and the search's tests, built with defaults.
 import {initialBusState} from '../../src/store/slices/bus'
 import {initialLiveState} from '../../src/store/slices/live'
-import type {AppState, Arrival, BusSlice, Favorite, NextBus, RouteStop, Service, Stop} from '../../src/store/types'
+import type {AppState, BusSlice} from '../../src/store/types'
+import type {Arrival, Favorite, NextBus} from '../../src/transit/appRecords'
+import type {RouteStop, Service, Stop} from '../../src/transit/records'
 
 export const HOME = {latitude: 1.3, longitude: 103.8}
 

@@ -2,10 +2,11 @@
 // finished, holding small transit datasets.
 import {act} from '@testing-library/react-native'
 
-import {getRoutes, getServices, getStops} from '../../src/actions/bus'
+import {getRoutes, getServices, getStops} from '../../src/actions/transitLists'
 import {clearDatasets, primeDataset} from '../../src/data/datasets'
 import type {AppStore} from '../../src/store/buildStore'
-import type {NavRoute, RouteStop, Service, Stop} from '../../src/store/types'
+import type {NavRoute} from '../../src/store/types'
+import type {RouteStop, Service, Stop} from '../../src/transit/records'
 import {getCurrentRoute} from '../../src/navigation/getCurrentRoute'
 import {makeRoute, makeService, makeStop} from './fixtures'
 import {restoredStore} from './restoredStore'

@@ -1,6 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {navigateAction} from '../../actions/navigation'
+import {navigateAction} from '../../actions/routerActions'
 import {withEnglish} from '../../../test/helpers/i18n'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'

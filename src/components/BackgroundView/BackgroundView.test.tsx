@@ -1,7 +1,7 @@
 import {act, screen} from '@testing-library/react-native'
 import {StatusBar} from 'react-native'
 
-import {navigateAction} from '../../actions/navigation'
+import {navigateAction} from '../../actions/routerActions'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme/colors'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'

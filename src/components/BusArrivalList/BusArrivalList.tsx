@@ -1,7 +1,7 @@
 import React, {useCallback, useEffect} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {RouteParams} from '../../store/types'
+import type {RouteParams} from '../../actions/routerActions'
 import type {ArrivalRow} from '../../views/arrivals'
 import {ArrivalStatus} from '../ArrivalStatus'
 import {BusArrivalRow} from '../BusArrivalRow'

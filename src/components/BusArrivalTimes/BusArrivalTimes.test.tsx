@@ -2,7 +2,7 @@ import {act, render, screen, within} from '@testing-library/react-native'
 import {StyleSheet} from 'react-native'
 
 import {withEnglish} from '../../../test/helpers/i18n'
-import type {NextBus} from '../../store/types'
+import type {NextBus} from '../../transit/appRecords'
 import {dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'
 import {BusArrivalTimes} from '.'
 

@@ -1,7 +1,7 @@
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 import {useTranslation} from 'react-i18next'
 
-import type {NextBus} from '../../store/types'
+import type {NextBus} from '../../transit/appRecords'
 import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'
 import {Label} from '../Label'
 import {arrivalLabel} from './arrivalLabel'

@@ -1,7 +1,7 @@
 import {memo} from 'react'
 import {StyleSheet, View} from 'react-native'
 
-import type {NextBus} from '../../store/types'
+import type {NextBus} from '../../transit/appRecords'
 import {lightTextColor, textColor} from '../../theme/colors'
 import {ClockIcon, WheelchairIcon} from '../icons'
 import {Label} from '../Label'

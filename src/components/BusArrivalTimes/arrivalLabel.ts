@@ -1,4 +1,4 @@
-import type {NextBus} from '../../store/types'
+import type {NextBus} from '../../transit/appRecords'
 import {minutesUntil} from './displayTime'
 
 type Translate = (key: string, options?: Record<string, unknown>) => string

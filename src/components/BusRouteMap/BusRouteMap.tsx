@@ -5,7 +5,7 @@ import type {StyleProp, ViewStyle} from 'react-native'
 import type {Inset} from '../../platform/map'
 import {primaryColor} from '../../theme/colors'
 import type {RouteFeature} from '../../views/route'
-import type {StopsByStop} from '../../views/maps'
+import type {StopsByStop} from '../../transit/records'
 import {ownEntry} from '../../views/memo'
 import {stopIconStyle} from '../BusStopMap/layerStyles'
 import {

@@ -4,7 +4,7 @@ import {stopImages} from '../../assets/map'
 import {backgroundColor1, backgroundColor2, primaryColor, strokeColor} from '../../theme/colors'
 import {BUS_ROUTE_HEIGHT, TOUCH_DELAY_MS} from '../../theme/constants'
 import type {RouteType} from '../../views/route'
-import type {StopsByStop} from '../../views/maps'
+import type {StopsByStop} from '../../transit/records'
 import {BusStopRoad} from '../BusStopRoad'
 import {Small} from '../Label'
 

@@ -2,11 +2,15 @@ import type {Navigate} from '../../navigation/connectToState'
 import {useState} from 'react'
 import {StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {Service, Stop} from '../../store/types'
 import {backgroundColor2, primaryColor, textColor} from '../../theme/colors'
 import {TOUCH_DELAY_MS} from '../../theme/constants'
-import {serviceDirectionKey} from '../../transit/records'
-import type {ServicesByServiceDirection, StopsByStop} from '../../views/maps'
+import {
+  serviceDirectionKey,
+  type Service,
+  type ServicesByServiceDirection,
+  type Stop,
+  type StopsByStop,
+} from '../../transit/records'
 import {H1, Label} from '../Label'
 
 export type BusServiceItemProps = {

@@ -1,7 +1,7 @@
 import React from 'react'
 import {FlatList, type FlatListProps, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {Service} from '../../store/types'
+import type {Service} from '../../transit/records'
 import {BusServiceItem} from '../BusServiceItem'
 import {Card, type SurfaceProps} from '../Card'
 

@@ -1,7 +1,7 @@
 import React, {useCallback} from 'react'
 import {FlatList, type FlatListProps, type StyleProp, type ViewStyle} from 'react-native'
 
-import type {Stop} from '../../store/types'
+import type {Stop} from '../../transit/records'
 import {BusStopItem} from '../BusStopItem'
 import {Card, type SurfaceProps} from '../Card'
 

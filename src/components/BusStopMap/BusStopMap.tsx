@@ -5,7 +5,7 @@ import type {StyleProp, ViewStyle} from 'react-native'
 import type {Inset} from '../../platform/map'
 import {mapboxIcon} from '../../theme/constants'
 import type {StopFeature} from '../../views/stopsGeojson'
-import type {StopsByStop} from '../../views/maps'
+import type {StopsByStop} from '../../transit/records'
 import type {BusPositions} from '../../views/busPositions'
 import {ownEntry} from '../../views/memo'
 import {

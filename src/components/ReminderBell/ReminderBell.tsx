@@ -2,7 +2,7 @@ import {useState} from 'react'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
-import type {ServiceAtStop} from '../../store/types'
+import type {ServiceAtStop} from '../../transit/appRecords'
 import {backgroundColor1, primaryColor, strokeColor} from '../../theme/colors'
 import {shadowStyles} from '../../theme/layout'
 import {Button, TYPE_CLEAR} from '../Button'

@@ -1,4 +1,5 @@
-import {cancelReminder, REMINDER_MINUTES, setReminder} from '../../actions/live'
+import {cancelReminder} from '../../actions/live'
+import {REMINDER_MINUTES, setReminder} from '../../actions/reminders'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
 import {getReminderMinutes} from '../../views/reminders'

@@ -1,4 +1,5 @@
-import {checkReminders, dismissReminderAlert} from '../../actions/live'
+import {checkReminders} from '../../actions/reminders'
+import {dismissReminderAlert} from '../../actions/live'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
 import {getStopsByStop} from '../../views/maps'

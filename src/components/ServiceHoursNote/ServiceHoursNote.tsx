@@ -1,7 +1,7 @@
 import {useTranslation} from 'react-i18next'
 import {StyleSheet} from 'react-native'
 
-import type {RouteStop} from '../../store/types'
+import type {RouteStop} from '../../transit/records'
 import {textColor} from '../../theme/colors'
 import {serviceHoursAt} from '../../utils/serviceHours'
 import {Label, SIZE_XSMALL} from '../Label'

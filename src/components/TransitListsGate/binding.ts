@@ -1,4 +1,4 @@
-import {loadTransitLists, retryTransitLists} from '../../actions/bus'
+import {loadTransitLists, retryTransitLists} from '../../actions/transitLists'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
 import TransitListsGate from './TransitListsGate'

@@ -4,7 +4,8 @@ import {BusRouteList} from '../../components/BusRouteList'
 import {BusRouteMap} from '../../components/BusRouteMap'
 import {Card} from '../../components/Card'
 import {MapWithList} from '../../components/MapWithList'
-import type {NavRoute, RouteParams} from '../../store/types'
+import type {NavRoute} from '../../store/types'
+import type {RouteParams} from '../../actions/routerActions'
 
 export type BusRouteProps = {
   /** This screen's own route, as the navigator gives it. */

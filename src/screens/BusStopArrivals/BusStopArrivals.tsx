@@ -4,7 +4,8 @@ import {BusArrivalList} from '../../components/BusArrivalList'
 import {BusStopMap} from '../../components/BusStopMap'
 import {LoadLegend} from '../../components/LoadLegend'
 import {MapWithList} from '../../components/MapWithList'
-import type {NavRoute, RouteParams} from '../../store/types'
+import type {NavRoute} from '../../store/types'
+import type {RouteParams} from '../../actions/routerActions'
 
 export type BusStopArrivalsProps = {
   /** This screen's own route, as the navigator gives it. */

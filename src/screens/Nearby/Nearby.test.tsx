@@ -3,7 +3,8 @@ import {act, fireEvent, render, screen, within} from '@testing-library/react-nat
 import {Provider} from 'react-redux'
 
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
-import {getRoutes, getServices, getStops, UPDATE_NEAREST} from '../../actions/bus'
+import {getRoutes, getServices, getStops} from '../../actions/transitLists'
+import {UPDATE_NEAREST} from '../../actions/bus'
 import {updateGeolocation, updateGeolocationError} from '../../actions/location'
 import {clearDatasets, primeDataset} from '../../data/datasets'
 import {withEnglish} from '../../../test/helpers/i18n'

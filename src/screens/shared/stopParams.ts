@@ -1,4 +1,5 @@
-import type {RouteParams, Stop} from '../../store/types'
+import type {RouteParams} from '../../actions/routerActions'
+import type {Stop} from '../../transit/records'
 
 export type StopShown = Pick<Stop, 'busStopCode'> & Partial<Pick<Stop, 'description' | 'roadName'>>
 

@@ -11,7 +11,8 @@ import {
   type ToggleHighlightAction,
 } from '../../actions/live'
 import {sliceReducer} from '../sliceReducer'
-import type {LiveSlice, ServiceAtStop} from '../types'
+import type {LiveSlice} from '../types'
+import type {ServiceAtStop} from '../../transit/appRecords'
 
 export const initialLiveState: LiveSlice = {highlighted: null, reminders: [], alerts: []}
 

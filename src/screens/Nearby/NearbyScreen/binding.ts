@@ -1,4 +1,4 @@
-import {loadTransitLists} from '../../../actions/bus'
+import {loadTransitLists} from '../../../actions/transitLists'
 import {connectToState} from '../../../navigation/connectToState'
 import type {Dispatch} from '../../../store/types'
 import NearbyScreen from './NearbyScreen'

@@ -1,9 +1,10 @@
 import {buildAppStore} from '../app/buildAppStore'
 import {notifications} from '../platform/notifications'
-import type {FiredReminder} from '../store/types'
+import type {FiredReminder} from '../transit/appRecords'
 import {makeArrival} from '../../test/helpers/fixtures'
 import {updateArrivals} from './bus'
-import {cancelReminder, checkReminders, dismissReminderAlert, REMINDER_LIFETIME_MS, setReminder} from './live'
+import {cancelReminder, dismissReminderAlert} from './live'
+import {checkReminders, REMINDER_LIFETIME_MS, setReminder} from './reminders'
 
 jest.mock('../platform/notifications', () => ({
   notifications: {

@@ -3,8 +3,10 @@ import {thunk} from 'redux-thunk'
 
 import {clearDatasets, primeDataset} from '../data/datasets'
 import {bus, initialBusState} from '../store/slices/bus'
-import type {Action, AppState, BusSlice, Dispatch, RouteStop, Service, Stop} from '../store/types'
-import {getRoutes, getServices, getStops, UPDATE_ROUTES, UPDATE_SERVICES, UPDATE_STOPS} from './bus'
+import type {Action, AppState, BusSlice, Dispatch} from '../store/types'
+import type {RouteStop, Service, Stop} from '../transit/records'
+import {getRoutes, getServices, getStops} from './transitLists'
+import {UPDATE_ROUTES, UPDATE_SERVICES, UPDATE_STOPS} from './bus'
 
 const makeStop = (busStopCode: string, description = `Stop ${busStopCode}`): Stop => ({
   busStopCode,

@@ -1,0 +1,47 @@
+// The records the app makes over the datasets' ones: a stop's coming buses,
+// the rider's favourites and reminders, the nearest and the found stops. The
+// store keeps them, the actions make them, the search and the views read them,
+// so like records.ts this module sits at the bottom of the tree and imports
+// nothing from the app.
+import type {Service, Stop} from './records'
+
+/**
+ * One coming bus. The bus kind (`type`: "SD", "DD", "BD"), `feature` ("WAB":
+ * wheelchair accessible), whether the time is tracked rather than taken from
+ * the schedule (`monitored`) and where the bus is (`position`) are kept only
+ * as the arrival answer gives them: arrivals are never stored across restarts.
+ */
+export type NextBus = {
+  estimatedArrival: string
+  load: string
+  type?: string
+  feature?: string
+  monitored?: boolean
+  /** [longitude, latitude] of the bus, when the answer tells where it is */
+  position?: [number, number]
+}
+
+export type Arrival = {
+  busStopCode: string
+  serviceNo: string
+  nextBus: NextBus
+  nextBus2: NextBus
+  nextBus3: NextBus
+  /** where the service's buses are going, as the answer names it (a stop code); absent when it names none */
+  destinationCode?: string
+}
+
+export type Favorite = {name: string; busStopCode: string; serviceNo: string}
+
+export type ServiceAtStop = {busStopCode: string; serviceNo: string}
+/** Tell the rider once the service's next bus at the stop is `minutes` or fewer away, until `endsAt` (ms). */
+export type Reminder = ServiceAtStop & {minutes: number; endsAt: number}
+/** A reminder that came due, with the minutes its bus was away then. */
+export type FiredReminder = ServiceAtStop & {minutes: number}
+
+export type NearStop = Stop & {distance: number}
+
+/** A found stop, with its distance from the rider when both positions are known. */
+export type FoundStop = Stop & {distance?: number}
+/** The last search's result by entry kind; a kind without a match is absent. */
+export type Found = {stop?: FoundStop[]; service?: Service[]}
