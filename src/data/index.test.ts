@@ -1,5 +1,6 @@
 import {datasetSource} from '../platform/datasets'
-import type {DatasetName, DatasetSource} from '../platform/datasets/types'
+import type {DatasetSource} from '../platform/datasets/types'
+import type {DatasetName} from '../transit/records'
 import {initialBusState} from '../store/slices/bus'
 import type {AppState, BusSlice} from '../store/types'
 import {

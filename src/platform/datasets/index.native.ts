@@ -1,4 +1,5 @@
-import type {DatasetName, DatasetSource} from './types'
+import type {DatasetName} from '../../transit/records'
+import type {DatasetSource} from './types'
 
 // Minimal phone implementation: the datasets are fetched from the Tarvo server
 // named by EXPO_PUBLIC_DATA_URL (for example "https://tarvo.example"), which

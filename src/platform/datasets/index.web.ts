@@ -1,5 +1,6 @@
 import {takeFromPage} from '../earlyPage'
-import type {DatasetName, DatasetSource} from './types'
+import type {DatasetName} from '../../transit/records'
+import type {DatasetSource} from './types'
 
 // The page asks for the start-up datasets before the app's script has loaded
 // (see ../earlyPageScript.ts), so the download and the decoding overlap the

@@ -2,8 +2,6 @@
 // never part of its JavaScript, and are read only when first needed.
 import type {DatasetName} from '../../transit/records'
 
-export type {DatasetName}
-
 export type DatasetSource = {
   /** The decoded content of one dataset; rejects with a message naming the dataset. */
   fetchDataset(name: DatasetName): Promise<unknown>
