@@ -122,7 +122,7 @@ const splitAddress = (address: string) => {
   return {segments, query: url.searchParams}
 }
 
-/** The navigate action that opens route `routeName` at an address of its form, or null when the address names nothing. */
+/** The navigate action that opens `routeName` at an address of its form; null when the address names nothing. */
 function readAddress<N extends ScreenRouteName>(
   routeName: N,
   args: string[],

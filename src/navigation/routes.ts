@@ -10,7 +10,7 @@ import type {RouteStop, Service, Stop} from '../transit/records'
 
 export type RouteStyle = {headerBackgroundColor?: string; backgroundColor?: string; showSettings?: boolean}
 
-/** What a route's address and title may look up: the state's network, or the shipped one's where that is not taken in yet. */
+/** What a route's address and title may look up: the state's network, or the shipped one where the state lacks it. */
 export type NetworkLookup = {
   stop(busStopCode: string): Stop | undefined
   service(serviceNo: string, direction: number): Service | undefined

@@ -4,7 +4,7 @@ import {renderTabIcon} from './tabIcons'
 
 export {renderTabIcon, TAB_ICON_SIZE} from './tabIcons'
 
-/** What the root navigator needs to draw the home tab set besides its screens; the tabs, their order and the initial tab are the route table's. */
+/** What the root navigator draws the tab set with besides its screens (which tabs, in which order: the route table). */
 export const homeTabs: Pick<NavigatorViews, 'tabBar' | 'renderTabIcon'> = {
   tabBar: AppTabs,
   renderTabIcon,
