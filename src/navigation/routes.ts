@@ -8,7 +8,7 @@ import type {RouteStop, Service, Stop} from '../transit/records'
 // share button and the screen tables (src/screens) are all read from it, and
 // the compiler asks for every field of a new entry and for its screen.
 
-export type RouteStyle = {headerBackgroundColor?: string; backgroundColor?: string; showSettings?: boolean}
+type RouteStyle = {headerBackgroundColor?: string; backgroundColor?: string; showSettings?: boolean}
 
 /** What a route's address and title may look up: the state's network, or the shipped one where the state lacks it. */
 export type NetworkLookup = {
@@ -40,7 +40,7 @@ type RouteKind = 'tab' | 'stack'
  */
 type ScreenKind = 'first' | 'later'
 
-export type RouteSpec<P = unknown, K extends RouteKind = RouteKind, S extends ScreenKind = ScreenKind> = {
+type RouteSpec<P = unknown, K extends RouteKind = RouteKind, S extends ScreenKind = ScreenKind> = {
   params: Opens<P>
   /** a tab of the home tab set (in tab bar order), or a screen opened over it on the root stack */
   kind: K
@@ -65,9 +65,9 @@ export function route<P, const K extends RouteKind, const S extends ScreenKind>(
 // The header's two lines are optional everywhere (the header falls back to its own);
 // what a screen cannot draw without is required.
 /** The params a stop screen opens with: the stop it shows. */
-export type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
+type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
 /** The params a route screen opens with: the service, and the stop it was opened from. */
-export type ServiceRouteParams = {
+type ServiceRouteParams = {
   title?: string
   subTitle?: string
   serviceNo: string
@@ -232,7 +232,6 @@ export type RouteNamesWhere<T, F extends 'kind' | 'screen', V> = {
   [N in keyof T]: T[N] extends Record<F, V> ? N : never
 }[keyof T]
 export type TabRouteName = RouteNamesWhere<Table, 'kind', 'tab'>
-export type StackRouteName = RouteNamesWhere<Table, 'kind', 'stack'>
 /** The screens bundled with the start. */
 export type FirstScreenName = RouteNamesWhere<Table, 'screen', 'first'>
 /** The screens fetched the first time they are drawn. */
