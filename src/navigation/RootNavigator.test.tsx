@@ -25,7 +25,7 @@ function loggingScreens() {
       }, [])
       return <Text testID={`screen-${name}`}>{`${name}:${route.params?.title ?? ''}`}</Text>
     }
-  const screens: ScreenTable = Object.fromEntries(
+  const screens: Partial<ScreenTable> = Object.fromEntries(
     ['Search', 'Home', 'Favorites', 'BusStopArrivals', 'BusRoute', 'Settings'].map((name) => [name, make(name)]),
   )
   return {log, screens}

@@ -8,6 +8,7 @@ import {connectBackButton} from './backButton'
 import {hiddenStyle} from './hiddenStyle'
 import {addNavigationListener, ROOT_NAVIGATOR_KEY} from './listener'
 import {TAB_NAVIGATOR} from './router'
+import {isScreenRouteName} from './routes'
 import {connectPageTitle} from './startAddress'
 import TabSet from './TabSet'
 import {beginTransition} from './transitions'
@@ -61,7 +62,7 @@ const Scene = memo(function Scene({
   dispatch: Dispatch
 }) {
   if (route.routeName === TAB_NAVIGATOR) return <TabSet route={route} views={views} dispatch={dispatch} />
-  const Screen = views.screens[route.routeName]
+  const Screen = isScreenRouteName(route.routeName) ? views.screens[route.routeName] : undefined
   const Header = views.header
   // the header belongs to its screen, so it slides with it
   return (

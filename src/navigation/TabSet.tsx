@@ -5,12 +5,13 @@ import type {Dispatch, NavRoute} from '../store/types'
 import {activeTextColor, lightTextColor} from '../theme/colors'
 import {hiddenStyle} from './hiddenStyle'
 import {getTabPressAction, INITIAL_TAB} from './router'
+import {isScreenRouteName} from './routes'
 import type {NavigatorViews, TabBarRoute} from './types'
 
 type Props = {route: NavRoute; views: NavigatorViews; dispatch: Dispatch}
 
 const TabScreen = memo(function TabScreen({route, views}: {route: NavRoute; views: NavigatorViews}) {
-  const Screen = views.screens[route.routeName]
+  const Screen = isScreenRouteName(route.routeName) ? views.screens[route.routeName] : undefined
   return Screen ? <Screen route={route} /> : null
 })
 

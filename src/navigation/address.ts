@@ -1,25 +1,30 @@
 import type {TFunction} from 'i18next'
 
-import {navigate} from '../actions/navigation'
-import type {NavigateAction} from '../actions/routerActions'
+import {navigateAction, type NavigateAction} from '../actions/routerActions'
 import {peekDataset} from '../data/datasets'
 import type {AppState, NavRoute, NavState} from '../store/types'
 import {serviceDirectionKey} from '../transit/records'
 import {getServicesByServiceDirection, getStopsByStop} from '../views/maps'
 import {INITIAL_TAB, TAB_NAVIGATOR, type AppRoute} from './router'
+import {
+  isScreenRouteName,
+  routes,
+  screenRouteNames,
+  type NetworkLookup,
+  type ScreenParamsMap,
+  type ScreenRouteName,
+} from './routes'
 
-// Every screen has an address, so a stop can be bookmarked or sent to a friend:
-//   /            Nearby (the Home tab)        /stop/01012           a stop's arrivals
-//   /search      the Search tab               /route/10/1?from=01012 service 10, direction 1, boarding at 01012
-//   /favorites   the Favourites tab           /settings             Settings
-// The browser keeps one entry per step the app's back would undo, so the
-// levels below are the tab set (on Home), the tab set on another tab when it
-// is not on Home, then each stacked screen.
+// Every screen has an address, so a stop can be bookmarked or sent to a friend;
+// how each route reads and writes its own is its entry of the route table
+// (./routes). The browser keeps one entry per step the app's back would undo,
+// so the levels below are the tab set (on Home), the tab set on another tab
+// when it is not on Home, then each stacked screen.
 
-const TAB_ADDRESSES: Record<string, string> = {Home: '/', Search: '/search', Favorites: '/favorites'}
 const APP_NAME = 'Tarvo'
 
-const activeTab = (tabs: NavRoute | undefined) => tabs?.routes?.[tabs.index ?? 0]?.routeName ?? INITIAL_TAB
+const activeTab = (tabs: Pick<NavRoute, 'routes' | 'index'> | undefined) =>
+  tabs?.routes?.[tabs.index ?? 0]?.routeName ?? INITIAL_TAB
 
 /** Whether the tab set (the root) shows a tab other than Home, which back would undo first. */
 const awayFromHome = (nav: NavState) => {
@@ -46,31 +51,40 @@ function withNetwork(state: AppState): AppState {
   }
 }
 
+/** The network as a route's address and title read it. */
+function lookupIn(state: AppState): NetworkLookup {
+  const network = withNetwork(state)
+  return {
+    stop: (busStopCode) => getStopsByStop(network)[busStopCode],
+    service: (serviceNo, direction) =>
+      getServicesByServiceDirection(network)[serviceDirectionKey(serviceNo, direction)],
+    routes: network.bus.routes,
+  }
+}
+
+/** The tab the tab set shows, as the table names it (the initial tab for a name of none). */
+const shownTab = (tabs: Pick<NavRoute, 'routes' | 'index'>): ScreenRouteName => {
+  const name = activeTab(tabs)
+  return isScreenRouteName(name) && routes[name].kind === 'tab' ? name : INITIAL_TAB
+}
+
+/** A route of the table, with the params it takes. */
+type ScreenRoute<N extends ScreenRouteName> = {routeName: N; params?: ScreenParamsMap[N]}
+
+const writeAddress = <N extends ScreenRouteName>({routeName, params}: ScreenRoute<N>, network: NetworkLookup) =>
+  routes[routeName].address.write(params, network)
+
+const titleOf = <N extends ScreenRouteName>(
+  {routeName, params}: ScreenRoute<N>,
+  network: NetworkLookup,
+  t: TFunction,
+) => routes[routeName].title(params, network, t)
+
 /** The address of one route of the state. */
 export function addressOfRoute(route: AppRoute, state: AppState): string {
-  switch (route.routeName) {
-    case TAB_NAVIGATOR:
-      return TAB_ADDRESSES[activeTab(route)] ?? '/'
-    case 'BusStopArrivals':
-      return route.params?.busStopCode ? `/stop/${encodeURIComponent(route.params.busStopCode)}` : '/'
-    case 'BusRoute': {
-      const {serviceNo, busStopCode, direction} = route.params ?? {}
-      if (!serviceNo) return '/'
-      // as the route screen finds it: the first direction calling at the stop (direction 1 at a shared terminal)
-      const known =
-        direction ??
-        withNetwork(state).bus.routes.find(
-          (record) => record.serviceNo === serviceNo && record.busStopCode === busStopCode,
-        )?.direction ??
-        1
-      const from = busStopCode ? `?from=${encodeURIComponent(busStopCode)}` : ''
-      return `/route/${encodeURIComponent(serviceNo)}/${known}${from}`
-    }
-    case 'Settings':
-      return '/settings'
-    default:
-      return '/'
-  }
+  if (route.routeName === TAB_NAVIGATOR) return writeAddress({routeName: shownTab(route)}, lookupIn(state))
+  // the state's routes are read as the app's own, unchecked: a name of none has the root's address
+  return isScreenRouteName(route.routeName) ? writeAddress(route, lookupIn(state)) : '/'
 }
 
 /** The address of each level back would walk through, bottom first: its length is the back depth plus one. */
@@ -86,24 +100,9 @@ export function addressesOf(state: AppState): string[] {
 export function pageTitleOf(state: AppState, t: TFunction): string {
   const {nav} = state
   const top = nav.routes[nav.index] as AppRoute | undefined
-  let name = ''
-  switch (top?.routeName) {
-    case TAB_NAVIGATOR:
-      name = t(({Home: 'home', Search: 'search', Favorites: 'favorites'} as const)[activeTab(top)] ?? 'home')
-      break
-    case 'BusStopArrivals': {
-      const code = top.params?.busStopCode ?? ''
-      const stop = getStopsByStop(withNetwork(state))[code]
-      name = stop ? `${stop.description} (${code})` : code
-      break
-    }
-    case 'BusRoute':
-      name = top.params?.serviceNo ? t('busTitle', {serviceNo: top.params.serviceNo}) : ''
-      break
-    case 'Settings':
-      name = t('settings')
-      break
-  }
+  const shown = top?.routeName === TAB_NAVIGATOR ? {routeName: shownTab(top)} : top
+  // a damaged stored record may name no route: the app's name alone
+  const name = shown && isScreenRouteName(shown.routeName) ? titleOf(shown, lookupIn(state), t) : ''
   return name ? `${name} · ${APP_NAME}` : APP_NAME
 }
 
@@ -123,6 +122,18 @@ const splitAddress = (address: string) => {
   return {segments, query: url.searchParams}
 }
 
+/** The navigate action that opens `routeName` at an address of its form; null when the address names nothing. */
+function readAddress<N extends ScreenRouteName>(
+  routeName: N,
+  args: string[],
+  query: URLSearchParams,
+  network: NetworkLookup,
+  t: TFunction,
+): NavigateAction | null {
+  const params = routes[routeName].address.read(args, query, network, t)
+  return params === null ? null : navigateAction(routeName, params)
+}
+
 /**
  * The navigate actions that open an address over the state, or null when the
  * address names no screen (or a stop or service the network does not have).
@@ -130,44 +141,11 @@ const splitAddress = (address: string) => {
 export function actionsForAddress(address: string, state: AppState, t: TFunction): NavigateAction[] | null {
   const parts = splitAddress(address)
   if (!parts) return null
-  const {segments, query} = parts
-  const [first = '', ...rest] = segments
-  const network = withNetwork(state)
-  if (segments.length === 0) return [navigate('Home')]
-  if (rest.length === 0 && first === 'search') return [navigate('Search')]
-  if (rest.length === 0 && first === 'favorites') return [navigate('Favorites')]
-  if (rest.length === 0 && first === 'settings') return [navigate('Settings', {title: t('settings')})]
-  if (first === 'stop' && rest.length === 1) {
-    const stop = getStopsByStop(network)[rest[0]]
-    if (!stop) return null
-    const {description, roadName, busStopCode} = stop
-    return [navigate('BusStopArrivals', {title: description, subTitle: `${roadName}    ${busStopCode}`, busStopCode})]
-  }
-  if (first === 'route' && rest.length === 2 && /^\d+$/.test(rest[1])) {
-    const [serviceNo, directionText] = rest
-    const direction = Number(directionText)
-    const service = getServicesByServiceDirection(network)[serviceDirectionKey(serviceNo, direction)]
-    if (!service) return null
-    const wanted = query.get('from')
-    const stopsByStop = getStopsByStop(network)
-    if (wanted !== null && !stopsByStop[wanted]) return null
-    // a boarding stop the route does not call at is taken as the route's origin
-    const calls =
-      wanted !== null &&
-      network.bus.routes.some(
-        (record) => record.serviceNo === serviceNo && record.direction === direction && record.busStopCode === wanted,
-      )
-    const busStopCode = calls ? wanted! : service.originCode
-    const stop = stopsByStop[busStopCode]
-    return [
-      navigate('BusRoute', {
-        title: serviceNo,
-        subTitle: stop?.description ?? busStopCode,
-        serviceNo,
-        busStopCode,
-        direction,
-      }),
-    ]
-  }
-  return null
+  const [first = '', ...args] = parts.segments
+  const routeName = screenRouteNames.find(
+    (name) => routes[name].address.segment === first && routes[name].address.arity === args.length,
+  )
+  if (routeName === undefined) return null
+  const action = readAddress(routeName, args, parts.query, lookupIn(state), t)
+  return action && [action]
 }

@@ -94,7 +94,7 @@ describe('params on a stack of screens', () => {
     connectToState()(function ParamsScreen({params}: ScreenProps & {params?: RouteParams}) {
       return <Text testID={`params-${name}`}>{`${name} sees ${params?.serviceNo ?? params?.title ?? 'none'}`}</Text>
     }) as React.ComponentType<ScreenProps>
-  const screens: ScreenTable = {
+  const screens: Partial<ScreenTable> = {
     Home: ParamsOf('Home'),
     BusStopArrivals: ParamsOf('BusStopArrivals'),
     BusRoute: ParamsOf('BusRoute'),

@@ -7,7 +7,7 @@ import {isRestorable} from '../store/persist'
 import type {Action, AppState, NavRoute, NavState, ReducerAction} from '../store/types'
 import {getCurrentRoute} from './getCurrentRoute'
 import {isRouteName} from './router'
-import {routeStyleOf} from './routeStyles'
+import {routeStyleOf} from './routes'
 
 type Dispatch = (action: Action) => unknown
 

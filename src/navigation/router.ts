@@ -11,6 +11,15 @@ import {
   type SetParamsAction,
 } from '../actions/routerActions'
 import type {NavRoute, NavState} from '../store/types'
+import {
+  isScreenRouteName,
+  routes,
+  screenRouteNames,
+  type FirstScreenName,
+  type ScreenParamsMap,
+  type ScreenRouteName,
+  type TabRouteName,
+} from './routes'
 
 // The root stack and the home tab set, as pure functions of (action, state).
 // Every function returns the very state it was given when nothing changes, so
@@ -18,55 +27,29 @@ import type {NavRoute, NavState} from '../store/types'
 // persisted record, bound views) sees a change that did not happen.
 
 export const TAB_NAVIGATOR = 'TabNavigator'
-export const INITIAL_TAB = 'Home'
+export const INITIAL_TAB = 'Home' satisfies TabRouteName & FirstScreenName
 
 /** Routes of the root stack, bottom first; the tab set is always the root. */
-export const stackRoutes = [
+const stackRoutes = [
   {routeName: TAB_NAVIGATOR, path: 'tab-navigator'},
-  {routeName: 'BusStopArrivals', path: 'bus-stop-arrivals'},
-  {routeName: 'BusRoute', path: 'bus-route'},
-  {routeName: 'Settings', path: 'settings'},
-] as const
+  ...screenRouteNames
+    .filter((name) => routes[name].kind === 'stack')
+    .map((name) => ({routeName: name, path: routes[name].path})),
+]
 
 /** Tabs of the home tab set, in tab bar order. */
-export const tabRoutes = [
-  {routeName: 'Search', path: 'search'},
-  {routeName: 'Home', path: 'home'},
-  {routeName: 'Favorites', path: 'favorites'},
-] as const
+const tabRoutes = screenRouteNames
+  .filter((name) => routes[name].kind === 'tab')
+  .map((name) => ({routeName: name, path: routes[name].path}))
 
-const routeNames: ReadonlySet<string> = new Set([...stackRoutes, ...tabRoutes].map((route) => route.routeName))
 /** Whether this build has a screen (or the tab set) of that name. */
-export const isRouteName = (name: string) => routeNames.has(name)
+export const isRouteName = (name: string) => name === TAB_NAVIGATOR || isScreenRouteName(name)
 
-export type StackRouteName = (typeof stackRoutes)[number]['routeName']
-export type TabRouteName = (typeof tabRoutes)[number]['routeName']
-/** Every route name the router knows: the stack's and the tab set's. */
-export type RouteName = StackRouteName | TabRouteName
-
-// The header's two lines are optional everywhere (the header falls back to its own);
-// what a screen cannot draw without is required.
-/** The params a stop screen opens with: the stop it shows. */
-export type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
-/** The params a route screen opens with: the service, and the stop it was opened from. */
-export type ServiceRouteParams = {
-  title?: string
-  subTitle?: string
-  serviceNo: string
-  busStopCode?: string
-  /** the direction, where the opener knows it (the address names it) */
-  direction?: number
-}
-
-// the routes that take params; every other route of the tables takes none
-type ParamsByRoute = {
-  BusStopArrivals: StopRouteParams
-  BusRoute: ServiceRouteParams
-  Settings: {title?: string} | undefined
-}
+/** Every route name the router knows: the tab set's and the route table's. */
+export type RouteName = typeof TAB_NAVIGATOR | ScreenRouteName
 
 /** Route name → the params it is opened with (undefined: none, or optional ones). */
-export type RouteParamsMap = {[N in RouteName]: N extends keyof ParamsByRoute ? ParamsByRoute[N] : undefined}
+export type RouteParamsMap = {[N in RouteName]: N extends ScreenRouteName ? ScreenParamsMap[N] : undefined}
 
 /** What `navigate` takes for route `N`: its params are required unless the route may open without them. */
 export type NavigateArgs<N extends RouteName> = undefined extends RouteParamsMap[N]
@@ -87,8 +70,9 @@ export type AppRoute = {
  */
 export type RouterState = NavState & {nextId?: number}
 
-const isStackRoute = (name: string) => stackRoutes.some((route) => route.routeName === name)
-const isTab = (name: string) => tabRoutes.some((route) => route.routeName === name)
+const isStackRoute = (name: string) =>
+  name === TAB_NAVIGATOR || (isScreenRouteName(name) && routes[name].kind === 'stack')
+const isTab = (name: string) => isScreenRouteName(name) && routes[name].kind === 'tab'
 
 /** The navigate action for a path such as "bus-route", "tab-navigator/search" or "favorites"; null if unknown. */
 export function getActionForPath(path: string): NavigateAction | null {

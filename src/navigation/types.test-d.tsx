@@ -4,7 +4,7 @@ import {navigate} from '../actions/navigation'
 import type {AppState} from '../store/types'
 import {connectToState} from './connectToState'
 import {getCurrentRoute} from './getCurrentRoute'
-import {routeStyles} from './routeStyles'
+import {routes} from './routes'
 
 type RowProps = {arrivalCount: number; onOpen: (code: string) => void}
 function Row(props: RowProps) {
@@ -30,8 +30,8 @@ export const checks = [
   // @ts-expect-error a param of another route
   navigate('BusStopArrivals', {serviceNo: '10'}),
 
-  // @ts-expect-error a style for a route the router does not know
-  routeStyles.Setting,
+  // @ts-expect-error a route the route table does not have
+  routes.Setting,
   // @ts-expect-error the current route's name is one of the router's
   getCurrentRoute(null)?.routeName === 'Setting',
 ]

@@ -4,7 +4,7 @@
 import type {ComponentType} from 'react'
 
 import {TransitListsGate} from '../components/TransitListsGate'
-import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
+import type {LaterScreenTable, ScreenComponent, ScreenProps} from '../navigation/types'
 import {BusRoute} from './BusRoute'
 import {BusStopArrivals} from './BusStopArrivals'
 import {FavoritesScreen} from './Favorites'
@@ -23,15 +23,11 @@ function readingLists(Screen: ScreenComponent): ComponentType<Partial<ScreenProp
   }
 }
 
-/** Stack screens by route name. */
-export const laterScreens: ScreenTable = {
+/** Every screen the route table says is drawn later, by route name. */
+export const laterScreens = {
   BusStopArrivals: readingLists(BusStopArrivals),
   BusRoute: readingLists(BusRoute),
   Settings,
-}
-
-/** The tab screens besides Home. */
-export const laterTabScreens = {
   Search: readingLists(SearchScreen),
   Favorites: readingLists(FavoritesScreen),
-} satisfies ScreenTable
+} satisfies LaterScreenTable

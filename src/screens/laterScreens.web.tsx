@@ -9,7 +9,7 @@ import type {ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
 import {TransitListsGate} from '../components/TransitListsGate'
-import type {ScreenComponent, ScreenProps, ScreenTable} from '../navigation/types'
+import type {LaterScreenTable, ScreenComponent, ScreenProps} from '../navigation/types'
 import {preloadRequestClient} from '../utils/request'
 import {onDemand} from './shared/onDemand'
 
@@ -25,18 +25,14 @@ function later(load: () => Promise<ScreenComponent>, {readsLists = true} = {}): 
   }
 }
 
-/** Stack screens by route name. */
-export const laterScreens: ScreenTable = {
+/** Every screen the route table says is drawn later, by route name (fetched in this order a while after start). */
+export const laterScreens = {
   BusStopArrivals: later(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals)),
   BusRoute: later(() => import('./BusRoute').then((module) => module.BusRoute)),
   Settings: later(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
-}
-
-/** The tab screens besides Home. */
-export const laterTabScreens = {
   Search: later(() => import('./Search').then((module) => module.SearchScreen)),
   Favorites: later(() => import('./Favorites').then((module) => module.FavoritesScreen)),
-} satisfies ScreenTable
+} satisfies LaterScreenTable
 
 // the arrival requests of the stop and favourites screens need the HTTP client,
 // which is a file of its own as well

@@ -1,7 +1,10 @@
-// The app's screens by route name. Only the Home tab is imported here; the
-// other screens come through ./laterScreens, which the web build fetches on demand.
-import type {ScreenTable} from '../navigation/types'
-import {homeTabs} from './HomeTabs'
+// The app's screens by route name. Only the first screens (the Home tab) are
+// imported here; the others come through ./laterScreens, which the web build
+// fetches on demand. Which is which is the route table's `screen`.
+import type {FirstScreenTable, ScreenTable} from '../navigation/types'
 import {laterScreens} from './laterScreens'
+import {NearbyScreen} from './Nearby'
 
-export const screens: ScreenTable = {...homeTabs.screens, ...laterScreens}
+const firstScreens = {Home: NearbyScreen} satisfies FirstScreenTable
+
+export const screens: ScreenTable = {...firstScreens, ...laterScreens}

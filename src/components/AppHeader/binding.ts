@@ -3,12 +3,10 @@ import {addressOfRoute} from '../../navigation/address'
 import {connectToState} from '../../navigation/connectToState'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import type {AppRoute} from '../../navigation/router'
+import {isScreenRouteName, routes} from '../../navigation/routes'
 import {page} from '../../platform/page'
 import type {AppState, NavRoute} from '../../store/types'
 import AppHeader from './AppHeader'
-
-// the screens a rider would send to a friend
-const SHARED = new Set(['BusStopArrivals', 'BusRoute'])
 
 // A header placed on a stack screen names that screen's own route, so the
 // screen below a sliding one keeps its own title; alone it names the route on top.
@@ -21,7 +19,9 @@ const selectState = (state: AppState, own: {route?: NavRoute}) => {
     subTitle: params.subTitle ?? header.subTitle,
     backgroundColor: header.backgroundColor,
     address:
-      route && page.canShare && SHARED.has(route.routeName) ? addressOfRoute(route as AppRoute, state) : undefined,
+      route && page.canShare && isScreenRouteName(route.routeName) && routes[route.routeName].shared
+        ? addressOfRoute(route as AppRoute, state)
+        : undefined,
   }
 }
 

@@ -1,21 +1,11 @@
 import {AppTabs} from '../../components/AppTabs'
-import type {NavigatorViews, ScreenTable} from '../../navigation/types'
-import {laterTabScreens} from '../laterScreens'
-import {NearbyScreen} from '../Nearby'
+import type {NavigatorViews} from '../../navigation/types'
 import {renderTabIcon} from './tabIcons'
 
 export {renderTabIcon, TAB_ICON_SIZE} from './tabIcons'
 
-/** The screens of the home tab set by tab route; the tab order and the initial tab are the router's. */
-export const tabScreens: ScreenTable = {
-  Search: laterTabScreens.Search,
-  Home: NearbyScreen,
-  Favorites: laterTabScreens.Favorites,
-}
-
-/** What the root navigator needs to draw the home tab set. */
-export const homeTabs: Pick<NavigatorViews, 'tabBar' | 'renderTabIcon'> & {screens: ScreenTable} = {
-  screens: tabScreens,
+/** What the root navigator draws the tab set with besides its screens (which tabs, in which order: the route table). */
+export const homeTabs: Pick<NavigatorViews, 'tabBar' | 'renderTabIcon'> = {
   tabBar: AppTabs,
   renderTabIcon,
 }

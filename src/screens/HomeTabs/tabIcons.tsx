@@ -1,3 +1,4 @@
+import type {TabRouteName} from '../../navigation/routes'
 import type {TabIconScene} from '../../navigation/types'
 import {NearbyIcon, SearchIcon, StarIcon, type IconType} from '../../components/icons'
 
@@ -8,7 +9,7 @@ const icons: Readonly<Record<string, IconType>> = {
   Search: SearchIcon,
   Home: NearbyIcon,
   Favorites: StarIcon,
-}
+} satisfies Record<TabRouteName, IconType>
 
 /** Draws a home tab's icon in the tint the tab bar chose for its state; a tab without an icon draws nothing. */
 export function renderTabIcon({route, tintColor}: TabIconScene) {
