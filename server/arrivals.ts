@@ -40,7 +40,7 @@ export type ArrivalOptions = Settings & {
   clock: () => number
   log: (line: string) => void
   /** the Redis keys' prefix; tests give each case its own */
-  redisPrefix?: string
+  redisPrefix?: string | undefined
 }
 
 /** What the request log line tells of an arrival request besides its status. */

@@ -154,7 +154,7 @@ function stillFresh(req: IncomingMessage, hash: string) {
   })
 }
 
-type SendOptions = {isRootManifest?: boolean; onPage?: (html: string, res: ServerResponse) => void}
+type SendOptions = {isRootManifest?: boolean; onPage?: ((html: string, res: ServerResponse) => void) | undefined}
 
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendOptions = {}) {
   let stat: Version

@@ -44,7 +44,7 @@ export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'dis
   label?: string
   labelStyle?: StyleProp<TextStyle>
   type?: ButtonType
-  Icon?: IconType
+  Icon?: IconType | undefined
   iconPlacement?: IconPlacement
   iconSize?: number
   disabled?: boolean

@@ -33,7 +33,7 @@ export type FavoriteListProps = Omit<
   'sections' | 'renderItem' | 'renderSectionHeader' | 'keyExtractor' | 'style'
 > & {
   list: FavoriteSection[]
-  onPress?: (stop: FavoritePress) => void
+  onPress?: ((stop: FavoritePress) => void) | undefined
   Container?: React.ComponentType<ContainerProps>
   style?: StyleProp<ViewStyle>
 }

@@ -8,7 +8,7 @@ import {Label} from '../Label'
 
 export type OfflineNoticeProps = {
   showOfflineNotice: boolean
-  isOnline?: boolean
+  isOnline?: boolean | undefined
   /** a change the rider made could not be saved yet */
   unsaved?: boolean
   updateIsOnline: (isOnline: boolean | undefined) => void

@@ -3,7 +3,7 @@ import {takeFromPage} from '../earlyPage'
 import type {PositionFailure, PositionReport, PositionService, WatchOptions} from './types'
 
 type Coords = {latitude: number; longitude: number}
-type Watch = {browserId?: number; last?: Coords; reported?: boolean}
+type Watch = {browserId?: number; last?: Coords | undefined; reported?: boolean}
 
 // Our own identifiers, from 1 up, so that 0 keeps meaning "no watch" whatever
 // numbers the browser hands out.
