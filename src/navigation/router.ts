@@ -21,7 +21,7 @@ export const TAB_NAVIGATOR = 'TabNavigator'
 export const INITIAL_TAB = 'Home'
 
 /** Routes of the root stack, bottom first; the tab set is always the root. */
-export const stackRoutes = [
+const stackRoutes = [
   {routeName: TAB_NAVIGATOR, path: 'tab-navigator'},
   {routeName: 'BusStopArrivals', path: 'bus-stop-arrivals'},
   {routeName: 'BusRoute', path: 'bus-route'},
@@ -29,7 +29,7 @@ export const stackRoutes = [
 ] as const
 
 /** Tabs of the home tab set, in tab bar order. */
-export const tabRoutes = [
+const tabRoutes = [
   {routeName: 'Search', path: 'search'},
   {routeName: 'Home', path: 'home'},
   {routeName: 'Favorites', path: 'favorites'},
@@ -39,17 +39,17 @@ const routeNames: ReadonlySet<string> = new Set([...stackRoutes, ...tabRoutes].m
 /** Whether this build has a screen (or the tab set) of that name. */
 export const isRouteName = (name: string) => routeNames.has(name)
 
-export type StackRouteName = (typeof stackRoutes)[number]['routeName']
-export type TabRouteName = (typeof tabRoutes)[number]['routeName']
+type StackRouteName = (typeof stackRoutes)[number]['routeName']
+type TabRouteName = (typeof tabRoutes)[number]['routeName']
 /** Every route name the router knows: the stack's and the tab set's. */
 export type RouteName = StackRouteName | TabRouteName
 
 // The header's two lines are optional everywhere (the header falls back to its own);
 // what a screen cannot draw without is required.
 /** The params a stop screen opens with: the stop it shows. */
-export type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
+type StopRouteParams = {title?: string; subTitle?: string; busStopCode: string}
 /** The params a route screen opens with: the service, and the stop it was opened from. */
-export type ServiceRouteParams = {
+type ServiceRouteParams = {
   title?: string
   subTitle?: string
   serviceNo: string
@@ -66,7 +66,7 @@ type ParamsByRoute = {
 }
 
 /** Route name → the params it is opened with (undefined: none, or optional ones). */
-export type RouteParamsMap = {[N in RouteName]: N extends keyof ParamsByRoute ? ParamsByRoute[N] : undefined}
+type RouteParamsMap = {[N in RouteName]: N extends keyof ParamsByRoute ? ParamsByRoute[N] : undefined}
 
 /** What `navigate` takes for route `N`: its params are required unless the route may open without them. */
 export type NavigateArgs<N extends RouteName> = undefined extends RouteParamsMap[N]

@@ -24,7 +24,7 @@ export type FavoriteItem = {
   description: string
 }
 export type FavoriteSection = {name: string; data: FavoriteItem[]}
-export type FavoritePress = {busStopCode: string; roadName: string; description: string}
+type FavoritePress = {busStopCode: string; roadName: string; description: string}
 
 type ContainerProps = {style?: StyleProp<ViewStyle>; children?: React.ReactNode}
 

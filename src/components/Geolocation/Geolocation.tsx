@@ -18,7 +18,7 @@ export type GeolocationProps = {
   updateGeolocationError: (failure: {error: string}) => void
 }
 
-export const WATCH_FAILED = 'Unable to watch location'
+const WATCH_FAILED = 'Unable to watch location'
 
 /**
  * Keeps one watch on the position service while enabled and in the foreground,

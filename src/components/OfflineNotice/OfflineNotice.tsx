@@ -16,7 +16,7 @@ export type OfflineNoticeProps = {
 }
 
 // a screen that is only passed through never subscribes
-export const SUBSCRIBE_DELAY_MS = 2000
+const SUBSCRIBE_DELAY_MS = 2000
 
 /**
  * The warning bands at the top of a screen: while the internet is not known to

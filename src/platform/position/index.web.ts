@@ -20,7 +20,7 @@ const failureTexts: Record<number, string> = {
 // the browser's first fix overlaps the loading of the script instead of
 // starting when the watch does. A fix of at most this age still serves as the
 // watch's first report.
-export const EARLY_FIX_AGE = 60_000
+const EARLY_FIX_AGE = 60_000
 
 type EarlyFix = Coords & {at: number}
 let early: Promise<EarlyFix | null> | undefined

@@ -4,10 +4,8 @@ import {laterTabScreens} from '../laterScreens'
 import {NearbyScreen} from '../Nearby'
 import {renderTabIcon} from './tabIcons'
 
-export {renderTabIcon, TAB_ICON_SIZE} from './tabIcons'
-
 /** The screens of the home tab set by tab route; the tab order and the initial tab are the router's. */
-export const tabScreens: ScreenTable = {
+const tabScreens: ScreenTable = {
   Search: laterTabScreens.Search,
   Home: NearbyScreen,
   Favorites: laterTabScreens.Favorites,
