@@ -1,5 +1,5 @@
-// npm test: type checks, lint, formatting, unit and component tests, the phone
-// bundles, browser journeys.
+// npm test: type checks, lint, formatting, dead code, unit and component tests,
+// the phone bundles, browser journeys.
 // Ends with one line "N passed, N failed" summing every runner.
 import {existsSync, mkdtempSync, readFileSync, rmSync} from 'node:fs'
 import os from 'node:os'
@@ -39,6 +39,8 @@ if (wants('types')) {
 }
 if (wants('lint')) await check('lint', bin('eslint'), ['.', '--max-warnings=0'])
 if (wants('format')) await check('formatting', bin('prettier'), ['--check', '.'])
+// unused files, exports and dependencies (knip.config.ts says what is reached from where)
+if (wants('dead-code')) await check('dead code', bin('knip'), ['--no-progress'])
 
 if (wants('unit')) {
   console.log('\n== unit and component tests')

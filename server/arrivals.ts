@@ -14,16 +14,16 @@ import {createSimulator, type SimulatorData} from './simulator'
 import {sendJson} from './static'
 
 export const API_PREFIX = '/ltaodataservice/'
-export const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
+const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
 const STOP_CODE = /^[0-9]{5}$/
 
 export type ArrivalMode = 'live' | 'simulator'
 
-export const arrivalMode = (settings: Pick<Settings, 'ltaAccountKey'>): ArrivalMode =>
+const arrivalMode = (settings: Pick<Settings, 'ltaAccountKey'>): ArrivalMode =>
   settings.ltaAccountKey ? 'live' : 'simulator'
 
 /** The stop code of a well-formed arrival request, or null. Exactly one five-digit `BusStopCode`. */
-export function requestedStop(url: URL): string | null {
+function requestedStop(url: URL): string | null {
   const codes = url.searchParams.getAll('BusStopCode')
   return codes.length === 1 && STOP_CODE.test(codes[0]) ? codes[0] : null
 }
@@ -40,7 +40,7 @@ export type ArrivalOptions = Settings & {
   clock: () => number
   log: (line: string) => void
   /** the Redis keys' prefix; tests give each case its own */
-  redisPrefix?: string
+  redisPrefix?: string | undefined
 }
 
 /** What the request log line tells of an arrival request besides its status. */

@@ -66,7 +66,7 @@ async function readCapped(response: Response, maxBytes: number): Promise<Buffer>
 }
 
 /** DataMall's arrival shape as far as the app relies on it: `Services`, each with a `ServiceNo` text. */
-export function isArrivalAnswer(body: Buffer) {
+function isArrivalAnswer(body: Buffer) {
   let value: unknown
   try {
     value = JSON.parse(body.toString('utf8'))

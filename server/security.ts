@@ -7,13 +7,13 @@ import {createHash} from 'node:crypto'
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi
 
 /** The CSP source expressions for each inline script of a page. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)].map(
     ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
   )
 }
 
-export function contentPolicy(scriptHashes: string[], mapStyleUrl: string) {
+function contentPolicy(scriptHashes: string[], mapStyleUrl: string) {
   // the tile service's style, sprites, glyphs and tiles come from the style's own origin
   const tiles = mapStyleUrl ? ` ${new URL(mapStyleUrl).origin}` : ''
   return [

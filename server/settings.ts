@@ -1,7 +1,7 @@
 import net from 'node:net'
 import path from 'node:path'
 
-export const ROOT = path.resolve(__dirname, '..')
+const ROOT = path.resolve(__dirname, '..')
 
 /** Where the built app and the built datasets live. */
 export const paths = {

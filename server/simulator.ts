@@ -22,7 +22,7 @@ export type NextBusAnswer = {
   Type: string
 }
 
-export type ServiceAnswer = {
+type ServiceAnswer = {
   ServiceNo: string
   Operator: string
   NextBus: NextBusAnswer

@@ -86,7 +86,7 @@ it.each(['br', 'gzip'] as const)('sends %s bodies that follow a file when it cha
   const tarvo = await startTarvo({appDir, dataDir})
   const file = path.join(dataDir, `routes-${encoding}.json`)
   const fetchDecoded = () =>
-    new Promise<{encoding?: string; body: string}>((resolve, reject) => {
+    new Promise<{encoding: string | undefined; body: string}>((resolve, reject) => {
       const url = `${tarvo.url}/data/routes-${encoding}.json`
       http
         .get(url, {headers: {'Accept-Encoding': encoding}}, (response) => {

@@ -31,7 +31,7 @@ const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/(s
 const HASHED = /[.-][0-9a-f]{16,}[.@]/
 // the service worker must be checked on every visit, or a new version would never be found
 const NO_CACHE_NAMES = new Set(['index.html', 'sw.js'])
-export const PAGE = 'index.html'
+const PAGE = 'index.html'
 
 export type StaticOptions = {
   roots: {prefix: string; dir: string}[]
@@ -154,7 +154,7 @@ function stillFresh(req: IncomingMessage, hash: string) {
   })
 }
 
-type SendOptions = {isRootManifest?: boolean; onPage?: (html: string, res: ServerResponse) => void}
+type SendOptions = {isRootManifest?: boolean; onPage?: ((html: string, res: ServerResponse) => void) | undefined}
 
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendOptions = {}) {
   let stat: Version
@@ -212,7 +212,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
   stream.pipe(res)
 }
 
-export function send(res: ServerResponse, status: number, type: string, body: string) {
+function send(res: ServerResponse, status: number, type: string, body: string) {
   res.writeHead(status, {'Content-Type': type, 'Content-Length': Buffer.byteLength(body)})
   res.end(body)
 }

@@ -1,7 +1,7 @@
 import {existsSync} from 'node:fs'
 
 // Debian's Chromium (or CHROMIUM_PATH); a browser is never downloaded.
-export function chromiumPath() {
+function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
   const found = candidates.find((file) => file && existsSync(file))
   if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')

@@ -18,7 +18,7 @@ export const SET_PARAMS = 'Navigation/SET_PARAMS' as const
 
 export type NavigateAction = {type: typeof NAVIGATE; routeName: string; params?: RouteParams; key?: string}
 export type BackAction = {type: typeof BACK; key?: string | null}
-export type InitAction = {type: typeof INIT; params?: RouteParams}
+type InitAction = {type: typeof INIT; params?: RouteParams}
 export type SetParamsAction = {type: typeof SET_PARAMS; key: string; params: RouteParams}
 export type NavigationAction = NavigateAction | BackAction | InitAction | SetParamsAction
 

@@ -37,8 +37,8 @@ describe('start-up', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     // the translation library's debug lines
     jest.spyOn(console, 'log').mockImplementation(() => undefined)
-    UIManager.setLayoutAnimationEnabledExperimental ??= () => undefined
-    const layoutSwitch = jest.spyOn(UIManager, 'setLayoutAnimationEnabledExperimental')
+    const layoutSwitch = jest.fn()
+    UIManager.setLayoutAnimationEnabledExperimental = layoutSwitch
 
     require('./main')
     const {store} = require('./store') as typeof import('./store')

@@ -12,7 +12,7 @@ const loaded: Partial<Datasets> = {}
 const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}
 
 // the lists the Transit state copies; the others are read straight from here
-export const STATE_LISTS = ['stops', 'services', 'routes'] as const
+const STATE_LISTS = ['stops', 'services', 'routes'] as const
 const BACKGROUND = ['shapes', 'searchable'] as const
 // The background fetches wait this long after the first drawing can start:
 // decoding them on the one event loop would otherwise hold the first screen

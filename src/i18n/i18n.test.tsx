@@ -20,7 +20,10 @@ function memoryStore(initial: Record<string, string> = {}) {
   return {store, writes, values}
 }
 
-async function start({stored, deviceLocale = 'en_US'}: {stored?: string; deviceLocale?: string | null} = {}) {
+async function start({
+  stored,
+  deviceLocale = 'en_US',
+}: {stored?: string | undefined; deviceLocale?: string | null} = {}) {
   const storage = memoryStore(stored === undefined ? {} : {[LANGUAGE_CODE_KEY]: stored})
   const instance = createInstance()
   const changes: string[] = []

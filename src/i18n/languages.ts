@@ -5,5 +5,3 @@ export const languages = [
   {key: 'id', value: 'Bahasa Indonesia'},
   {key: 'ta', value: 'தமிழ்'},
 ] as const
-
-export type LanguageCode = (typeof languages)[number]['key']

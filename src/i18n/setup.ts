@@ -6,7 +6,7 @@ import {createLanguageDetector} from './detector'
 import {laterTables} from './laterTables'
 import {en} from './resources/en'
 
-export const NAMESPACE = 'translations'
+const NAMESPACE = 'translations'
 
 const PLURAL_SUFFIX = '_plural'
 
@@ -16,7 +16,7 @@ const PLURAL_SUFFIX = '_plural'
  * is offered under both namings: the bare key serves "one", the "_plural" key
  * serves "other", which is every category our four languages use.
  */
-export function withPluralCategories(table: Record<string, string>): Record<string, string> {
+function withPluralCategories(table: Record<string, string>): Record<string, string> {
   const result = {...table}
   for (const [key, text] of Object.entries(table)) {
     if (!key.endsWith(PLURAL_SUFFIX)) continue
@@ -27,7 +27,7 @@ export function withPluralCategories(table: Record<string, string>): Record<stri
   return result
 }
 
-export function buildResources(): Resource {
+function buildResources(): Resource {
   return {en: {[NAMESPACE]: withPluralCategories(en)}}
 }
 
@@ -35,7 +35,7 @@ export function buildResources(): Resource {
  * Hands the library a table it asks for. A code without a table of its own
  * ("en-SG", "ms") has nothing to load: the library falls back through "en".
  */
-export const tableLoader: BackendModule = {
+const tableLoader: BackendModule = {
   type: 'backend',
   // read() answers through its callback
   callbackApi: true,

@@ -9,7 +9,7 @@ import type {NavigateArgs, RouteName} from './router'
 
 export type Navigate = <N extends RouteName>(...args: NavigateArgs<N>) => void
 
-export type NavigationProps = {
+type NavigationProps = {
   params?: RouteParams | null
   back: () => void
   navigate: Navigate
@@ -18,7 +18,7 @@ export type NavigationProps = {
 
 type ActionCreator = (...args: never[]) => Action | ActionFunction<unknown>
 /** An object of action creators, each bound to dispatch under its own name. */
-export type ActionCreators = Record<string, ActionCreator>
+type ActionCreators = Record<string, ActionCreator>
 /** The fields a binding adds: from a function of dispatch, or an object of action creators. */
 export type Binder = ((dispatch: Dispatch) => object) | ActionCreators
 

@@ -32,7 +32,7 @@ export function addNavigationListener(key: string, listener: NavigationListener)
  * After each action has been through the reducers, tells the listeners under
  * `key` the navigation state now and the one before the action.
  */
-export function createNavigationListenerMiddleware(
+function createNavigationListenerMiddleware(
   key: string,
   selectNav: (state: AppState) => NavState,
 ): Middleware<object, AppState> {

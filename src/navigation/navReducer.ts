@@ -3,8 +3,6 @@ import {sliceReducer} from '../store/sliceReducer'
 import type {NavState} from '../store/types'
 import {getStateForAction, initialNavState} from './router'
 
-export {initialNavState}
-
 const route = (state: NavState, action: NavigationAction) => getStateForAction(action, state)
 
 // The four kinds the router handles; any other navigation action leaves the slice as it is.

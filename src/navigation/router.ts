@@ -49,7 +49,7 @@ export const isRouteName = (name: string) => name === TAB_NAVIGATOR || isScreenR
 export type RouteName = typeof TAB_NAVIGATOR | ScreenRouteName
 
 /** Route name → the params it is opened with (undefined: none, or optional ones). */
-export type RouteParamsMap = {[N in RouteName]: N extends ScreenRouteName ? ScreenParamsMap[N] : undefined}
+type RouteParamsMap = {[N in RouteName]: N extends ScreenRouteName ? ScreenParamsMap[N] : undefined}
 
 /** What `navigate` takes for route `N`: its params are required unless the route may open without them. */
 export type NavigateArgs<N extends RouteName> = undefined extends RouteParamsMap[N]

@@ -34,7 +34,7 @@ export type TabBarProps = {
 }
 
 /** What a stack screen's header is given: the screen's own route. */
-export type HeaderProps = {route: NavRoute}
+type HeaderProps = {route: NavRoute}
 
 /** The views the root navigator draws with. */
 export type NavigatorViews = {

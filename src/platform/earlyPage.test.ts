@@ -45,7 +45,7 @@ function fresh<T>(path: string): T {
 
 beforeEach(() => {
   indexedDB = new IDBFactory()
-  browserNavigator.geolocation = undefined
+  delete browserNavigator.geolocation
 })
 afterEach(() => {
   delete global.tarvoEarlyStorage

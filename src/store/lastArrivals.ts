@@ -35,7 +35,7 @@ const isStop = (value: unknown): value is LastArrivals =>
   value.arrivals.every(isArrival)
 
 /** The stored stops, most recently shown first; a damaged or foreign record is none. */
-export function parseLastArrivals(text: string | null): LastArrivals[] {
+function parseLastArrivals(text: string | null): LastArrivals[] {
   if (text === null) return []
   let record: unknown
   try {
@@ -60,7 +60,7 @@ const keptArrival = ({busStopCode, serviceNo, nextBus, nextBus2, nextBus3, desti
 })
 
 /** `stops` with this stop's rows first, in place of any it had, bounded to the most recent stops. */
-export function withLastArrivals(stops: LastArrivals[], latest: LastArrivals): LastArrivals[] {
+function withLastArrivals(stops: LastArrivals[], latest: LastArrivals): LastArrivals[] {
   const entry = {...latest, arrivals: latest.arrivals.map(keptArrival)}
   const others = stops.filter((stop) => stop.busStopCode !== latest.busStopCode)
   return [entry, ...others].slice(0, LAST_ARRIVALS_STOPS)

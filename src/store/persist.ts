@@ -76,11 +76,7 @@ const fieldChecks: Record<string, Record<string, FieldCheck>> = {
  * and a navigation state restores whole or not at all (a stack naming a screen
  * this build does not have restores as the first screen).
  */
-export function restoredRecord(
-  key: string,
-  record: unknown,
-  isRouteName: RouteNameCheck = anyRouteName,
-): Record_ | undefined {
+function restoredRecord(key: string, record: unknown, isRouteName: RouteNameCheck = anyRouteName): Record_ | undefined {
   if (!isObject(record)) return undefined
   if (key === 'nav') {
     const isKnown = (name: string) => name === 'root' || isRouteName(name)

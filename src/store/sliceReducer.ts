@@ -2,7 +2,7 @@ import type {Action} from './types'
 
 type Typed = {type: string}
 
-export type Handler<S, A extends Typed = Typed> = (state: S, action: A) => S
+type Handler<S, A extends Typed = Typed> = (state: S, action: A) => S
 /** A slice's handlers by action type: the handler for type T takes the member of `A` whose type is T. */
 export type HandlerTable<S, A extends Typed = Action> = {[T in A['type']]?: Handler<S, Extract<A, {type: T}>>}
 

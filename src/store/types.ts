@@ -56,7 +56,8 @@ export type BusSlice = {
 export type AppSlice = {
   locale: string
   showOfflineNotice: boolean
-  isOnline?: boolean
+  /** undefined while the connection is not known */
+  isOnline?: boolean | undefined
   /** stored records whose latest change could not be written yet */
   unsaved: string[]
   /** the first drawing's datasets could not be fetched at least once */

@@ -9,5 +9,3 @@ export const TOUCH_DELAY_MS = 100
 
 /** Names under which the map layers register the stop images; stop features carry one as `icon`. */
 export const mapboxIcon = {BUS_STOP: 'stop', ACTIVE_BUS_STOP: 'activeStop'} as const
-
-export type MapboxIconName = (typeof mapboxIcon)[keyof typeof mapboxIcon]

@@ -2,9 +2,6 @@ import {Dimensions, Platform, type ViewStyle} from 'react-native'
 
 import {shadowColor} from './colors'
 
-export {BUS_ROUTE_HEIGHT, mapboxIcon} from './constants'
-export {languages} from '../i18n/languages'
-
 export const IS_ANDROID = Platform.OS === 'android'
 
 /**

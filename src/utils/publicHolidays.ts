@@ -5,7 +5,7 @@
 // Mondays that stand in for a holiday falling on a Sunday. The lunar, Islamic
 // and Hindu festivals of 2027 move from year to year: check them against the
 // ministry's list when it is published and when the next years are added.
-export const PUBLIC_HOLIDAYS: readonly string[] = [
+const PUBLIC_HOLIDAYS: readonly string[] = [
   // 2026
   '2026-01-01', // New Year's Day
   '2026-02-17', // Chinese New Year

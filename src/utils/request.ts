@@ -4,7 +4,7 @@ import {loadRequestClient} from './requestClient'
 import {toCamelCase} from './toCamelCase'
 
 /** Client options and headers for one call, plus the app's own `toCamelCase` switch. */
-export type RequestSettings = AxiosRequestConfig & {toCamelCase?: boolean}
+type RequestSettings = AxiosRequestConfig & {toCamelCase?: boolean}
 
 /** An answer the client took as a success but whose status is not 200. */
 export class UnexpectedStatusError extends Error {
@@ -29,7 +29,7 @@ export function preloadRequestClient(): Promise<void> {
 }
 
 /** A 200 answer's body, with the response's headers (names in lower case). */
-export type Answer<T> = {body: T; headers: Record<string, string | undefined>}
+type Answer<T> = {body: T; headers: Record<string, string | undefined>}
 
 /**
  * GET with a client made for this call alone. Settles with the body (and the

@@ -4,7 +4,7 @@ import type {AppState} from '../store/types'
 import type {Arrival} from '../transit/appRecords'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
-export type BusPositionProperties = {serviceNo: string}
+type BusPositionProperties = {serviceNo: string}
 export type BusPositions = FeatureCollection<Point, BusPositionProperties>
 
 const NONE: BusPositions = {type: 'FeatureCollection', features: []}

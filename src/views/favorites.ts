@@ -8,7 +8,7 @@ import {createView, ownEntry, perArguments} from './memo'
 type Position = {latitude: number; longitude: number}
 
 /** A favourite merged with its stop's record. */
-export type FavoriteStop = Favorite & Stop
+type FavoriteStop = Favorite & Stop
 export type FavoriteGroup = {name: string; data: FavoriteStop[]}
 
 // Positions compare by their coordinates: a new report of the same place

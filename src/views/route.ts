@@ -14,8 +14,8 @@ export type RouteType = 'start' | 'mid' | 'end' | null
 /** A stop of the route with its place relative to the rider's stop and its straight-line distance from it. */
 export type RouteEntry = RouteStop & {routeType: RouteType; distance: number}
 
-export type RouteStopFeature = Feature<Point, {icon: string}>
-export type RouteLineFeature = Feature<LineString, Record<string, never>>
+type RouteStopFeature = Feature<Point, {icon: string}>
+type RouteLineFeature = Feature<LineString, Record<string, never>>
 export type RouteFeature = RouteStopFeature | RouteLineFeature
 
 const selectRoutes = (state: AppState) => state.bus.routes
@@ -41,7 +41,7 @@ export const getRouteByServiceDirection = perArguments(
  * The stops of the route screen's service-direction: the direction of
  * `routeService` that calls at `routeStop` (not the navigation's current route).
  */
-export function getCurrentServiceRoute(state: AppState): RouteStop[] {
+function getCurrentServiceRoute(state: AppState): RouteStop[] {
   const {routeService, routeStop} = state.bus
   return getRouteByServiceDirection(state, routeService, getRouteDirection(state, routeService, routeStop))
 }

@@ -5,7 +5,7 @@ import {mapboxIcon} from '../theme/constants'
 import {getRoutesByStop} from './maps'
 import {createView} from './memo'
 
-export type StopFeatureProperties = {
+type StopFeatureProperties = {
   busStopCode: string
   /** One entry per route-stop record at the stop (a loop's terminal twice); absent at a stop no service calls at. */
   services?: string[]

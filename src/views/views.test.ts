@@ -111,7 +111,7 @@ describe('keyed maps', () => {
 })
 
 describe('getArrival', () => {
-  const arrivals = {'01012': [makeArrival({serviceNo: '14'}), makeArrival(), makeArrival({nextBus2: undefined})]}
+  const arrivals = {'01012': [makeArrival({serviceNo: '14'}), makeArrival(), makeIdleArrival()]}
 
   it.each([
     ['a stop never fetched gives null', '99999', '10', null],

@@ -6,7 +6,7 @@ import {expect, type APIRequestContext, type Page, type Request} from '@playwrig
 import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
 import {routes} from './journey'
 
-export const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
+const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
 
 export const arrivalUrl = (busStopCode: string) => `${ARRIVAL_PATH}?BusStopCode=${busStopCode}`
 
@@ -60,7 +60,7 @@ export function shownRows(page: Page): Promise<ShownRow[]> {
 }
 
 /** The services the routes dataset places at a stop, each once, in dataset order. */
-export const servicesCallingAt = (busStopCode: string) => [
+const servicesCallingAt = (busStopCode: string) => [
   ...new Set(routes.filter((route) => route.busStopCode === busStopCode).map((route) => route.serviceNo)),
 ]
 
@@ -68,7 +68,7 @@ const isEmptyBus = (bus: NextBusAnswer | undefined) =>
   !bus || (!bus.OriginCode && !bus.DestinationCode && !bus.EstimatedArrival)
 
 /** What a slot shows for a bus at instant `now`: whole minutes cut toward zero, "Arr" when due. */
-export function slotText(bus: NextBusAnswer | undefined, now: number) {
+function slotText(bus: NextBusAnswer | undefined, now: number) {
   if (!bus?.EstimatedArrival) return ''
   const minutes = Math.trunc((Date.parse(bus.EstimatedArrival) - now) / 60_000)
   return Number.isNaN(minutes) ? '' : minutes <= 0 ? 'Arr' : String(minutes)

@@ -26,7 +26,7 @@ const service = (i: number) => ({
 })
 
 /** DataMall's arrival answer for a stop, with twelve services. */
-export const datamallAnswer = (stop: string) => ({
+const datamallAnswer = (stop: string) => ({
   'odata.metadata': 'https://datamall.example/ltaodataservice/v3/BusArrival',
   BusStopCode: stop,
   Services: Array.from({length: 12}, (_, i) => service(i)),

@@ -21,14 +21,14 @@ import type {
 } from '../../src/platform/map/types'
 import {movedCamera, startCamera, type CameraState} from '../../src/platform/map/camera'
 
-export type FakeMap = {
+type FakeMap = {
   moves: CameraMove[]
   camera: CameraState
   props: MapViewProps
 }
 
 /** Every map drawn since the last `resetFakeMaps`, oldest first. */
-export const fakeMaps: FakeMap[] = []
+const fakeMaps: FakeMap[] = []
 
 export function resetFakeMaps() {
   fakeMaps.length = 0

@@ -11,7 +11,7 @@ const noStoredLanguage: KeyValueStore = {getItem: async () => null, setItem: asy
 export type I18nStart = {
   /** an instance the test has already prepared (say, with a listener); a fresh one otherwise */
   instance?: I18n
-  storage?: KeyValueStore
+  storage?: KeyValueStore | undefined
   deviceLocale?: string | null
 }
 

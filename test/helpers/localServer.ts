@@ -9,7 +9,7 @@ export type Answer = {
   /** bytes written straight to the socket, for answers Node's server would not send (a 204 with a body) */
   raw?: string
 }
-export type Received = {url: string; headers: http.IncomingHttpHeaders}
+type Received = {url: string; headers: http.IncomingHttpHeaders}
 type Respond = (request: Received, index: number) => Answer | Promise<Answer>
 
 /**

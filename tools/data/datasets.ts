@@ -15,7 +15,6 @@ import {buildShapes, readShapeLines} from './shapes'
 import {buildStartDataset} from './startDataset'
 import type {RawSource} from './source'
 
-export type {Datasets}
 export const DATASET_NAMES = [
   'stops',
   'services',

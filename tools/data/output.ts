@@ -71,7 +71,7 @@ function newestChange(entry: string): number {
   return latest
 }
 
-export function readManifest(outDir: string): Manifest | null {
+function readManifest(outDir: string): Manifest | null {
   try {
     return JSON.parse(readFileSync(path.join(outDir, MANIFEST), 'utf8')) as Manifest
   } catch {

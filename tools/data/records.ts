@@ -38,7 +38,7 @@ export function describeRecord(index: number, value: unknown, identity: string[]
 }
 
 /** Reads the fields of one source record, reporting faults by file, record and field. */
-export class RecordReader {
+class RecordReader {
   readonly record: Raw
   readonly label: string
 

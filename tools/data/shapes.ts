@@ -13,7 +13,7 @@ export const SEGMENT_POINTS = 64
 const PRECISION = 5
 
 /** Splits a line into segments of at most SEGMENT_POINTS points, each beginning where the one before ended. */
-export function encodeSegments(points: Point[]): string[] {
+function encodeSegments(points: Point[]): string[] {
   const segments: string[] = []
   for (let start = 0; start < points.length - 1; start += SEGMENT_POINTS - 1) {
     segments.push(polyline.encode(points.slice(start, start + SEGMENT_POINTS), PRECISION))

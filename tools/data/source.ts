@@ -9,7 +9,7 @@ export const ROOT = path.resolve(__dirname, '..', '..')
 /** The real network the project ships, in DataMall form, with its manifest and attribution. */
 export const PROJECT_SOURCE = path.join(ROOT, 'data', 'network')
 /** The setting value that picks the small generated network. */
-export const SAMPLE_SETTING = 'sample'
+const SAMPLE_SETTING = 'sample'
 
 export const SOURCE_FILES = {
   stops: 'BusStops.json',

@@ -10,7 +10,7 @@ import {Label} from '../Label'
 import {bumpPath} from './bumpPath'
 
 /** Height of the tab bar. */
-export const height = 59
+const height = 59
 const CIRCLE_SIZE = 59
 const DURATION = 200
 // the web has no native animation driver; Animated falls back with a warning
@@ -19,7 +19,7 @@ const useNativeDriver = Platform.OS !== 'web'
 // read once: the bar does not follow later changes of the window's size
 const WINDOW_WIDTH = Dimensions.get('window').width
 
-export type AppTabsProps = TabBarProps
+type AppTabsProps = TabBarProps
 
 function AppTabs({
   navigationState: {routes, index},

@@ -1,1 +1,1 @@
-export {default as AppTabs, height, type AppTabsProps} from './AppTabs'
+export {default as AppTabs} from './AppTabs'

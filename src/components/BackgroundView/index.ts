@@ -1,2 +1,1 @@
 export {default as BackgroundView} from './binding'
-export {getBarStyle} from './getBarStyle'

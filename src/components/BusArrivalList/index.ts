@@ -1,2 +1,1 @@
 export {default as BusArrivalList} from './binding'
-export type {BusArrivalListProps} from './BusArrivalList'

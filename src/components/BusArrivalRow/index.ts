@@ -1,2 +1,1 @@
 export {default as BusArrivalRow} from './binding'
-export type {BusArrivalRowProps} from './BusArrivalRow'

@@ -9,9 +9,9 @@ import BusKindMarks from './BusKindMarks'
 import {displayTime} from './displayTime'
 
 export type BusArrivalTimesProps = {
-  nextBus?: Partial<NextBus> | null
-  nextBus2?: Partial<NextBus> | null
-  nextBus3?: Partial<NextBus> | null
+  nextBus?: Partial<NextBus> | null | undefined
+  nextBus2?: Partial<NextBus> | null | undefined
+  nextBus3?: Partial<NextBus> | null | undefined
   /** named in each time's spoken label */
   serviceNo?: string
   style?: StyleProp<ViewStyle>

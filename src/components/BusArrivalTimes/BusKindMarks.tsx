@@ -21,7 +21,7 @@ function BusKindMarks({
   feature,
   monitored,
   index,
-}: Pick<NextBus, 'type' | 'feature' | 'monitored'> & {index: number}) {
+}: {[K in 'type' | 'feature' | 'monitored']?: NextBus[K] | undefined} & {index: number}) {
   const deck = type ? DECK_MARKS[type] : undefined
   return (
     <View style={styles.marks} testID={`arrival-marks-${index}`}>

@@ -1,7 +1,7 @@
 import type {NextBus} from '../../transit/appRecords'
 import {minutesUntil} from './displayTime'
 
-type Translate = (key: string, options?: Record<string, unknown>) => string
+type Translate = (...args: [key: string] | [key: string, options: Record<string, unknown>]) => string
 
 const loadWords: Record<string, string> = {SEA: 'loadSeats', SDA: 'loadStanding', LSD: 'loadLimited'}
 const deckWords: Record<string, string> = {SD: 'busSingleDeck', DD: 'busDoubleDeck', BD: 'busBendy'}

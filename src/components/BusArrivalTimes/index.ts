@@ -1,3 +1,2 @@
-export {default as BusArrivalTimes, LoadShape, type BusArrivalTimesProps} from './BusArrivalTimes'
+export {default as BusArrivalTimes, LoadShape} from './BusArrivalTimes'
 export {DECK_MARKS} from './BusKindMarks'
-export {displayTime, minutesUntil} from './displayTime'

@@ -1,2 +1,1 @@
 export {default as BusRouteList} from './binding'
-export type {BusRouteListProps} from './BusRouteList'

@@ -1,2 +1,1 @@
 export {default as BusRouteMap} from './binding'
-export type {BusRouteMapProps} from './BusRouteMap'

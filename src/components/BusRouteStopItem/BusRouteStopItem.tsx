@@ -8,7 +8,7 @@ import type {StopsByStop} from '../../transit/records'
 import {BusStopRoad} from '../BusStopRoad'
 import {Small} from '../Label'
 
-export type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
+type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
 
 export type BusRouteStopItemProps = {
   busStopCode: string
@@ -30,7 +30,7 @@ const BAR_WIDTH = 4
 
 const isRidden = (routeType: RouteType) => routeType === 'start' || routeType === 'mid' || routeType === 'end'
 
-export function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {
+function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {
   if (isSelected) return 'stop-active'
   return isRidden(routeType) ? 'stop' : 'stop-disabled'
 }

@@ -1,2 +1,1 @@
 export {default as BusRouteStopItem} from './binding'
-export {bulletOf, type BulletName, type BusRouteStopItemProps, type RouteStopPress} from './BusRouteStopItem'

@@ -1,2 +1,1 @@
 export {default as BusServiceItem} from './binding'
-export type {BusServiceItemProps} from './BusServiceItem'

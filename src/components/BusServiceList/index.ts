@@ -1,1 +1,1 @@
-export {default as BusServiceList, type BusServiceListProps} from './BusServiceList'
+export {default as BusServiceList} from './BusServiceList'

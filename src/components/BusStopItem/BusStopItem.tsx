@@ -8,9 +8,9 @@ import {Label} from '../Label'
 export type BusStopItemProps = {
   busStopCode: string
   description?: string
-  roadName?: string
-  distance?: number | null
-  onPress?: () => void
+  roadName?: string | undefined
+  distance?: number | null | undefined
+  onPress?: (() => void) | undefined
   style?: StyleProp<ViewStyle>
   /** The service number of every route-stop record at this stop, in routes-dataset order. */
   serviceNos?: readonly string[]

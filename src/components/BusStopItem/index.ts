@@ -1,2 +1,1 @@
 export {default as BusStopItem} from './binding'
-export type {BusStopItemProps} from './BusStopItem'

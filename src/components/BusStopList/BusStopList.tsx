@@ -12,7 +12,7 @@ export type BusStopListProps<S extends ListedStop = ListedStop> = Omit<
   'data' | 'renderItem' | 'keyExtractor' | 'style'
 > & {
   list: S[]
-  onPress?: (stop: S) => void
+  onPress?: ((stop: S) => void) | undefined
   Container?: React.ComponentType<SurfaceProps>
   style?: StyleProp<ViewStyle>
 }

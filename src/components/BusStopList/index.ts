@@ -1,1 +1,1 @@
-export {default as BusStopList, type BusStopListProps, type ListedStop} from './BusStopList'
+export {default as BusStopList} from './BusStopList'

@@ -21,14 +21,14 @@ import {
 } from '../MapView'
 import {busMarkerStyles, busWarmUpStyles, clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
-export const ALL_STOPS_SOURCE = 'shape-all-stops'
-export const BUSES_SOURCE = 'shape-buses'
+const ALL_STOPS_SOURCE = 'shape-all-stops'
+const BUSES_SOURCE = 'shape-buses'
 const BUS_WARM_UP_SOURCE = 'shape-buses-warm-up'
 // the characters of the network's service numbers, whose glyphs the warm-up mark draws
 const SERVICE_CHARACTERS = '0123456789ABCEGMSTWXe'
 const warmUpStyles = busWarmUpStyles()
 /** ms a bus takes to move to the place a new answer gives it: well within the 15 s between answers. */
-export const BUS_GLIDE_MS = 1500
+const BUS_GLIDE_MS = 1500
 
 export type BusStopMapProps = {
   busStopCode: string

@@ -1,2 +1,1 @@
 export {default as BusStopMap} from './binding'
-export type {BusStopMapProps} from './BusStopMap'

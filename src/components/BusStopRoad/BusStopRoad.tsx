@@ -6,13 +6,13 @@ import {Label, Small} from '../Label'
 export type BusStopRoadProps = {
   description?: string
   busStopCode?: string
-  roadName?: string
+  roadName?: string | undefined
   /** Kilometres; shown in layout 1 whenever it is a number, zero included. */
-  distance?: number | null
+  distance?: number | null | undefined
   /** 1: stop rows (code beside the description, distance beside the road); 2: route rows (code before the road). */
   layout?: 1 | 2
   style?: StyleProp<ViewStyle>
-  testID?: string
+  testID?: string | undefined
 }
 
 const isDistance = (distance: number | null | undefined): distance is number =>

@@ -1,1 +1,1 @@
-export {default as BusStopRoad, type BusStopRoadProps} from './BusStopRoad'
+export {default as BusStopRoad} from './BusStopRoad'

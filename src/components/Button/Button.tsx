@@ -26,25 +26,25 @@ import {Label} from '../Label'
 export const TYPE_DEFAULT = 'default'
 export const TYPE_PLAIN = 'plain'
 export const TYPE_CLEAR = 'clear'
-export const TYPE_WARNING = 'warning'
-export const TYPE_DANGER = 'danger'
+const TYPE_WARNING = 'warning'
+const TYPE_DANGER = 'danger'
 
-export const ICON_PLACEMENT_LEFT = 'left'
-export const ICON_PLACEMENT_RIGHT = 'right'
+const ICON_PLACEMENT_LEFT = 'left'
+const ICON_PLACEMENT_RIGHT = 'right'
 export const ICON_PLACEMENT_TOP = 'top'
 
 export type ButtonType =
   typeof TYPE_DEFAULT | typeof TYPE_PLAIN | typeof TYPE_CLEAR | typeof TYPE_WARNING | typeof TYPE_DANGER
-export type IconPlacement = typeof ICON_PLACEMENT_LEFT | typeof ICON_PLACEMENT_RIGHT | typeof ICON_PLACEMENT_TOP
+type IconPlacement = typeof ICON_PLACEMENT_LEFT | typeof ICON_PLACEMENT_RIGHT | typeof ICON_PLACEMENT_TOP
 
 /** Gap in points between icon and label. */
-export const ICON_GAP = 7
+const ICON_GAP = 7
 
 export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'disabled' | 'children'> & {
   label?: string
   labelStyle?: StyleProp<TextStyle>
   type?: ButtonType
-  Icon?: IconType
+  Icon?: IconType | undefined
   iconPlacement?: IconPlacement
   iconSize?: number
   disabled?: boolean
@@ -53,7 +53,7 @@ export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'onPress' | 'dis
 }
 
 /** Label and icon colour of each type. */
-export const buttonLabelColors: Record<ButtonType, string> = {
+const buttonLabelColors: Record<ButtonType, string> = {
   [TYPE_DEFAULT]: activeTextColor,
   [TYPE_PLAIN]: textColor,
   [TYPE_CLEAR]: textColor,

@@ -1,17 +1,10 @@
 export {
   Button,
-  ICON_GAP,
-  ICON_PLACEMENT_LEFT,
-  ICON_PLACEMENT_RIGHT,
   ICON_PLACEMENT_TOP,
   TYPE_CLEAR,
-  TYPE_DANGER,
   TYPE_DEFAULT,
   TYPE_PLAIN,
-  TYPE_WARNING,
-  buttonLabelColors,
   buttonTypeStyle,
   type ButtonProps,
   type ButtonType,
-  type IconPlacement,
 } from './Button'

@@ -1,1 +1,1 @@
-export {default as ButtonGroup, type ButtonGroupProps} from './ButtonGroup'
+export {default as ButtonGroup} from './ButtonGroup'

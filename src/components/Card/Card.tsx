@@ -8,7 +8,7 @@ export type CardProps = {
   color?: string
   padding?: number
   shadow?: boolean
-  onLayout?: (event: LayoutChangeEvent) => void
+  onLayout?: ((event: LayoutChangeEvent) => void) | undefined
   style?: StyleProp<ViewStyle>
   testID?: string
   children?: React.ReactNode

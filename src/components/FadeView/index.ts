@@ -1,1 +1,1 @@
-export {default as FadeView, FADE_DURATION, type FadeViewProps} from './FadeView'
+export {default as FadeView, FADE_DURATION} from './FadeView'

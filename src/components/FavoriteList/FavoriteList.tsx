@@ -24,7 +24,7 @@ export type FavoriteItem = {
   description: string
 }
 export type FavoriteSection = {name: string; data: FavoriteItem[]}
-export type FavoritePress = {busStopCode: string; roadName: string; description: string}
+type FavoritePress = {busStopCode: string; roadName: string; description: string}
 
 type ContainerProps = {style?: StyleProp<ViewStyle>; children?: React.ReactNode}
 
@@ -33,7 +33,7 @@ export type FavoriteListProps = Omit<
   'sections' | 'renderItem' | 'renderSectionHeader' | 'keyExtractor' | 'style'
 > & {
   list: FavoriteSection[]
-  onPress?: (stop: FavoritePress) => void
+  onPress?: ((stop: FavoritePress) => void) | undefined
   Container?: React.ComponentType<ContainerProps>
   style?: StyleProp<ViewStyle>
 }

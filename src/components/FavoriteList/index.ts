@@ -1,2 +1,2 @@
 export {default as FavoriteList} from './FavoriteList'
-export type {FavoriteItem, FavoriteListProps, FavoritePress, FavoriteSection} from './FavoriteList'
+export type {FavoriteSection} from './FavoriteList'

@@ -8,7 +8,7 @@ import {ButtonGroup} from '../ButtonGroup'
 import {GpsLocateIcon} from '../icons'
 
 export type GPSLocateControlProps = {
-  onLocate?: () => void
+  onLocate?: (() => void) | undefined
   style?: StyleProp<ViewStyle>
 }
 

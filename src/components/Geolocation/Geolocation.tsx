@@ -18,7 +18,7 @@ export type GeolocationProps = {
   updateGeolocationError: (failure: {error: string}) => void
 }
 
-export const WATCH_FAILED = 'Unable to watch location'
+const WATCH_FAILED = 'Unable to watch location'
 
 /**
  * Keeps one watch on the position service while enabled and in the foreground,
@@ -30,12 +30,12 @@ export default class Geolocation extends React.Component<GeolocationProps> {
     ...WATCH_OPTIONS,
   }
 
-  watchId?: number
+  watchId: number | undefined
   // set once the app went to the background with a watch running; from then on
   // every return to the foreground starts the watch again
   paused = false
 
-  componentDidMount() {
+  override componentDidMount() {
     if (Platform.OS === 'android') {
       // not waited for: the watch starts beside the permission prompt
       void requestAndroidPermission(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION)
@@ -43,13 +43,13 @@ export default class Geolocation extends React.Component<GeolocationProps> {
     if (this.props.enabled) this.startWatch()
   }
 
-  componentDidUpdate(previous: GeolocationProps) {
+  override componentDidUpdate(previous: GeolocationProps) {
     if (previous.enabled === this.props.enabled) return
     if (this.props.enabled) this.startWatch()
     else this.stopWatch()
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.stopWatch()
   }
 
@@ -98,7 +98,7 @@ export default class Geolocation extends React.Component<GeolocationProps> {
     }
   }
 
-  render() {
+  override render() {
     return <AppStateListener onChange={this.handleAppStateChange} />
   }
 }

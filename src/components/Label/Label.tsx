@@ -6,20 +6,20 @@ import {fontFamilies} from '../../theme/fonts'
 
 export const SIZE_XXSMALL = 'xxsmall'
 export const SIZE_XSMALL = 'xsmall'
-export const SIZE_SMALL = 'small'
-export const SIZE_MEDIUM = 'medium'
+const SIZE_SMALL = 'small'
+const SIZE_MEDIUM = 'medium'
 export const SIZE_LARGE = 'large'
-export const SIZE_XLARGE = 'xlarge'
-export const SIZE_XXLARGE = 'xxlarge'
+const SIZE_XLARGE = 'xlarge'
+const SIZE_XXLARGE = 'xxlarge'
 
-export const WEIGHT_THIN = 'thin'
-export const WEIGHT_NORMAL = 'normal'
-export const WEIGHT_MEDIUM = 'medium'
-export const WEIGHT_DEMI_BOLD = 'demi-bold'
-export const WEIGHT_BOLD = 'bold'
+const WEIGHT_THIN = 'thin'
+const WEIGHT_NORMAL = 'normal'
+const WEIGHT_MEDIUM = 'medium'
+const WEIGHT_DEMI_BOLD = 'demi-bold'
+const WEIGHT_BOLD = 'bold'
 
 /** Font size in points of each size name. */
-export const fontSizes = {
+const fontSizes = {
   [SIZE_XXSMALL]: 10,
   [SIZE_XSMALL]: 12,
   [SIZE_SMALL]: 14,
@@ -29,8 +29,8 @@ export const fontSizes = {
   [SIZE_XXLARGE]: 22,
 } as const
 
-export type LabelSize = keyof typeof fontSizes
-export type LabelWeight = keyof typeof fontFamilies
+type LabelSize = keyof typeof fontSizes
+type LabelWeight = keyof typeof fontFamilies
 
 export type LabelProps = Omit<TextProps, 'style'> & {
   size?: LabelSize | number

@@ -1,1 +1,1 @@
-export {default as LoadError, type LoadErrorProps} from './LoadError'
+export {default as LoadError} from './LoadError'

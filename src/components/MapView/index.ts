@@ -2,18 +2,10 @@ import {stopImages} from '../../assets/map'
 import {mapboxIcon} from '../../theme/constants'
 
 export {default as MapView} from './binding'
-export type {MapViewProps} from './MapView'
 export {CAMERA_MOVE_MS, panTo, useMapCamera} from './useMapCamera'
 // the map's content, for the screens that fill a MapView
 export {CircleLayer, Images, LineLayer, ShapeSource, SymbolLayer} from '../../platform/map'
-export type {
-  CircleLayerStyle,
-  Expression,
-  LineLayerStyle,
-  MapHandle,
-  Position,
-  SymbolLayerStyle,
-} from '../../platform/map'
+export type {Position} from '../../platform/map'
 
 /** The stop icons under the names the stop features carry in their `icon` property. */
 export const mapImages = {

@@ -1,1 +1,1 @@
-export {default as MapWithList, type MapWithListProps} from './MapWithList'
+export {default as MapWithList} from './MapWithList'

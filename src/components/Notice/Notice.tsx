@@ -11,7 +11,7 @@ export type NoticeProps = {
   dismiss: () => void
 }
 
-export const NOTICE_MS = 4000
+const NOTICE_MS = 4000
 
 /** A short notice at the bottom of the screen ("Link copied"), gone by itself after a few seconds. */
 export default function Notice({notice, dismiss}: NoticeProps) {

@@ -8,7 +8,7 @@ import {Label} from '../Label'
 
 export type OfflineNoticeProps = {
   showOfflineNotice: boolean
-  isOnline?: boolean
+  isOnline?: boolean | undefined
   /** a change the rider made could not be saved yet */
   unsaved?: boolean
   updateIsOnline: (isOnline: boolean | undefined) => void
@@ -16,7 +16,7 @@ export type OfflineNoticeProps = {
 }
 
 // a screen that is only passed through never subscribes
-export const SUBSCRIBE_DELAY_MS = 2000
+const SUBSCRIBE_DELAY_MS = 2000
 
 /**
  * The warning bands at the top of a screen: while the internet is not known to

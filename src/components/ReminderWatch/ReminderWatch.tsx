@@ -13,7 +13,7 @@ import {BellFilledIcon} from '../icons'
 import {Label} from '../Label'
 
 /** ms between two looks at the reminders: a reminder fires at most this late. */
-export const REMINDER_CHECK_MS = 5_000
+const REMINDER_CHECK_MS = 5_000
 
 export type ReminderWatchProps = {
   /** Whether some reminder waits: the watch sleeps otherwise. */

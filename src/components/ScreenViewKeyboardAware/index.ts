@@ -1,2 +1,1 @@
 export {default as ScreenViewKeyboardAware} from './ScreenViewKeyboardAware'
-export {getScrollTarget} from './scrollTarget'

@@ -1,7 +1,7 @@
 import type {FieldFrame, KeyboardFrame} from '../../platform/keyboard/types'
 
 /** How far the field's bottom edge ends up above the keyboard's top. */
-export const KEYBOARD_CLEARANCE = 30
+const KEYBOARD_CLEARANCE = 30
 
 /**
  * The scroll offset that lifts a focused field clear of the keyboard, or null

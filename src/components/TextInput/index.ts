@@ -1,1 +1,1 @@
-export {default as TextInput, type TextInputProps} from './TextInput'
+export {default as TextInput} from './TextInput'

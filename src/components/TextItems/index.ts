@@ -1,1 +1,1 @@
-export {default as TextItems, type TextItemsProps} from './TextItems'
+export {default as TextItems} from './TextItems'

@@ -12,7 +12,7 @@ export type TimerProps = {
   id: string
   onTick: () => void
   /** Whether it runs; it runs when not given. */
-  enabled?: boolean
+  enabled?: boolean | undefined
 }
 
 /**

@@ -1,1 +1,1 @@
-export {default as Timer, TIMER_PERIOD, type TimerProps} from './Timer'
+export {default as Timer, TIMER_PERIOD} from './Timer'

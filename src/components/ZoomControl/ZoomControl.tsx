@@ -11,7 +11,7 @@ export type ZoomControlProps = {
   zoomLevel?: number
   minZoomLevel?: number
   maxZoomLevel?: number
-  onZoom?: (zoomLevel: number) => void
+  onZoom?: ((zoomLevel: number) => void) | undefined
   style?: StyleProp<ViewStyle>
 }
 

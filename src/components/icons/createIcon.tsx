@@ -4,7 +4,7 @@ import {G, Svg} from './svg'
 
 type SvgProps = React.ComponentProps<typeof Svg>
 
-export type IconProps = Omit<SvgProps, 'width' | 'height' | 'color' | 'style'> & {
+type IconProps = Omit<SvgProps, 'width' | 'height' | 'color' | 'style'> & {
   size?: number
   width?: number
   height?: number

@@ -18,4 +18,4 @@ export {
   InfoIcon,
   CheckIcon,
 } from './icons'
-export {createIcon, type IconProps, type IconSettings, type IconType} from './createIcon'
+export type {IconType} from './createIcon'

@@ -11,7 +11,8 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
 
 type Shape = {
   children?: ReactNode
-  fill?: string
+  /** none inherits the enclosing group's fill */
+  fill?: string | undefined
   fillRule?: 'evenodd' | 'nonzero'
   stroke?: string
   strokeWidth?: number

@@ -3,8 +3,5 @@ import {id} from './id'
 import {ta} from './ta'
 import {zh} from './zh'
 
-export {en, id, ta, zh}
-export type {TranslationKey, TranslationTable} from './en'
-
 /** The four tables as written, by language code. */
 export const tables = {en, id, zh, ta}

@@ -47,7 +47,10 @@ export function imageSync(map: MapLibreMap, generation: () => number) {
   }
 }
 
-function resolveImage(source: ImageSource): {uri: string; width?: number} | null {
+/** An image's file and, where its source tells, its width in layout points. */
+type ResolvedImage = {uri: string; width?: number | undefined}
+
+function resolveImage(source: ImageSource): ResolvedImage | null {
   if (typeof source === 'string') return {uri: source}
   if (typeof source === 'object' && source && typeof source.uri === 'string') {
     return {uri: source.uri, width: source.width && source.scale ? source.width * source.scale : source.width}
@@ -59,7 +62,7 @@ function resolveImage(source: ImageSource): {uri: string; width?: number} | null
  * Loads the image variant drawn for the screen's pixel density when there is
  * one: the bundler writes an image's @2x and @3x files beside it.
  */
-async function loadSharpest(map: MapLibreMap, image: {uri: string; width?: number}) {
+async function loadSharpest(map: MapLibreMap, image: ResolvedImage) {
   const density = window.devicePixelRatio || 1
   const scale = density > 2 ? 3 : density > 1 ? 2 : 1
   if (scale > 1 && image.width && /\.png$/.test(image.uri)) {

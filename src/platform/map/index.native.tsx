@@ -54,15 +54,8 @@ export const LineLayer = nothing<LineLayerProps>()
 export const Images = nothing<ImagesProps>()
 export {MapView, setAccessToken}
 
-export const map = {
-  MapView,
-  ShapeSource,
-  SymbolLayer,
-  CircleLayer,
-  LineLayer,
-  Images,
-  setAccessToken,
-} satisfies MapPlatform
+// the names above, checked as one against the platform contract
+void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAccessToken} satisfies MapPlatform)
 
 const styles = StyleSheet.create({
   map: {flex: 1},

@@ -226,15 +226,8 @@ function Images({images}: ImagesProps) {
 
 export {CircleLayer, Images, LineLayer, MapView, setAccessToken, ShapeSource, SymbolLayer}
 
-export const map = {
-  MapView,
-  ShapeSource,
-  SymbolLayer,
-  CircleLayer,
-  LineLayer,
-  Images,
-  setAccessToken,
-} satisfies MapPlatform
+// the names above, checked as one against the platform contract
+void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAccessToken} satisfies MapPlatform)
 
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},

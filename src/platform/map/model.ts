@@ -23,28 +23,28 @@ export type SourceDesc = {
   id: string
   shape: GeoJSON | null
   cluster: boolean
-  clusterRadius?: number
-  clusterMaxZoom?: number
-  glide?: Glide
+  clusterRadius?: number | undefined
+  clusterMaxZoom?: number | undefined
+  glide?: Glide | undefined
 }
 
 export type LayerDesc = {
   id: string
   type: LayerType
   source: string
-  filter?: Expression
+  filter?: Expression | undefined
   layout: Record<string, unknown>
   paint: Record<string, unknown>
-  minzoom?: number
-  maxzoom?: number
-  aboveLayerID?: string
-  belowLayerID?: string
+  minzoom?: number | undefined
+  maxzoom?: number | undefined
+  aboveLayerID?: string | undefined
+  belowLayerID?: string | undefined
 }
 
 export type ViewDesc = {
-  styleURL?: string
-  center?: Position
-  zoom?: number
+  styleURL?: string | undefined
+  center?: Position | undefined
+  zoom?: number | undefined
   minZoom: number
   maxZoom: number
   pitch: number
@@ -56,7 +56,7 @@ export type ViewDesc = {
   userCoordinate: Position | null
 }
 
-export type ViewCallbacks = {onLoad?: () => void; onIdle?: () => void}
+export type ViewCallbacks = {onLoad?: (() => void) | undefined; onIdle?: (() => void) | undefined}
 
 /** The camera of a live map, as the map library provides it. */
 export type Camera = {
@@ -93,8 +93,13 @@ const LAYOUT = new Set([
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
 
+// a property given as undefined is unset, as the phone's map takes it
+type WithUnset<Style> = {[Name in keyof Style]?: Style[Name] | undefined}
+
 /** Splits camel-cased style properties into the map's layout and paint records. */
-export function toLayerStyle(style: SymbolLayerStyle | CircleLayerStyle | LineLayerStyle | undefined) {
+export function toLayerStyle(
+  style: WithUnset<SymbolLayerStyle> | WithUnset<CircleLayerStyle> | WithUnset<LineLayerStyle> | undefined,
+) {
   const layout: Record<string, unknown> = {}
   const paint: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(style ?? {})) {

@@ -38,7 +38,7 @@ const roadWidth = (extra: number): ExpressionSpecification => [
 
 const lineLayout = {'line-cap': 'round', 'line-join': 'round'} as const
 
-export const SKETCH_SOURCE = 'route-sketch'
+const SKETCH_SOURCE = 'route-sketch'
 
 export function offlineStyle(land: FeatureCollection, sketchURL: string): StyleSpecification {
   return {

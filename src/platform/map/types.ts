@@ -49,7 +49,7 @@ export type MapViewProps = {
   /** The map's logo; never drawn by our builds, accepted for the owner's peace of mind. */
   logoEnabled?: boolean
   /** How much of each edge other views cover; the camera centres in what is left. */
-  contentInset?: number | Inset
+  contentInset?: number | Inset | undefined
   showUserLocation?: boolean
   /** Where to draw the rider's position dot while `showUserLocation` is on; nothing when absent. */
   userCoordinate?: Position | null

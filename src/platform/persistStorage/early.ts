@@ -67,7 +67,8 @@ function groupEarly(): Promise<Map<string, Entries> | undefined> {
       records.set(record, entries)
     })
     // each record's entries are let go of once used, so the raw read must not hold them as well
-    read.keys = read.values = undefined
+    delete read.keys
+    delete read.values
     return records
   })
   return earlyRecords

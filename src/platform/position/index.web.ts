@@ -3,7 +3,7 @@ import {takeFromPage} from '../earlyPage'
 import type {PositionFailure, PositionReport, PositionService, WatchOptions} from './types'
 
 type Coords = {latitude: number; longitude: number}
-type Watch = {browserId?: number; last?: Coords; reported?: boolean}
+type Watch = {browserId?: number; last?: Coords | undefined; reported?: boolean}
 
 // Our own identifiers, from 1 up, so that 0 keeps meaning "no watch" whatever
 // numbers the browser hands out.
@@ -20,7 +20,7 @@ const failureTexts: Record<number, string> = {
 // the browser's first fix overlaps the loading of the script instead of
 // starting when the watch does. A fix of at most this age still serves as the
 // watch's first report.
-export const EARLY_FIX_AGE = 60_000
+const EARLY_FIX_AGE = 60_000
 
 type EarlyFix = Coords & {at: number}
 let early: Promise<EarlyFix | null> | undefined

@@ -2,7 +2,7 @@ import type {PositionReport} from './types'
 import {position} from './index.web'
 
 // the browser's geolocation, played by the test
-type BrowserWatch = {success: PositionCallback; failure: PositionErrorCallback; options?: PositionOptions}
+type BrowserWatch = {success: PositionCallback; failure: PositionErrorCallback; options: PositionOptions | undefined}
 const browser = {watches: new Map<number, BrowserWatch>(), nextId: 0, cleared: [] as number[]}
 const geolocation = {
   watchPosition(success: PositionCallback, failure: PositionErrorCallback, options?: PositionOptions) {

@@ -3,7 +3,7 @@ import type {TabIconScene} from '../../navigation/types'
 import {NearbyIcon, SearchIcon, StarIcon, type IconType} from '../../components/icons'
 
 /** Size in points of a tab's icon, in the row and in the active circle alike. */
-export const TAB_ICON_SIZE = 24
+const TAB_ICON_SIZE = 24
 
 const icons: Readonly<Record<string, IconType>> = {
   Search: SearchIcon,

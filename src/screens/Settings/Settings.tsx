@@ -11,7 +11,7 @@ import {backgroundColor1, primaryColor, textColor} from '../../theme/colors'
 import {shadowStyles} from '../../theme/layout'
 
 /** The animation played `speed` times as fast: its frames stay, its frame rate scales. */
-export function atSpeed<A extends {fr: number}>(animation: A, speed: number): A {
+function atSpeed<A extends {fr: number}>(animation: A, speed: number): A {
   return {...animation, fr: animation.fr * speed}
 }
 
@@ -24,7 +24,7 @@ export type SettingsProps = {
 }
 
 /** A day in the rider's language, on Singapore's calendar whatever the device's zone. */
-export function formatNetworkDate(date: string, language: string): string | null {
+function formatNetworkDate(date: string, language: string): string | null {
   const at = Date.parse(date)
   if (Number.isNaN(at)) return null
   const options = {day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Asia/Singapore'} as const

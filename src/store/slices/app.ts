@@ -9,7 +9,7 @@ import {
 import {sliceReducer} from '../sliceReducer'
 import type {AppSlice} from '../types'
 
-export const initialAppState: AppSlice = {
+const initialAppState: AppSlice = {
   locale: 'en',
   showOfflineNotice: true,
   isOnline: true,

@@ -7,7 +7,7 @@ import {
 import {sliceReducer} from '../sliceReducer'
 import type {ServiceSlice} from '../types'
 
-export const initialServiceState: ServiceSlice = {
+const initialServiceState: ServiceSlice = {
   geolocation: {latitude: 0, longitude: 0, error: null},
 }
 

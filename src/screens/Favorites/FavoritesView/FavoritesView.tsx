@@ -16,7 +16,7 @@ import type {FavoriteGroup} from '../../../views/favorites'
 import {stopParams, type StopShown} from '../../shared/stopParams'
 import {wholeSectionList} from '../../shared/wholeList'
 
-export const FAVORITES_TIMER_ID = 'fav-service-stop'
+const FAVORITES_TIMER_ID = 'fav-service-stop'
 
 export type FavoritesViewProps = {
   nearestFavorites: FavoriteGroup[]

@@ -1,2 +1,1 @@
 export {default as FavoritesView} from './binding'
-export {FAVORITES_TIMER_ID} from './FavoritesView'
