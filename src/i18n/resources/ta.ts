@@ -93,7 +93,7 @@ export const ta: TranslationTable = {
   soonestTitle: 'உங்கள் அருகில் விரைவில் வரும் பேருந்துகள்',
   soonestNothingNear: 'உங்கள் அருகில் பேருந்து நிறுத்தம் இல்லை, அதனால் காட்ட பேருந்துகள் இல்லை',
   soonestDistance: '{{meters}} மீ தொலைவில்',
-  soonestRowLabel: '{{stop}} நிறுத்தத்தில் பேருந்து {{serviceNo}}, {{meters}} மீட்டர் தொலைவில். நிறுத்தத்தைத் திறக்கும்',
+  soonestRowLabel: 'பேருந்து {{serviceNo}}, {{stop}} நிறுத்தத்தில், {{meters}} மீட்டர் தொலைவில். நிறுத்தத்தைத் திறக்கும்',
   trainAlertTitle: '{{line}}: ரயில் சேவை தடைபட்டுள்ளது',
   trainAlertStations: 'நிலையங்கள்: {{stations}}',
   trainAlertFreeBus: 'இலவச இணைப்புப் பேருந்துகள் இயங்குகின்றன',

@@ -92,7 +92,7 @@ export const zh: TranslationTable = {
   soonestTitle: '附近最快到站的巴士',
   soonestNothingNear: '附近没有巴士站，因此没有巴士可显示',
   soonestDistance: '距离 {{meters}} 米',
-  soonestRowLabel: '{{stop}} 的 {{serviceNo}} 号巴士，距离 {{meters}} 米。打开该车站',
+  soonestRowLabel: '{{serviceNo}} 号巴士，在 {{stop}}，距离 {{meters}} 米。打开该车站',
   trainAlertTitle: '{{line}}：列车服务中断',
   trainAlertStations: '受影响车站：{{stations}}',
   trainAlertFreeBus: '有免费接驳巴士',
