@@ -4,6 +4,8 @@ import {API_PREFIX, arrivalEndpoint, loggedPath, type RequestNote} from './arriv
 import {securityHeaders} from './security'
 import {defaultSettings, paths, type Settings} from './settings'
 import {sendJson, staticFiles} from './static'
+import {defaultTrainAlertSettings, type TrainAlertSettings} from './trainAlertAnswer'
+import {TRAIN_ALERTS_PATH, trainAlertEndpoint} from './trainAlerts'
 
 export type ServerOptions = Partial<Settings> & {
   appDir?: string
@@ -13,6 +15,7 @@ export type ServerOptions = Partial<Settings> & {
   clock?: () => number
   /** the Redis keys' prefix; tests give each case its own */
   redisPrefix?: string
+  trainAlerts?: Partial<TrainAlertSettings>
 }
 
 const DATA_PREFIX = '/data/'
@@ -40,6 +43,13 @@ export function createServer(options: ServerOptions = {}) {
     log,
     redisPrefix: options.redisPrefix,
   })
+  const trainAlerts = trainAlertEndpoint({
+    ...settings,
+    ...defaultTrainAlertSettings,
+    ...definedOnly(options.trainAlerts ?? {}),
+    clock: options.clock ?? Date.now,
+    log,
+  })
 
   // request ids: unique within this process, and across processes by the process id
   const idPrefix = process.pid.toString(36)
@@ -56,6 +66,7 @@ export function createServer(options: ServerOptions = {}) {
       const {ready, ...parts} = await arrivals.readiness()
       return sendJson(res, ready ? 200 : 503, {status: ready ? 'ready' : 'not ready', ...parts}, headers)
     }
+    if (pathname === TRAIN_ALERTS_PATH) return trainAlerts.handle(req, res, note)
     if (pathname.startsWith(API_PREFIX)) return arrivals.handle(req, res, note)
     return serveStatic(req, res)
   }
@@ -99,6 +110,7 @@ export function createServer(options: ServerOptions = {}) {
   )
   server.maxConnections = settings.maxConnections
   server.on('close', () => void arrivals.close())
+  server.on('close', () => trainAlerts.close())
   return Object.assign(server, {arrivalMode: arrivals.mode})
 }
 

@@ -42,7 +42,7 @@ export async function askDatamall(options: DatamallOptions, busStopCode: string,
   return body
 }
 
-async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {
+export async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {
   const declared = Number(response.headers.get('content-length'))
   if (declared > maxBytes) {
     await response.body?.cancel().catch(() => undefined)

@@ -1,6 +1,7 @@
 import {createServer} from './app'
 import {readSettings, SettingsError, withoutCredentials} from './settings'
 import {singaporeTime} from './simulator'
+import {readTrainAlertSettings} from './trainAlertAnswer'
 
 /** A start that cannot go on: one line naming the cause, no stack, exit code 2. */
 function refuse(message: string): never {
@@ -11,7 +12,7 @@ function refuse(message: string): never {
 function start() {
   let settings
   try {
-    settings = readSettings()
+    settings = {...readSettings(), trainAlerts: readTrainAlertSettings()}
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error
     refuse(error.message)

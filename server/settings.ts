@@ -76,7 +76,7 @@ type Env = Record<string, string | undefined>
 
 const MINUTE = 60_000
 
-function wholeNumber(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) {
+export function wholeNumber(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) {
   const text = env[name]?.trim()
   if (!text) return fallback
   if (!/^[0-9]+$/.test(text)) throw new SettingsError(`${name} must be a whole number, not "${text}"`)
@@ -122,7 +122,7 @@ function origin(env: Env, name: string, fallback: string) {
   return parsed.origin
 }
 
-function urlPath(env: Env, name: string, fallback: string) {
+export function urlPath(env: Env, name: string, fallback: string) {
   const text = env[name]?.trim()
   if (!text) return fallback
   if (!/^\/[A-Za-z0-9/._~-]*$/.test(text)) throw new SettingsError(`${name} must be a plain path beginning with "/"`)

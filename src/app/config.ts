@@ -16,6 +16,7 @@ export const config = {
   lta: {
     accountKey: ltaAccountKey,
     busArrivalUrl: `${endpoint}/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}`,
+    trainAlertsUrl: `${endpoint}/ltaodataservice/TrainServiceAlerts`,
     requestConfig: {
       // an empty key is left out rather than sent as an empty header
       headers: {...(ltaAccountKey ? {AccountKey: ltaAccountKey} : {}), Accept: 'application/json'},

@@ -96,6 +96,7 @@ const named =
 //   /            Nearby (the Home tab)        /stop/01012           a stop's arrivals
 //   /search      the Search tab               /route/10/1?from=01012 service 10, direction 1, boarding at 01012
 //   /favorites   the Favourites tab           /settings             Settings
+//   /soonest     the soonest buses near the rider
 const table = {
   // the tabs first, in tab bar order
   Search: route({
@@ -194,6 +195,16 @@ const table = {
     title: (params, _network, t) => (params?.serviceNo ? t('busTitle', {serviceNo: params.serviceNo}) : ''),
     style: {},
     shared: true,
+  }),
+  Soonest: route({
+    params: takes(),
+    kind: 'stack',
+    path: 'soonest',
+    screen: 'later',
+    address: fixedAddress('soonest'),
+    title: named('soonest'),
+    style: {},
+    shared: false,
   }),
   Settings: route({
     params: takes<{title?: string} | undefined>(),

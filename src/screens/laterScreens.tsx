@@ -10,6 +10,7 @@ import {BusStopArrivals} from './BusStopArrivals'
 import {FavoritesScreen} from './Favorites'
 import {SearchScreen} from './Search'
 import {Settings} from './Settings'
+import {Soonest} from './Soonest'
 
 // a screen that reads the Transit lists waits for them: a start fetches them after drawing Nearby
 function readingLists(Screen: ScreenComponent): ComponentType<Partial<ScreenProps>> {
@@ -30,4 +31,5 @@ export const laterScreens = {
   Settings,
   Search: readingLists(SearchScreen),
   Favorites: readingLists(FavoritesScreen),
+  Soonest: readingLists(Soonest),
 } satisfies LaterScreenTable

@@ -32,6 +32,7 @@ export const laterScreens = {
   Settings: later(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
   Search: later(() => import('./Search').then((module) => module.SearchScreen)),
   Favorites: later(() => import('./Favorites').then((module) => module.FavoritesScreen)),
+  Soonest: later(() => import('./Soonest').then((module) => module.Soonest)),
 } satisfies LaterScreenTable
 
 // the arrival requests of the stop and favourites screens need the HTTP client,

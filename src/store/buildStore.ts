@@ -4,6 +4,7 @@ import {persistStore} from 'redux-persist'
 import {persisted, persistedFields, ROOT_KEY, type RouteNameCheck} from './persist'
 import {app} from './slices/app'
 import {bus} from './slices/bus'
+import {glance} from './slices/glance'
 import {live} from './slices/live'
 import {reset} from './slices/reset'
 import {service} from './slices/service'
@@ -32,6 +33,7 @@ export function rootReducer(nav: StoreParts['nav'], isRouteName?: RouteNameCheck
       nav: persisted('nav', persistedFields.nav, nav, isRouteName),
       reset,
       service: persisted('service', persistedFields.service, service),
+      glance: persisted('glance', persistedFields.glance, glance),
     }),
   )
 }

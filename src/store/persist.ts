@@ -12,6 +12,7 @@ export const persistedFields = {
   bus: ['services', 'stops', 'routes', 'favorites', 'routeStop', 'selectedRouteStop', 'routeService', 'searchable'],
   nav: null,
   service: ['geolocation'],
+  glance: ['nearbyView', 'dismissedAlert'],
 } as const
 
 type Record_ = Record<string, unknown>
@@ -67,6 +68,10 @@ const fieldChecks: Record<string, Record<string, FieldCheck>> = {
   service: {
     geolocation: (value) =>
       isObject(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number',
+  },
+  glance: {
+    nearbyView: (value) => value === 'stops' || value === 'soonest',
+    dismissedAlert: isCodeOrNull,
   },
 }
 

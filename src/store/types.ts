@@ -3,15 +3,27 @@
 // live in src/transit, with nothing above them.
 import type {AppAction, NoticeKey} from '../actions/app'
 import type {BusAction} from '../actions/bus'
+import type {GlanceAction} from '../actions/glance'
 import type {LiveAction} from '../actions/live'
 import type {LocationAction} from '../actions/location'
 import type {ChromeAction} from '../actions/reset'
 import type {NavigationAction, RouteParams} from '../actions/routerActions'
-import type {Arrival, Favorite, FiredReminder, Found, NearStop, Reminder, ServiceAtStop} from '../transit/appRecords'
+import type {
+  Arrival,
+  Favorite,
+  FiredReminder,
+  Found,
+  NearbyView,
+  NearStop,
+  Reminder,
+  ServiceAtStop,
+  TrainAlert,
+} from '../transit/appRecords'
 import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
 /** Every action the app dispatches: exactly the ones its slices handle. */
-export type Action = AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction
+export type Action =
+  AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction | GlanceAction
 /**
  * What reaches a reducer: the app's actions, and those of the libraries under
  * it (redux's own start, redux-persist's PERSIST and REHYDRATE), whose type
@@ -97,6 +109,15 @@ export type LiveSlice = {
   alerts: FiredReminder[]
 }
 
+/** The Nearby tab's chosen list and the train alert band. */
+export type GlanceSlice = {
+  nearbyView: NearbyView
+  /** the disruption in force, null while trains run normally or before the first answer */
+  trainAlert: TrainAlert | null
+  /** the key of the alert the rider dismissed */
+  dismissedAlert: string | null
+}
+
 export type AppState = {
   app: AppSlice
   bus: BusSlice
@@ -104,4 +125,5 @@ export type AppState = {
   nav: NavState
   reset: ChromeSlice
   service: ServiceSlice
+  glance: GlanceSlice
 }

@@ -45,3 +45,22 @@ export type NearStop = Stop & {distance: number}
 export type FoundStop = Stop & {distance?: number}
 /** The last search's result by entry kind; a kind without a match is absent. */
 export type Found = {stop?: FoundStop[]; service?: Service[]}
+
+/** One stretch of a train line where service is disrupted, as LTA's alert names it. */
+export type TrainDisruption = {
+  /** the line's code: "EWL", "NSL", "CCL", … */
+  line: string
+  /** towards which terminal, or "Both" */
+  direction: string
+  /** station codes, in LTA's order */
+  stations: string[]
+  /** the stations where free bridging buses stop, or LTA's text when it names no stations */
+  freeBus: string[]
+  /** the stations a free train shuttle serves */
+  shuttle: string[]
+  shuttleDirection: string
+}
+/** A train disruption in force: the affected stretches and LTA's messages, word for word. */
+export type TrainAlert = {segments: TrainDisruption[]; messages: string[]}
+/** Which list the Nearby tab shows: the stops around the rider, or the soonest buses at them. */
+export type NearbyView = 'stops' | 'soonest'

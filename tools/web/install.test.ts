@@ -1,5 +1,5 @@
 import {primaryColor} from '../../src/theme/colors'
-import {drawAppIcon} from './install'
+import {drawAppIcon, SHORTCUTS, webManifest} from './install'
 
 const pixel = (icon: {size: number; rgba: Uint8Array}, x: number, y: number) => {
   const at = (Math.round(y) * icon.size + Math.round(x)) * 4
@@ -29,5 +29,19 @@ describe('app icons', () => {
       const y = 256 + 0.4 * 512 * Math.sin((angle * Math.PI) / 180)
       expect(hex(pixel(icon, x, y))).toBe(primaryColor.toUpperCase())
     }
+  })
+})
+
+describe('the manifest', () => {
+  it('offers Nearby, Soonest and Favorites as shortcuts, each with an icon of its own colour', () => {
+    const {shortcuts} = webManifest()
+    expect(shortcuts.map(({name, url}) => [name, url])).toEqual([
+      ['Nearby', '/'],
+      ['Soonest', '/soonest'],
+      ['Favorites', '/favorites'],
+    ])
+    const corners = SHORTCUTS.map(({background}) => hex(pixel(drawAppIcon(96, true, background), 0, 0)))
+    expect(new Set(corners).size).toBe(3)
+    expect(shortcuts.every(({icons}) => icons.length === 1 && icons[0].src.endsWith('.png'))).toBe(true)
   })
 })

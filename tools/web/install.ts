@@ -4,7 +4,7 @@
 import {mkdirSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
-import {backgroundColor2, primaryColor} from '../../src/theme/colors'
+import {backgroundColor2, primaryColor, safeColor, warningColor} from '../../src/theme/colors'
 import {drawIcon, ICON_SIZE, ICONS, type Disc} from '../map/icons'
 import {encodePng} from '../map/png'
 
@@ -26,13 +26,22 @@ export const ICON_FILES: IconFile[] = [
   {file: 'icons/favicon-48.png', size: 48},
 ]
 
+// A long press on the installed app's icon offers these; each icon is the
+// app's ring on a colour of its own, so the three tell apart at a glance.
+export const SHORTCUTS = [
+  {name: 'Nearby', url: '/', file: 'icons/shortcut-nearby.png', background: primaryColor},
+  {name: 'Soonest', url: '/soonest', file: 'icons/shortcut-soonest.png', background: safeColor},
+  {name: 'Favorites', url: '/favorites', file: 'icons/shortcut-favorites.png', background: warningColor},
+]
+const SHORTCUT_ICON_SIZE = 96
+
 /** One icon: the ring alone on a transparent square, or (maskable) inside the safe circle of a full colour square. */
-export function drawAppIcon(size: number, maskable = false) {
+export function drawAppIcon(size: number, maskable = false, background = primaryColor) {
   // a maskable icon may be cut to any shape that keeps the centre circle of 80 % of its side
   const discs = maskable
     ? scaled(MARK, (0.36 * ICON_SIZE) / MARK_RADIUS)
     : scaled(MARK, (0.5 * ICON_SIZE) / MARK_RADIUS)
-  return drawIcon(discs, size / ICON_SIZE, maskable ? primaryColor : undefined)
+  return drawIcon(discs, size / ICON_SIZE, maskable ? background : undefined)
 }
 
 export function webManifest() {
@@ -54,6 +63,12 @@ export function webManifest() {
         purpose: maskable ? 'maskable' : 'any',
       }),
     ),
+    shortcuts: SHORTCUTS.map(({name, url, file}) => ({
+      name,
+      short_name: name,
+      url,
+      icons: [{src: `/${file}`, sizes: `${SHORTCUT_ICON_SIZE}x${SHORTCUT_ICON_SIZE}`, type: 'image/png'}],
+    })),
   }
 }
 
@@ -72,6 +87,10 @@ export function writeInstallFiles(dir: string) {
     mkdirSync(path.dirname(out), {recursive: true})
     const icon = drawAppIcon(size, maskable)
     writeFileSync(out, encodePng(icon.size, icon.size, icon.rgba))
+  }
+  for (const {file, background} of SHORTCUTS) {
+    const icon = drawAppIcon(SHORTCUT_ICON_SIZE, true, background)
+    writeFileSync(path.join(dir, file), encodePng(icon.size, icon.size, icon.rgba))
   }
   writeFileSync(path.join(dir, 'manifest.json'), JSON.stringify(webManifest(), null, 2) + '\n')
   const pageFile = path.join(dir, 'index.html')

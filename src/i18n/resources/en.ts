@@ -85,6 +85,25 @@ export const en = {
   addressNotCopied: 'The link could not be copied',
   updateReady: 'A new version is ready',
   reload: 'Reload',
+  // soonest buses and train disruptions
+  soonest: 'Soonest',
+  nearbyStops: 'Stops',
+  nearbyViewSwitch: 'Show stops or the soonest buses',
+  soonestTitle: 'Soonest buses near you',
+  soonestNothingNear: 'No bus stops near you, so no buses to show',
+  soonestDistance: '{{meters}} m away',
+  soonestRowLabel: 'Bus {{serviceNo}} at {{stop}}, {{meters}} meters away. Opens the stop',
+  trainAlertTitle: '{{line}}: train service disrupted',
+  trainAlertStations: 'Stations: {{stations}}',
+  trainAlertFreeBus: 'Free bridging buses run',
+  trainAlertNoFreeBus: 'No free bridging buses',
+  trainAlertFreeBusAt: 'Free bridging buses at {{stations}}',
+  trainAlertShuttle: 'Free train shuttle: {{stations}}',
+  trainAlertDirection: 'Towards {{direction}}',
+  trainAlertBothDirections: 'Both directions',
+  trainAlertFromLta: 'Message from LTA',
+  trainAlertShowDetails: 'Train disruption. Show the details',
+  trainAlertDismiss: 'Dismiss the train alert',
 }
 
 export type TranslationKey = keyof typeof en

@@ -4,6 +4,7 @@ import {BusArrivalList} from '../../components/BusArrivalList'
 import {BusStopMap} from '../../components/BusStopMap'
 import {LoadLegend} from '../../components/LoadLegend'
 import {MapWithList} from '../../components/MapWithList'
+import {TrainAlertBand} from '../../components/TrainAlertBand'
 import type {NavRoute} from '../../store/types'
 import type {RouteParams} from '../../actions/routerActions'
 
@@ -30,6 +31,7 @@ export default function BusStopArrivals({route, params, isCurrentRoute}: BusStop
         <>
           <BusStopMap busStopCode={busStopCode} contentInset={contentInset} style={style} />
           <LoadLegend style={styles.legend} />
+          <TrainAlertBand />
         </>
       )}
       renderList={({onLayout, style}) => (

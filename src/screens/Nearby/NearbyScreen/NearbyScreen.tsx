@@ -2,6 +2,8 @@ import {useEffect} from 'react'
 import {StyleSheet} from 'react-native'
 
 import {ScreenView} from '../../../components/ScreenView'
+import {TrainAlertBand} from '../../../components/TrainAlertBand'
+import {NearbyChoice} from '../NearbyChoice'
 import {NearestStopsView} from '../NearestStopsView'
 
 export type NearbyScreenProps = {
@@ -22,7 +24,10 @@ export default function NearbyScreen({loadTransitLists}: NearbyScreenProps) {
 
   return (
     <ScreenView scrollable contentContainerStyle={styles.content}>
-      <NearestStopsView />
+      <TrainAlertBand />
+      <NearbyChoice>
+        <NearestStopsView />
+      </NearbyChoice>
     </ScreenView>
   )
 }
