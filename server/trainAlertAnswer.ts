@@ -6,7 +6,7 @@ import {singaporeTime} from './simulator'
 
 type Env = Record<string, string | undefined>
 
-export type AffectedSegment = {
+type AffectedSegment = {
   Line: string
   Direction: string
   Stations: string
@@ -14,7 +14,7 @@ export type AffectedSegment = {
   FreeMRTShuttle: string
   MRTShuttleDirection: string
 }
-export type AlertMessage = {Content: string; CreatedDate: string}
+type AlertMessage = {Content: string; CreatedDate: string}
 /** Status 1: trains run normally; 2: a disruption is in force. */
 export type TrainAlertAnswer = {
   'odata.metadata': string

@@ -7,7 +7,7 @@ import {getRoutesByStop} from './maps'
 import {createView, ownEntry} from './memo'
 
 /** The most stops whose arrivals one refresh of the Soonest view asks for. */
-export const SOONEST_MAX_STOPS = 12
+const SOONEST_MAX_STOPS = 12
 
 /** One row of the Soonest view: a service at the nearest stop that serves it (in one or both of its directions). */
 export type SoonestRow = {

@@ -6,7 +6,7 @@ import {expect, type APIRequestContext, type Page, type Request} from '@playwrig
 import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
 import {routes} from './journey'
 
-const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
+export const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
 
 export const arrivalUrl = (busStopCode: string) => `${ARRIVAL_PATH}?BusStopCode=${busStopCode}`
 

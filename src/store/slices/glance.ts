@@ -9,7 +9,7 @@ import {
 import {sliceReducer} from '../sliceReducer'
 import type {GlanceSlice} from '../types'
 
-export const initialGlanceState: GlanceSlice = {nearbyView: 'stops', trainAlert: null, dismissedAlert: null}
+const initialGlanceState: GlanceSlice = {nearbyView: 'stops', trainAlert: null, dismissedAlert: null}
 
 // The Nearby tab's choice and the dismissed alert are stored; the alert itself is fetched anew.
 export const glance = sliceReducer<GlanceSlice>(initialGlanceState, {
