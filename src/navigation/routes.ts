@@ -166,8 +166,7 @@ const table = {
         const service = network.service(serviceNo, direction)
         if (!service) return null
         const wanted = query.get('from')
-        if (wanted !== null && !network.stop(wanted)) return null
-        // a boarding stop the route does not call at is taken as the route's origin
+        // a boarding stop the route does not call at (or none the network has) is taken as the route's origin
         const calls =
           wanted !== null &&
           network.routes.some(
@@ -181,11 +180,12 @@ const table = {
       write: (params, network) => {
         const {serviceNo, busStopCode, direction} = params ?? {}
         if (!serviceNo) return '/'
-        // as the route screen finds it: the first direction calling at the stop (direction 1 at a shared terminal)
+        // the direction the route screen shows: the first one calling at the stop (direction 1 at a
+        // shared terminal), even where the opener named the other, so a shared link shows what it says
         const known =
-          direction ??
           network.routes.find((record) => record.serviceNo === serviceNo && record.busStopCode === busStopCode)
             ?.direction ??
+          direction ??
           1
         const from = busStopCode ? `?from=${encodeURIComponent(busStopCode)}` : ''
         return `/route/${encodeURIComponent(serviceNo)}/${known}${from}`

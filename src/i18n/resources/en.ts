@@ -85,6 +85,8 @@ export const en = {
   addressNotCopied: 'The link could not be copied',
   updateReady: 'A new version is ready',
   reload: 'Reload',
+  // addresses naming a stop the network lacks
+  unknownStop: 'Bus stop {{busStopCode}} is not in the network, so here is Nearby',
 }
 
 export type TranslationKey = keyof typeof en

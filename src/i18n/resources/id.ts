@@ -86,4 +86,6 @@ export const id: TranslationTable = {
   addressNotCopied: 'Tautan tidak dapat disalin',
   updateReady: 'Versi baru sudah siap',
   reload: 'Muat ulang',
+  // addresses naming a stop the network lacks
+  unknownStop: 'Halte bus {{busStopCode}} tidak ada dalam jaringan, jadi Anda dibawa ke Sekitar',
 }

@@ -86,4 +86,6 @@ export const ta: TranslationTable = {
   addressNotCopied: 'இணைப்பை நகலெடுக்க முடியவில்லை',
   updateReady: 'புதிய பதிப்பு தயாராக உள்ளது',
   reload: 'மீண்டும் ஏற்று',
+  // addresses naming a stop the network lacks
+  unknownStop: 'பேருந்து நிறுத்தம் {{busStopCode}} வலையமைப்பில் இல்லை, எனவே அருகிலுள்ளவை காட்டப்படுகின்றன',
 }

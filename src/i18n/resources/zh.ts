@@ -85,4 +85,6 @@ export const zh: TranslationTable = {
   addressNotCopied: '无法复制链接',
   updateReady: '新版本已就绪',
   reload: '重新加载',
+  // addresses naming a stop the network lacks
+  unknownStop: '巴士站 {{busStopCode}} 不在线路网络中，已为您打开附近',
 }
