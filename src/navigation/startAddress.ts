@@ -42,12 +42,26 @@ export async function openStartAddress(store: StoreLike, history: BackHistory = 
   for (const action of actions) store.dispatch(action)
 }
 
-/** Keeps the page's title naming the screen shown, in the rider's language. */
+/**
+ * Keeps the page's title naming the screen shown, in the rider's language, and
+ * the page's language that one, so a screen reader picks a voice that speaks it.
+ */
 export function connectPageTitle(
   store: StoreLike & {subscribe(listener: () => void): () => void},
   service: PageService = page,
 ) {
-  const update = () => service.setTitle(pageTitleOf(store.getState(), i18n.t))
+  const update = () => {
+    // the language whose table is shown: a code without a table of its own ("ms") shows English
+    const language = i18n.resolvedLanguage ?? i18n.language ?? 'en'
+    service.setLanguage(language, i18n.dir(language))
+    service.setTitle(pageTitleOf(store.getState(), i18n.t))
+  }
   update()
-  return store.subscribe(update)
+  // a new language's table may arrive after the action that chose it
+  i18n.on('languageChanged', update)
+  const unsubscribe = store.subscribe(update)
+  return () => {
+    i18n.off('languageChanged', update)
+    unsubscribe()
+  }
 }
