@@ -26,7 +26,7 @@ describe('the page follows the app’s language', () => {
   afterEach(() => i18n.changeLanguage('en'))
 
   it.each([
-    ['ta', 'ta', 'அருகிலுள்ள · Tarvo'],
+    ['ta', 'ta', 'அருகில் · Tarvo'],
     ['zh', 'zh', '附近 · Tarvo'],
     // a language without a table of its own is shown, and so spoken, in English
     ['ms', 'en', 'Nearby · Tarvo'],
