@@ -48,16 +48,17 @@ describe('addresses of the screens', () => {
       ],
       ['/', '/search', '/stop/01013', '/route/7/1?from=01013'],
     ],
+    // at a terminal the screen shows the direction leaving it
     [
       'a route at the far terminal',
       [navigate('BusRoute', {serviceNo: '7', busStopCode: '01019'})],
-      ['/', '/route/7/1?from=01019'],
+      ['/', '/route/7/2?from=01019'],
     ],
-    // the screen shows the first direction calling at the stop, so the address names that one
+    // elsewhere the first calling at the stop, so the address names that one, whatever the opener named
     [
-      'a route opened at a terminal with the other direction named',
-      [navigate('BusRoute', {serviceNo: '7', busStopCode: '01019', direction: 2})],
-      ['/', '/route/7/1?from=01019'],
+      'a route opened with the direction the screen does not show',
+      [navigate('BusRoute', {serviceNo: '7', busStopCode: '01013', direction: 2})],
+      ['/', '/route/7/1?from=01013'],
     ],
     [
       'a route opened with a direction and no stop',
@@ -87,11 +88,11 @@ describe('opening an address', () => {
       '/route/7/1?from=01013',
     ],
     // a boarding stop the route does not call at, one the network lacks, or none, is its origin
-    // (01019 on direction 2, which the screen shows as the end of direction 1)
-    ['/route/7/2?from=01012', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/1?from=01019'],
-    ['/route/7/2?from=99999', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/1?from=01019'],
+    ['/route/7/2?from=01012', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/2?from=01019'],
+    ['/route/7/2?from=99999', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/2?from=01019'],
     ['/route/7/1?from=99999', 'BusRoute', {busStopCode: '01012', direction: 1}, '/route/7/1?from=01012'],
-    ['/route/7/2', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/1?from=01019'],
+    ['/route/7/2', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/2?from=01019'],
+    // a stop both directions call at mid-route shows the first: the address follows the screen
     ['/route/7/2?from=01013', 'BusRoute', {busStopCode: '01013', direction: 2}, '/route/7/1?from=01013'],
   ])('%s opens %s, whose address is then the one shown', (address, routeName, params, shown) => {
     const state = opened(address)!

@@ -2,6 +2,7 @@ import type {TFunction} from 'i18next'
 
 import {backgroundColor1, backgroundColor2} from '../theme/colors'
 import type {RouteStop, Service, Stop} from '../transit/records'
+import {boardingDirection} from '../utils/boardingDirection'
 
 // Every fact about a screen's route is one entry of the table below: the
 // router's tables, the addresses, the page's title, the chrome, the header's
@@ -180,11 +181,10 @@ const table = {
       write: (params, network) => {
         const {serviceNo, busStopCode, direction} = params ?? {}
         if (!serviceNo) return '/'
-        // the direction the route screen shows: the first one calling at the stop (direction 1 at a
-        // shared terminal), even where the opener named the other, so a shared link shows what it says
+        // the direction the route screen shows: the one boarded at the stop (at a terminal, the one
+        // leaving it), even where the opener named the other, so a shared link shows what it says
         const known =
-          network.routes.find((record) => record.serviceNo === serviceNo && record.busStopCode === busStopCode)
-            ?.direction ??
+          boardingDirection(network.routes, serviceNo, busStopCode, (way) => network.service(serviceNo, way)) ??
           direction ??
           1
         const from = busStopCode ? `?from=${encodeURIComponent(busStopCode)}` : ''

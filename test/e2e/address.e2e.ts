@@ -56,11 +56,13 @@ test.describe('each address opened fresh', () => {
     })
   }
 
-  // 17009 starts direction 2 of service 7; 75009 starts direction 1 of service 10 and ends its direction 2
+  // 17009 ends direction 1 of service 7 and starts its direction 2; 75009 starts direction 1 of
+  // service 10 and ends its direction 2: at a terminal the route shown is the one leaving it
   const rewritten: [string, string, string][] = [
     ['a boarding stop the network lacks', '/route/7/2?from=99999', '/route/7/2?from=17009'],
     ['a boarding stop the route does not call at', '/route/7/2?from=75009', '/route/7/2?from=17009'],
     ['the direction ending at the boarding stop', '/route/10/2?from=75009', '/route/10/1?from=75009'],
+    ['the terminal where the named direction ends', '/route/7/1?from=17009', '/route/7/2?from=17009'],
   ]
   for (const [what, address, shown] of rewritten) {
     test(`${address}, ${what}, opens the route as ${shown}`, async ({page}) => {
