@@ -68,12 +68,6 @@ function openTab() {
 }
 
 describe('favourites across tabs', () => {
-  beforeAll(() => {
-    Object.defineProperty(window, 'localStorage', {
-      value: {getItem: () => null, setItem: () => {}, removeItem: () => {}},
-      configurable: true,
-    })
-  })
   beforeEach(() => {
     indexedDB = new IDBFactory()
   })

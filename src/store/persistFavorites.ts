@@ -8,7 +8,7 @@ import type {Favorite} from '../transit/appRecords'
 // into what is stored at that moment, and the other tabs take the result in
 // at once; so two stars given at the same moment in two tabs are both kept.
 
-const isFavorite = (value: unknown): value is Favorite =>
+export const isFavorite = (value: unknown): value is Favorite =>
   typeof value === 'object' &&
   value !== null &&
   typeof (value as Favorite).name === 'string' &&
