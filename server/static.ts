@@ -65,16 +65,34 @@ export function staticFiles({roots, indexDir, filePrefixes, onPage}: StaticOptio
     return (await isFile(real)) ? real : null
   }
 
+  // a path that names a file type, or lies where only files are, is a file, not an app address
+  const looksLikeFile = (pathname: string) =>
+    path.extname(pathname) !== '' || filePrefixes.some((prefix) => pathname.startsWith(prefix))
+
+  async function servePage(req: IncomingMessage, res: ServerResponse) {
+    const index = await fileInside(indexDir, PAGE)
+    if (index) return sendFile(req, res, index, {onPage})
+    return send(res, 503, 'text/plain; charset=utf-8', 'the app is not built yet (npm run build)')
+  }
+
   return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD')
       return send(res, 405, 'text/plain; charset=utf-8', 'only GET and HEAD are allowed')
     }
-    let pathname: string
+    let raw: string
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)
+      raw = new URL(req.url ?? '/', 'http://local').pathname
     } catch {
       return send(res, 400, 'text/plain; charset=utf-8', 'bad path')
+    }
+    let pathname: string
+    try {
+      pathname = decodeURIComponent(raw)
+    } catch {
+      // a broken escape names no file, so it is never looked up; as an app address
+      // (a link cut short) it gets the page, which tells the rider it names nothing
+      return looksLikeFile(raw) ? send(res, 400, 'text/plain; charset=utf-8', 'bad path') : servePage(req, res)
     }
     if (pathname.includes('\0')) return send(res, 400, 'text/plain; charset=utf-8', 'bad path')
 
@@ -84,13 +102,8 @@ export function staticFiles({roots, indexDir, filePrefixes, onPage}: StaticOptio
       if (file)
         return sendFile(req, res, file, {onPage, isRootManifest: prefix === '/' && pathname === '/manifest.json'})
     }
-    // a path that names a file type, or lies where only files are, is a missing file, not an app address
-    if (path.extname(pathname) || filePrefixes.some((prefix) => pathname.startsWith(prefix))) {
-      return send(res, 404, 'text/plain; charset=utf-8', 'not found')
-    }
-    const index = await fileInside(indexDir, PAGE)
-    if (index) return sendFile(req, res, index, {onPage})
-    return send(res, 503, 'text/plain; charset=utf-8', 'the app is not built yet (npm run build)')
+    if (looksLikeFile(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+    return servePage(req, res)
   }
 }
 

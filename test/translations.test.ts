@@ -32,3 +32,9 @@ it('closes every tagged part in every table', () => {
   )
   expect(unbalanced).toEqual([])
 })
+
+it('spells the English the American way throughout', () => {
+  // "Licence" stays where it is part of the licence's own name
+  const british = /favourite|centre|colour|honour|travell|organis|cancell(?!ation)/i
+  expect(Object.entries(en).filter(([, text]) => british.test(text.replace('Open Data Licence', '')))).toEqual([])
+})

@@ -6,7 +6,9 @@ export const LISTS_FAILED = 'LISTS_FAILED'
 export const SHOW_NOTICE = 'SHOW_NOTICE'
 
 /** The short notices shown for a moment over the screen; each is a translation key. */
-export type NoticeKey = 'unknownAddress' | 'addressCopied' | 'addressNotCopied'
+export type NoticeKey = 'unknownAddress' | 'addressCopied' | 'addressNotCopied' | 'unknownStop'
+/** What a notice's text names ("Bus stop 99999 is not in the network"). */
+export type NoticeValues = Record<string, string>
 
 export type UpdateLocaleAction = {type: typeof UPDATE_LOCALE; locale: string}
 export type UpdateIsOnlineAction = {type: typeof UPDATE_IS_ONLINE; isOnline: boolean | undefined}
@@ -14,7 +16,7 @@ export type UpdateIsOnlineAction = {type: typeof UPDATE_IS_ONLINE; isOnline: boo
 export type UpdateUnsavedAction = {type: typeof UPDATE_UNSAVED; record: string; unsaved: boolean}
 export type StartFailedAction = {type: typeof START_FAILED}
 export type ListsFailedAction = {type: typeof LISTS_FAILED}
-export type ShowNoticeAction = {type: typeof SHOW_NOTICE; notice: NoticeKey | null; id: number}
+export type ShowNoticeAction = {type: typeof SHOW_NOTICE; notice: NoticeKey | null; id: number; values?: NoticeValues}
 export type AppAction =
   | UpdateLocaleAction
   | UpdateIsOnlineAction
@@ -38,4 +40,9 @@ export const listsFailed = (): ListsFailedAction => ({type: LISTS_FAILED})
 
 let noticeId = 0
 /** Shows a short notice (null: hides it); the same notice shown again counts as new. */
-export const showNotice = (notice: NoticeKey | null): ShowNoticeAction => ({type: SHOW_NOTICE, notice, id: ++noticeId})
+export const showNotice = (notice: NoticeKey | null, values?: NoticeValues): ShowNoticeAction => ({
+  type: SHOW_NOTICE,
+  notice,
+  id: ++noticeId,
+  ...(values ? {values} : {}),
+})

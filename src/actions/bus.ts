@@ -13,6 +13,7 @@ export const UPDATE_STOPS = 'UPDATE_STOPS'
 export const UPDATE_NEAREST = 'UPDATE_NEAREST'
 export const ADD_TO_FAVORITES = 'ADD_TO_FAVORITES'
 export const REMOVE_FROM_FAVORITES = 'REMOVE_FROM_FAVORITES'
+export const TAKE_IN_FAVORITES = 'TAKE_IN_FAVORITES'
 export const UPDATE_ROUTE_STOP = 'UPDATE_ROUTE_STOP'
 export const UPDATE_SELECTED_ROUTE_STOP = 'UPDATE_SELECTED_ROUTE_STOP'
 export const UPDATE_SEARCHABLE = 'UPDATE_SEARCHABLE'
@@ -42,6 +43,8 @@ export type UpdateNearestAction = {type: typeof UPDATE_NEAREST; nearest: NearSto
 export type AddToFavoritesAction = {type: typeof ADD_TO_FAVORITES} & Favorite
 export type RemoveFromFavoritesAction = {type: typeof REMOVE_FROM_FAVORITES} & Favorite
 export type FavoriteAction = AddToFavoritesAction | RemoveFromFavoritesAction
+/** The favourites as stored by another tab, and the list this tab's own changes are counted from. */
+export type TakeInFavoritesAction = {type: typeof TAKE_IN_FAVORITES; stored: unknown; base: unknown}
 export type UpdateRouteStopAction = {
   type: typeof UPDATE_ROUTE_STOP
   routeStop: string | null
@@ -59,6 +62,7 @@ export type BusAction =
   | UpdateStopsAction
   | UpdateNearestAction
   | FavoriteAction
+  | TakeInFavoritesAction
   | UpdateRouteStopAction
   | UpdateSelectedRouteStopAction
   | UpdateSearchableAction
@@ -106,6 +110,12 @@ export const removeFromFavorites = ({name, busStopCode, serviceNo}: Favorite): R
   name,
   busStopCode,
   serviceNo,
+})
+
+export const takeInFavorites = (stored: unknown, base: unknown): TakeInFavoritesAction => ({
+  type: TAKE_IN_FAVORITES,
+  stored,
+  base,
 })
 
 export const updateRouteStop = (routeStop: string | null, routeService: string | null): UpdateRouteStopAction => ({

@@ -1,5 +1,7 @@
 import {updateUnsaved} from '../actions/app'
+import {takeInFavorites} from '../actions/bus'
 import {persistStorage} from '../platform/persistStorage'
+import {mergeFavoritesAcrossTabs} from '../store/persistFavorites'
 import {buildAppStore} from './buildAppStore'
 
 // The one store of the process, built when the app's code is first loaded.
@@ -11,3 +13,6 @@ persistStorage.onWriteFailure(({key, error}) => {
   store.dispatch(updateUnsaved(key, true))
 })
 persistStorage.onWriteRecovered((key) => store.dispatch(updateUnsaved(key, false)))
+
+// the favourites other tabs change appear here at once, and this tab's changes never overwrite theirs
+mergeFavoritesAcrossTabs(persistStorage, (stored, base) => store.dispatch(takeInFavorites(stored, base)))

@@ -37,7 +37,7 @@ describe('language at start', () => {
     ['device locale, first underscore made a hyphen', undefined, 'zh_SG', 'zh-SG', '附近'],
     ['a second underscore stays', undefined, 'zh_Hans_SG', 'zh-Hans_SG', '附近'],
     ['a stored choice wins over the device', 'id', 'zh_SG', 'id', 'Sekitar'],
-    ['an empty stored code counts as none', '', 'ta_SG', 'ta-SG', 'அருகிலுள்ள'],
+    ['an empty stored code counts as none', '', 'ta_SG', 'ta-SG', 'அருகில்'],
     ['a language without a table gets English', undefined, 'ms_MY', 'ms-MY', 'Nearby'],
     ['no device locale at all gets English', undefined, null, 'en', 'Nearby'],
   ])('%s', async (_, stored, deviceLocale, language, home) => {
@@ -77,11 +77,11 @@ describe('lookups', () => {
     ['en', 0, '0 results'],
     ['en', 2, '2 results'],
     ['en-SG', 1, '1 result'],
-    ['zh-SG', 1, '1 结果'],
-    ['zh', 5, '5 结果'],
+    ['zh-SG', 1, '1 个结果'],
+    ['zh', 5, '5 个结果'],
     ['id', 1, '1 hasil'],
-    ['ta', 1, '1 விளைவாக'],
-    ['ta', 3, '3 விளைவாக'],
+    ['ta', 1, '1 முடிவு'],
+    ['ta', 3, '3 முடிவுகள்'],
   ])('countResult in %s with count %d', async (language, count, text) => {
     const {i18n} = await start({stored: language})
     expect(i18n.t('countResult', {count})).toBe(text)

@@ -3,7 +3,7 @@ import {navigateAction, type NavigationAction} from '../actions/routerActions'
 import type {AppState} from '../store/types'
 import {withEnglish} from '../../test/helpers/i18n'
 import {makeRouteOf, makeService, makeState, makeStop} from '../../test/helpers/fixtures'
-import {actionsForAddress, addressesOf, backDepthOf, pageTitleOf} from './address'
+import {actionsForAddress, addressesOf, backDepthOf, noticeForUnknownAddress, pageTitleOf} from './address'
 import {getStateForAction, initialNavState} from './router'
 
 const i18n = withEnglish()
@@ -48,15 +48,22 @@ describe('addresses of the screens', () => {
       ],
       ['/', '/search', '/stop/01013', '/route/7/1?from=01013'],
     ],
+    // at a terminal the screen shows the direction leaving it
     [
       'a route at the far terminal',
       [navigate('BusRoute', {serviceNo: '7', busStopCode: '01019'})],
-      ['/', '/route/7/1?from=01019'],
+      ['/', '/route/7/2?from=01019'],
+    ],
+    // elsewhere the first calling at the stop, so the address names that one, whatever the opener named
+    [
+      'a route opened with the direction the screen does not show',
+      [navigate('BusRoute', {serviceNo: '7', busStopCode: '01013', direction: 2})],
+      ['/', '/route/7/1?from=01013'],
     ],
     [
-      'a route its opener named the direction of',
-      [navigate('BusRoute', {serviceNo: '7', busStopCode: '01019', direction: 2})],
-      ['/', '/route/7/2?from=01019'],
+      'a route opened with a direction and no stop',
+      [navigate('BusRoute', {serviceNo: '7', direction: 2})],
+      ['/', '/route/7/2'],
     ],
     ['Settings', [navigate('Settings')], ['/', '/settings']],
   ])('%s: one level per step back, each with its address', (_, actions, addresses) => {
@@ -80,9 +87,13 @@ describe('opening an address', () => {
       {title: '7', subTitle: "St. Joseph's Ch", serviceNo: '7', busStopCode: '01013', direction: 1},
       '/route/7/1?from=01013',
     ],
-    // a boarding stop the route does not call at, or none, is its origin
+    // a boarding stop the route does not call at, one the network lacks, or none, is its origin
     ['/route/7/2?from=01012', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/2?from=01019'],
+    ['/route/7/2?from=99999', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/2?from=01019'],
+    ['/route/7/1?from=99999', 'BusRoute', {busStopCode: '01012', direction: 1}, '/route/7/1?from=01012'],
     ['/route/7/2', 'BusRoute', {busStopCode: '01019', direction: 2}, '/route/7/2?from=01019'],
+    // a stop both directions call at mid-route shows the first: the address follows the screen
+    ['/route/7/2?from=01013', 'BusRoute', {busStopCode: '01013', direction: 2}, '/route/7/1?from=01013'],
   ])('%s opens %s, whose address is then the one shown', (address, routeName, params, shown) => {
     const state = opened(address)!
     const top = state.nav.routes[state.nav.index]
@@ -102,10 +113,19 @@ describe('opening an address', () => {
     '/route/7/3?from=01012',
     '/route/8/1?from=01012',
     '/route/7/one?from=01012',
-    '/route/7/1?from=99999',
     '/stop/%E0%A4%A',
   ])('%s names nothing', (address) => {
     expect(actionsForAddress(address, at(), t)).toBeNull()
+  })
+
+  it.each([
+    ['/stop/99999', {notice: 'unknownStop', values: {busStopCode: '99999'}}],
+    ['/stop/constructor', {notice: 'unknownStop', values: {busStopCode: 'constructor'}}],
+    ['/stop/01012/more', {notice: 'unknownAddress'}],
+    ['/route/7/3?from=01012', {notice: 'unknownAddress'}],
+    ['/%E0%A4%A', {notice: 'unknownAddress'}],
+  ])('%s opening nothing is told as %j', (address, notice) => {
+    expect(noticeForUnknownAddress(address)).toEqual(notice)
   })
 
   it('opens a stop over the screens already open', () => {

@@ -1,5 +1,6 @@
 import type {TFunction} from 'i18next'
 
+import type {NoticeKey, NoticeValues} from '../actions/app'
 import {navigateAction, type NavigateAction} from '../actions/routerActions'
 import {peekDataset} from '../data/datasets'
 import type {AppState, NavRoute, NavState} from '../store/types'
@@ -148,4 +149,18 @@ export function actionsForAddress(address: string, state: AppState, t: TFunction
   if (routeName === undefined) return null
   const action = readAddress(routeName, args, parts.query, lookupIn(state), t)
   return action && [action]
+}
+
+/**
+ * The notice for an address that opens nothing: a stop's address names the
+ * stop it did not find ("Bus stop 99999 is not in the network"), any other
+ * says the page is not in the app.
+ */
+export function noticeForUnknownAddress(address: string): {notice: NoticeKey; values?: NoticeValues} {
+  const segments = splitAddress(address)?.segments
+  const stopAddress = routes.BusStopArrivals.address
+  if (segments?.length === stopAddress.arity + 1 && segments[0] === stopAddress.segment) {
+    return {notice: 'unknownStop', values: {busStopCode: segments[1]}}
+  }
+  return {notice: 'unknownAddress'}
 }

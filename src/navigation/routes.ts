@@ -2,6 +2,7 @@ import type {TFunction} from 'i18next'
 
 import {backgroundColor1, backgroundColor2} from '../theme/colors'
 import type {RouteStop, Service, Stop} from '../transit/records'
+import {boardingDirection} from '../utils/boardingDirection'
 
 // Every fact about a screen's route is one entry of the table below: the
 // router's tables, the addresses, the page's title, the chrome, the header's
@@ -167,8 +168,7 @@ const table = {
         const service = network.service(serviceNo, direction)
         if (!service) return null
         const wanted = query.get('from')
-        if (wanted !== null && !network.stop(wanted)) return null
-        // a boarding stop the route does not call at is taken as the route's origin
+        // a boarding stop the route does not call at (or none the network has) is taken as the route's origin
         const calls =
           wanted !== null &&
           network.routes.some(
@@ -182,11 +182,11 @@ const table = {
       write: (params, network) => {
         const {serviceNo, busStopCode, direction} = params ?? {}
         if (!serviceNo) return '/'
-        // as the route screen finds it: the first direction calling at the stop (direction 1 at a shared terminal)
+        // the direction the route screen shows: the one boarded at the stop (at a terminal, the one
+        // leaving it), even where the opener named the other, so a shared link shows what it says
         const known =
+          boardingDirection(network.routes, serviceNo, busStopCode, (way) => network.service(serviceNo, way)) ??
           direction ??
-          network.routes.find((record) => record.serviceNo === serviceNo && record.busStopCode === busStopCode)
-            ?.direction ??
           1
         const from = busStopCode ? `?from=${encodeURIComponent(busStopCode)}` : ''
         return `/route/${encodeURIComponent(serviceNo)}/${known}${from}`

@@ -7,7 +7,7 @@ import type {BackHistory} from '../platform/history/types'
 import {page} from '../platform/page'
 import type {PageService} from '../platform/page/types'
 import type {Dispatch, GetState} from '../store/types'
-import {actionsForAddress, addressesOf, pageTitleOf} from './address'
+import {actionsForAddress, addressesOf, noticeForUnknownAddress, pageTitleOf} from './address'
 
 type StoreLike = {dispatch: Dispatch; getState: GetState}
 
@@ -16,7 +16,8 @@ type StoreLike = {dispatch: Dispatch; getState: GetState}
  * they are restored and before anything is drawn. A reload (the address of
  * the screen restored) changes nothing, and neither does a new visit to `/`,
  * the installed app's start, so it reopens where the rider left it. An
- * address that names no screen, stop or service opens Home with a short notice.
+ * address that names no screen, stop or service opens Home with a short notice
+ * (naming the stop, for a stop the network does not have).
  */
 export async function openStartAddress(store: StoreLike, history: BackHistory = backHistory): Promise<void> {
   const start = history.startAddress()
@@ -34,18 +35,33 @@ export async function openStartAddress(store: StoreLike, history: BackHistory = 
   const actions = actionsForAddress(address, store.getState(), i18n.t)
   if (!actions) {
     store.dispatch(navigate('Home'))
-    store.dispatch(showNotice('unknownAddress'))
+    const {notice, values} = noticeForUnknownAddress(address)
+    store.dispatch(showNotice(notice, values))
     return
   }
   for (const action of actions) store.dispatch(action)
 }
 
-/** Keeps the page's title naming the screen shown, in the rider's language. */
+/**
+ * Keeps the page's title naming the screen shown, in the rider's language, and
+ * the page's language that one, so a screen reader picks a voice that speaks it.
+ */
 export function connectPageTitle(
   store: StoreLike & {subscribe(listener: () => void): () => void},
   service: PageService = page,
 ) {
-  const update = () => service.setTitle(pageTitleOf(store.getState(), i18n.t))
+  const update = () => {
+    // the language whose table is shown: a code without a table of its own ("ms") shows English
+    const language = i18n.resolvedLanguage ?? i18n.language ?? 'en'
+    service.setLanguage(language, i18n.dir(language))
+    service.setTitle(pageTitleOf(store.getState(), i18n.t))
+  }
   update()
-  return store.subscribe(update)
+  // a new language's table may arrive after the action that chose it
+  i18n.on('languageChanged', update)
+  const unsubscribe = store.subscribe(update)
+  return () => {
+    i18n.off('languageChanged', update)
+    unsubscribe()
+  }
 }

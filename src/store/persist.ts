@@ -3,6 +3,7 @@ import {persistReducer, type PersistConfig} from 'redux-persist'
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1'
 
 import {persistStorage} from '../platform/persistStorage'
+import {isFavorite} from './persistFavorites'
 
 export const ROOT_KEY = 'Quillmar'
 
@@ -40,11 +41,6 @@ function isNavNode(node: unknown, isRouteName: RouteNameCheck): boolean {
 
 type FieldCheck = (value: unknown) => boolean
 const isListOfRecords: FieldCheck = (value) => isArray(value) && value.every(isObject)
-const isFavorite = (value: unknown) =>
-  isObject(value) &&
-  typeof value.name === 'string' &&
-  typeof value.busStopCode === 'string' &&
-  typeof value.serviceNo === 'string'
 
 // Each stored field is checked on its own: a field of the wrong shape (an
 // older or damaged install) restores as missing, like a field never stored,

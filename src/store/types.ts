@@ -1,7 +1,7 @@
 // Shapes of the application state, and the union of the actions its slices
 // handle. Each slice's handlers live in ./slices; the records the state holds
 // live in src/transit, with nothing above them.
-import type {AppAction, NoticeKey} from '../actions/app'
+import type {AppAction, NoticeKey, NoticeValues} from '../actions/app'
 import type {BusAction} from '../actions/bus'
 import type {GlanceAction} from '../actions/glance'
 import type {LiveAction} from '../actions/live'
@@ -77,7 +77,7 @@ export type AppSlice = {
   /** the Transit lists, fetched after the first drawing, have failed to arrive at least once */
   listsFailed: boolean
   /** the short notice shown for a moment (never stored) */
-  notice?: {key: NoticeKey; id: number} | null
+  notice?: {key: NoticeKey; id: number; values?: NoticeValues} | null
 }
 
 export type ChromeSlice = {

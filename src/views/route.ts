@@ -7,7 +7,8 @@ import type {AppState} from '../store/types'
 import {serviceDirectionKey, type RouteShapes, type RouteStop, type StopsByStop} from '../transit/records'
 import {mapboxIcon} from '../theme/constants'
 import {calculateDistance} from '../utils/distance'
-import {getStopsByStop} from './maps'
+import {boardingDirection} from '../utils/boardingDirection'
+import {getServicesByServiceDirection, getStopsByStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
 export type RouteType = 'start' | 'mid' | 'end' | null
@@ -20,12 +21,13 @@ export type RouteFeature = RouteStopFeature | RouteLineFeature
 
 const selectRoutes = (state: AppState) => state.bus.routes
 
-/** The direction of service N that calls at stop S; at a terminal of both directions, direction 1 (first in order). */
+/** The direction of service N a rider boards at stop S; at a terminal, the one leaving it (as the stop's row names it). */
 export const getRouteDirection = perArguments(keyOfValues, (serviceNo: string | null, busStopCode: string | null) =>
-  createView([selectRoutes], (routes): number | undefined => {
-    const found = routes.find((route) => route.serviceNo === serviceNo && route.busStopCode === busStopCode)
-    return found?.direction
-  }),
+  createView([selectRoutes, getServicesByServiceDirection], (routes, services): number | undefined =>
+    boardingDirection(routes, serviceNo, busStopCode, (direction) =>
+      ownEntry(services, serviceDirectionKey(serviceNo ?? '', direction)),
+    ),
+  ),
 )
 
 /** The stops of one service-direction in dataset order, which is the order of travel. */

@@ -1,6 +1,6 @@
 import {expect, test, type Page} from '@playwright/test'
 
-import {positionOf, tab} from './journey'
+import {positionOf, stopOf, tab} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 
@@ -39,13 +39,45 @@ test.describe('each address opened fresh', () => {
     })
   }
 
-  for (const address of ['/nowhere', '/stop/99999', '/route/7/9?from=01012', '/route/7/2?from=nowhere']) {
+  const unknown: [string, string][] = [
+    ['/nowhere', 'That page is not in Tarvo, so here is Nearby'],
+    ['/route/7/9?from=01012', 'That page is not in Tarvo, so here is Nearby'],
+    // a link cut short in the middle of an escape: the server hands it to the app all the same
+    ['/%E0%A4%A', 'That page is not in Tarvo, so here is Nearby'],
+    ['/stop/99999', 'Bus stop 99999 is not in the network, so here is Nearby'],
+  ]
+  for (const [address, notice] of unknown) {
     test(`${address} opens Home with a short notice`, async ({page}) => {
       await page.goto(address)
       await expect(nearby(page)).toBeVisible()
-      await expect(page.getByTestId('notice')).toHaveText('That page is not in Tarvo, so here is Nearby')
+      await expect(page.getByTestId('notice')).toHaveText(notice)
       await expect.poll(() => pathOf(page)).toBe('/')
       await expect(page.getByTestId('notice')).toBeHidden({timeout: 8000})
+    })
+  }
+
+  // 17009 ends direction 1 of service 7 and starts its direction 2; 75009 starts direction 1 of
+  // service 10 and ends its direction 2: at a terminal the route shown is the one leaving it
+  const rewritten: [string, string, string][] = [
+    ['a boarding stop the network lacks', '/route/7/2?from=99999', '/route/7/2?from=17009'],
+    ['a boarding stop the route does not call at', '/route/7/2?from=75009', '/route/7/2?from=17009'],
+    ['the direction ending at the boarding stop', '/route/10/2?from=75009', '/route/10/1?from=75009'],
+    ['the terminal where the named direction ends', '/route/7/1?from=17009', '/route/7/2?from=17009'],
+  ]
+  for (const [what, address, shown] of rewritten) {
+    test(`${address}, ${what}, opens the route as ${shown}`, async ({page}) => {
+      await page.goto(address)
+      await expect(page.getByTestId('bus-route-map')).toBeVisible()
+      await expect.poll(() => pathOf(page)).toBe(shown)
+      // each shown route starts at its boarding stop
+      const from = new URL(shown, page.url()).searchParams.get('from')!
+      await expect(page.getByTestId('route-stop-0')).toContainText(stopOf(from).description)
+      await expect(page.getByTestId('route-stop-0-stop-active')).toBeVisible()
+      await expect(page.getByTestId('notice')).toBeHidden()
+      // the rewritten address opens the same screen again
+      await page.reload()
+      await expect(page.getByTestId('bus-route-map')).toBeVisible()
+      expect(pathOf(page)).toBe(shown)
     })
   }
 })

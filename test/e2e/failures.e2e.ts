@@ -51,7 +51,7 @@ test.describe('live times that are not live', () => {
     await page.addInitScript(() => window.localStorage.setItem('languageCode', 'zh'))
     await page.route(ARRIVALS, (route: Route) => route.fulfill({status: 500, body: '{}'}))
     await openStop(page)
-    await expect(page.getByTestId('arrival-status')).toHaveText('实时时间暂不可用，正在重试')
+    await expect(page.getByTestId('arrival-status')).toHaveText('实时到站时间暂不可用，正在重试')
   })
 })
 

@@ -49,7 +49,7 @@ test.describe('the favourites tab', () => {
     await context.setGeolocation(HOTEL)
     await page.getByTestId('tab-Favorites').click()
     const list = page.getByTestId('favorites-list')
-    await expect(list.getByText('Favorites Buses')).toBeVisible()
+    await expect(list.getByText('Favorite Buses')).toBeVisible()
     await expect.poll(() => favoriteRows(page)).toEqual(['favorite-01012-12', 'favorite-01012-175'])
     await expect(list.getByText(stopOf('01012').description, {exact: true})).toBeVisible()
     // each row has its times from the (simulated) arrival service
@@ -71,7 +71,7 @@ test.describe('the favourites tab', () => {
     await context.setGeolocation(AT_SEA)
     const empty = page.getByTestId('favorites-empty')
     // favourites elsewhere are not "no favourites"
-    await expect(empty.getByText('No favourite stops near you')).toBeVisible()
+    await expect(empty.getByText('No favorite stops near you')).toBeVisible()
     await expect(empty.getByText('No Favorites Yet!')).toBeHidden()
     await shoot(page, 'favorites-none-near-en')
   })

@@ -108,7 +108,7 @@ test.describe('the search tab', () => {
     const bar = page.getByTestId('search-bar')
     await bar.getByRole('textbox').fill('10')
     await bar.getByRole('button', {name: 'Cari'}).click()
-    await expect(results(page).getByTestId('found-services')).toContainText('Bus Servis')
+    await expect(results(page).getByTestId('found-services')).toContainText('Layanan Bus')
     await shoot(page, 'search-service-id')
   })
 })

@@ -4,6 +4,8 @@ import {positionOf, shoot} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 
+const pageLanguage = (page: Page) =>
+  page.evaluate(() => ({lang: document.documentElement.lang, dir: document.documentElement.dir}))
 const tabLabels = (page: Page) =>
   Promise.all(['Search', 'Home', 'Favorites'].map((name) => page.getByTestId(`tab-${name}`).getAttribute('aria-label')))
 
@@ -25,10 +27,12 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   await expect(about).toContainText('Singapore Open Data Licence version 1.0')
   await shoot(page, 'settings-en')
 
+  expect(await pageLanguage(page)).toEqual({lang: 'en', dir: 'ltr'})
   await page.getByTestId('language-id').click()
-  // back on the tab the rider came from, now in Indonesian
+  // back on the tab the rider came from, now in Indonesian, and a screen reader is told so
   await expect(page.getByTestId('nearest-stops').getByText('Halte Bus Terdekat')).toBeVisible()
   expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
+  expect(await pageLanguage(page)).toEqual({lang: 'id', dir: 'ltr'})
   expect(await page.evaluate(() => window.localStorage.getItem('languageCode'))).toBe('id')
 
   // every text the page ever draws after the reload, so an English first drawing cannot hide
@@ -55,6 +59,7 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   const drawn = await page.evaluate(() => (window as unknown as {drawnTexts: string[]}).drawnTexts.join('\n'))
   expect(drawn).not.toContain('Nearest Bus Stops')
   expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
+  expect(await pageLanguage(page)).toEqual({lang: 'id', dir: 'ltr'})
 
   // the browser's back button closes a stacked screen, and changes no language
   await page.getByTestId('settings-button').click()

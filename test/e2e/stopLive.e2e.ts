@@ -225,7 +225,7 @@ test.describe('arrival reminders in Tamil', () => {
     await bell.click()
     const choices = page.getByTestId(`reminder-choices-${serviceNo}`)
     await expect(choices.getByTestId('reminder-choice-3')).toHaveText('3 நிமி')
-    await expect(choices.getByTestId('reminder-choice-3')).toHaveAccessibleName('3 நிமிடங்கள் உள்ளன')
+    await expect(choices.getByTestId('reminder-choice-3')).toHaveAccessibleName('இன்னும் 3 நிமிடங்கள்')
     await shoot(page, 'stop-reminder-choice-01012-ta')
   })
 })

@@ -9,7 +9,7 @@ import {drawIcon, ICON_SIZE, ICONS, type Disc} from '../map/icons'
 import {encodePng} from '../map/png'
 
 const NAME = 'Tarvo'
-const DESCRIPTION = 'Live bus arrivals, nearby stops, routes and favourites for bus riders in Singapore.'
+const DESCRIPTION = 'Live bus arrivals, nearby stops, routes and favorites for bus riders in Singapore.'
 
 // the chosen-stop ring, the app's own mark
 const MARK = ICONS['stop-active']

@@ -83,7 +83,7 @@ describe('BusArrivalTimes', () => {
     await act(() => i18n.changeLanguage('zh'))
     try {
       render(<BusArrivalTimes nextBus={bus(20_000)} />)
-      expect(within(slot(0)).getByText('到达')).toBeOnTheScreen()
+      expect(within(slot(0)).getByText('到站')).toBeOnTheScreen()
     } finally {
       await act(() => i18n.changeLanguage('en'))
     }

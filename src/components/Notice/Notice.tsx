@@ -2,12 +2,12 @@ import {useEffect} from 'react'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet, View} from 'react-native'
 
-import type {NoticeKey} from '../../actions/app'
+import type {NoticeKey, NoticeValues} from '../../actions/app'
 import {activeTextColor, textColor} from '../../theme/colors'
 import {Label} from '../Label'
 
 export type NoticeProps = {
-  notice?: {key: NoticeKey; id: number} | null
+  notice?: {key: NoticeKey; id: number; values?: NoticeValues} | null
   dismiss: () => void
 }
 
@@ -28,7 +28,7 @@ export default function Notice({notice, dismiss}: NoticeProps) {
   return (
     <View style={styles.container} accessibilityLiveRegion="polite">
       <View testID="notice" style={styles.band}>
-        <Label style={styles.label}>{t(notice.key)}</Label>
+        <Label style={styles.label}>{t(notice.key, notice.values ?? {})}</Label>
       </View>
     </View>
   )

@@ -5,7 +5,7 @@ export const en = {
   favorites: 'Favorites',
   settings: 'Settings',
   nearestTitle: 'Nearest Bus Stops',
-  favoritesTitle: 'Favorites Buses',
+  favoritesTitle: 'Favorite Buses',
   favoritesDesc1: 'No Favorites Yet!',
   favoritesDesc2: 'Tap on the star at your selected bus stop to add into favorites.',
   searchTitle: 'Looking for a bus?',
@@ -26,7 +26,7 @@ export const en = {
   androidLocationServiceOffStep2: 'Make sure that <1>Use Location</1> is on',
   chooseLanguage: 'Choose your preferred language',
   back: 'Back',
-  locate: 'Centre the map',
+  locate: 'Center the map',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
   favoriteService: 'Favorite {{serviceNo}}',
@@ -45,7 +45,7 @@ export const en = {
   arrivalsWaiting: 'Getting live times…',
   arrivalsFailed: 'Live times unavailable, retrying',
   arrivalsUpdated: 'Updated {{minutes}} min ago',
-  favoritesNoneNear: 'No favourite stops near you',
+  favoritesNoneNear: 'No favorite stops near you',
   startErrorTitle: 'The bus data could not be loaded',
   startErrorRetrying: 'Trying again by itself…',
   retry: 'Retry',
@@ -104,6 +104,8 @@ export const en = {
   trainAlertFromLta: 'Message from LTA',
   trainAlertShowDetails: 'Train disruption. Show the details',
   trainAlertDismiss: 'Dismiss the train alert',
+  // addresses naming a stop the network lacks
+  unknownStop: 'Bus stop {{busStopCode}} is not in the network, so here is Nearby',
 }
 
 export type TranslationKey = keyof typeof en

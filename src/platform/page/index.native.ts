@@ -4,5 +4,6 @@ import type {PageService, ShareOutcome} from './types'
 export const page = {
   canShare: false,
   setTitle(_title: string) {},
+  setLanguage(_language: string, _direction: 'ltr' | 'rtl') {},
   shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
 } satisfies PageService

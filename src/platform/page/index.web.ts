@@ -14,6 +14,11 @@ export const page = {
   setTitle(title: string) {
     if (document.title !== title) document.title = title
   },
+  setLanguage(language: string, direction: 'ltr' | 'rtl') {
+    const root = document.documentElement
+    if (root.lang !== language) root.lang = language
+    if (root.dir !== direction) root.dir = direction
+  },
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href
     // the system's share sheet where the browser has one (phones), else the clipboard

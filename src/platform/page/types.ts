@@ -8,6 +8,8 @@ export type PageService = {
   readonly canShare: boolean
   /** Names the screen shown (the browser's tab and history). */
   setTitle(title: string): void
+  /** The language the page speaks (a BCP 47 code) and its writing direction, for screen readers and the browser. */
+  setLanguage(language: string, direction: 'ltr' | 'rtl'): void
   /** Shares the app's address `address` (a path such as "/stop/01012") under `title`. */
   shareAddress(address: string, title: string): Promise<ShareOutcome>
 }

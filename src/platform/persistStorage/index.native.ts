@@ -1,4 +1,4 @@
-import type {PersistStorage, WriteReport} from './types'
+import type {FieldMerge, PersistStorage, WriteReport} from './types'
 
 // Minimal engine for builds without a browser: records held for the life of
 // the process. A phone build replaces this with a file-backed engine.
@@ -16,4 +16,6 @@ export const persistStorage = {
   },
   onWriteFailure(_report: (failure: WriteReport) => void) {},
   onWriteRecovered(_report: (key: string) => void) {},
+  // one process, one writer: nothing to merge
+  mergeField(_key: string, _field: string, _merge: FieldMerge) {},
 } satisfies PersistStorage

@@ -1,7 +1,7 @@
 import {STORAGE_DB} from '../earlyPage'
 import {noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
 import {decoded, isLongList, isStoredText, stored} from './encoding'
-import type {PersistStorage, WriteReport} from './types'
+import type {FieldMerge, PersistStorage, WriteReport} from './types'
 
 // Records live in IndexedDB one field per entry, keyed [record, field]. The
 // persistence layer hands us the state's own objects, so a field whose value
@@ -41,6 +41,67 @@ let reportRecovered: (key: string) => void = () => {}
 // the record each key was last given, and the keys whose last write failed
 const latest = new Map<string, Fields>()
 const failing = new Set<string>()
+
+// Fields that several tabs change (the favourites) are merged, not overwritten:
+// each write puts this tab's own changes into what is stored at that moment,
+// inside one transaction, so two tabs writing at once both keep theirs. A
+// tab's own changes are counted from its field's base: the stored value its
+// state last took in. Each record handed to a write keeps the base of its
+// moment, as a later merge moves the base on. A write that changed what is
+// stored is announced, and the other tabs take it in at once.
+const merges = new Map<string, Map<string, FieldMerge>>()
+// by key, once read: field → base
+const bases = new Map<string, Map<string, unknown>>()
+const recordBases = new WeakMap<Fields, Map<string, unknown>>()
+const CHANNEL = 'tarvo-records'
+type Announcement = {key: string; field: string}
+let channel: BroadcastChannel | null = null
+
+function listenToOtherTabs() {
+  if (channel || typeof BroadcastChannel !== 'function') return
+  channel = new BroadcastChannel(CHANNEL)
+  channel.onmessage = ({data}: MessageEvent<Announcement>) => {
+    if (typeof data?.key === 'string' && typeof data.field === 'string') takeInOtherTab(data.key, data.field)
+  }
+  // under Node (tests) an open channel does not keep the process alive
+  ;(channel as {unref?: () => void}).unref?.()
+}
+
+function storedValue(value: unknown): unknown {
+  if (!isStoredText(value)) return value
+  try {
+    return decoded(value)
+  } catch {
+    return undefined
+  }
+}
+
+/** The records' writes and other tasks run one after another per key; a failed one does not stop the next. */
+function queueTask(key: string, task: () => Promise<void>) {
+  const next = (queues.get(key) ?? Promise.resolve()).catch(() => undefined).then(task)
+  queues.set(key, next)
+  return next
+}
+
+// Another tab changed a merged field: this tab takes the stored value in. A
+// record not read yet needs nothing, as long as its read skips the page's
+// snapshot, which the change made old.
+function takeInOtherTab(key: string, field: string) {
+  const merge = merges.get(key)?.get(field)
+  if (!merge) return
+  if (!bases.has(key)) return noteWriteStarted(key)
+  queueTask(key, async () => {
+    const db = await open()
+    const transaction = db.transaction(STORE, 'readonly')
+    const request = transaction.objectStore(STORE).get([key, field])
+    await done(transaction)
+    const known = bases.get(key)!
+    const stored = storedValue(request.result)
+    if (merge.same(stored, known.get(field))) return
+    merge.changed(stored, known.get(field))
+    known.set(field, stored)
+  }).catch((error: unknown) => console.warn(`persist: could not read "${field}" of "${key}": ${String(error)}`))
+}
 
 function keepDatabase(db: IDBDatabase) {
   // another tab upgrading the schema: let go so it can proceed
@@ -139,9 +200,33 @@ async function writeChanges(key: string, record: Fields) {
   const db = await open()
   const transaction = db.transaction(STORE, 'readwrite')
   const store = transaction.objectStore(STORE)
-  for (const field of changed) store.put(stored(record[field]), [key, field])
+  const merged = new Map<string, {before: unknown; after: unknown}>()
+  for (const field of changed) {
+    const merge = merges.get(key)?.get(field)
+    if (!merge) {
+      store.put(stored(record[field]), [key, field])
+      continue
+    }
+    // read and written in the one transaction: no other tab's write can come between
+    const request = store.get([key, field])
+    request.onsuccess = () => {
+      const before = storedValue(request.result)
+      const after = merge.merge(before, recordBases.get(record)?.get(field), record[field])
+      merged.set(field, {before, after})
+      if (!merge.same(after, before)) store.put(stored(after), [key, field])
+    }
+  }
   for (const field of removed) store.delete([key, field])
   await done(transaction)
+
+  for (const [field, {before, after}] of merged) {
+    const merge = merges.get(key)!.get(field)!
+    const known = bases.get(key) ?? new Map<string, unknown>()
+    bases.set(key, known)
+    if (!merge.same(after, record[field])) merge.changed(after, known.get(field))
+    known.set(field, after)
+    if (!merge.same(after, before)) channel?.postMessage({key, field} satisfies Announcement)
+  }
 
   // only a completed write counts: a failed one leaves its fields marked as changed
   const next = new Map(last)
@@ -197,6 +282,8 @@ export const persistStorage = {
     try {
       const record = await readRecord(key)
       if (record) written.set(key, new Map(Object.entries(record)))
+      const merged = merges.get(key)
+      if (merged) bases.set(key, new Map([...merged.keys()].map((field) => [field, record?.[field]])))
       noteFields(key, record)
       return record
     } catch (error) {
@@ -210,6 +297,8 @@ export const persistStorage = {
     noteWriteStarted(key)
     const record = {...(value as Fields)}
     latest.set(key, record)
+    const merged = merges.get(key)
+    if (merged) recordBases.set(record, new Map([...merged.keys()].map((field) => [field, bases.get(key)?.get(field)])))
     return queueWrite(key, record, LATER_MS)
   },
 
@@ -229,5 +318,12 @@ export const persistStorage = {
 
   onWriteRecovered(report: (key: string) => void) {
     reportRecovered = report
+  },
+
+  mergeField(key: string, field: string, merge: FieldMerge) {
+    const fields = merges.get(key) ?? new Map<string, FieldMerge>()
+    fields.set(field, merge)
+    merges.set(key, fields)
+    listenToOtherTabs()
   },
 } satisfies PersistStorage

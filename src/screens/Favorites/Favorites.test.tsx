@@ -91,7 +91,7 @@ const rows = () => screen.queryAllByTestId(/^favorite-\d+-/).map((row) => row.pr
 describe('FavoritesScreen', () => {
   it('groups the favourites near the rider by name and fetches their stop once per refresh', async () => {
     const {requests} = showFavorites(HOME)
-    expect(screen.getByText('Favorites Buses')).toBeOnTheScreen()
+    expect(screen.getByText('Favorite Buses')).toBeOnTheScreen()
     expect(screen.getByText('Hotel Grand Pacific')).toBeOnTheScreen()
     expect(rows()).toEqual(['favorite-01012-12', 'favorite-01012-175'])
     // the timer's first tick: one request for the one stop in range
@@ -129,7 +129,7 @@ describe('FavoritesScreen', () => {
     moveTo(northOf(10))
     expect(rows()).toEqual([])
     // the rider has favourites, only none here: no advice to add some
-    expect(screen.getByText('No favourite stops near you')).toBeOnTheScreen()
+    expect(screen.getByText('No favorite stops near you')).toBeOnTheScreen()
     expect(screen.queryByText('No Favorites Yet!')).toBeNull()
     expect(screen.queryByText('Tap on the star at your selected bus stop to add into favorites.')).toBeNull()
     // a favourite taken away on a stop screen is gone from the groups at once

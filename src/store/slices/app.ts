@@ -30,6 +30,9 @@ export const app = sliceReducer<AppSlice>(initialAppState, {
   [LISTS_FAILED]: (state) => (state.listsFailed ? state : {...state, listsFailed: true}),
   [SHOW_NOTICE]: (state, action) => ({
     ...state,
-    notice: action.notice === null ? null : {key: action.notice, id: action.id},
+    notice:
+      action.notice === null
+        ? null
+        : {key: action.notice, id: action.id, ...(action.values ? {values: action.values} : {})},
   }),
 })

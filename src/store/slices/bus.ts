@@ -5,6 +5,8 @@ import {
   type FavoriteAction,
   REMOVE_FROM_FAVORITES,
   RESTORE_ARRIVALS,
+  TAKE_IN_FAVORITES,
+  type TakeInFavoritesAction,
   type RestoreArrivalsAction,
   UPDATE_ARRIVALS,
   UPDATE_FOUND,
@@ -25,6 +27,7 @@ import {
   type UpdateServicesAction,
   type UpdateStopsAction,
 } from '../../actions/bus'
+import {mergeFavorites, sameFavorites} from '../persistFavorites'
 import {sliceReducer} from '../sliceReducer'
 import type {ArrivalStatus, BusSlice} from '../types'
 
@@ -98,6 +101,11 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
     ...state,
     favorites: state.favorites.filter((favorite) => !sameFavorite(action, favorite)),
   }),
+  // another tab's list, with the changes this tab made since it last took one in
+  [TAKE_IN_FAVORITES]: (state, {stored, base}: TakeInFavoritesAction) => {
+    const favorites = mergeFavorites(stored, base, state.favorites)
+    return sameFavorites(favorites, state.favorites) ? state : {...state, favorites}
+  },
   // opening a route starts with its own stop highlighted
   [UPDATE_ROUTE_STOP]: (state, action: UpdateRouteStopAction) => ({
     ...state,
