@@ -39,7 +39,7 @@ describe('a DataMall call', () => {
     ['whole seconds', '60', 60_000],
     ['a date', 'Wed, 23 Dec 2026 00:31:30 GMT', 90_000],
     ['a date gone by', 'Wed, 23 Dec 2026 00:29:00 GMT', 0],
-    ['nothing', null, undefined],
+    ['nothing', undefined, undefined],
     ['words', 'soon', undefined],
   ])('reads a Retry-After of %s', (_, header, ms) => {
     expect(retryAfterMs(header, Date.parse('2026-12-23T00:30:00Z'))).toBe(ms)
@@ -51,7 +51,7 @@ describe('a DataMall call', () => {
       const failure = await askDatamall(options(datamall.url), '01012', new AbortController().signal).catch(
         (error: UpstreamError) => error,
       )
-      expect(failure).toMatchObject({message: `status ${status}`, retryAfterMs: 45_000})
+      expect(failure).toMatchObject({message: `status ${status}`, retryAfter: '45'})
     } finally {
       await datamall.close()
     }

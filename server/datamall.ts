@@ -4,8 +4,8 @@
 // so nothing malformed or oversized is served or kept.
 
 export class UpstreamError extends Error {
-  /** how long DataMall asked to be left alone (a 429's or 503's Retry-After), in ms */
-  retryAfterMs?: number
+  /** a 429's or 503's Retry-After as DataMall sent it, read against the server's own clock */
+  retryAfter?: string
 }
 
 export type DatamallOptions = {
@@ -36,7 +36,7 @@ export async function askDatamall(options: DatamallOptions, busStopCode: string,
           : `status ${response.status}`,
       )
       if (response.status === 429 || response.status === 503) {
-        failure.retryAfterMs = retryAfterMs(response.headers.get('retry-after'), Date.now())
+        failure.retryAfter = response.headers.get('retry-after') ?? undefined
       }
       throw failure
     }
@@ -78,7 +78,7 @@ export function callSignal(closing: AbortSignal, timeoutMs: number) {
 }
 
 /** A Retry-After header's wait in ms: whole seconds or an HTTP date; undefined when it says neither. */
-export function retryAfterMs(header: string | null, now: number): number | undefined {
+export function retryAfterMs(header: string | undefined, now: number): number | undefined {
   const text = header?.trim()
   if (!text) return undefined
   if (/^[0-9]+$/.test(text)) return Number(text) * 1000

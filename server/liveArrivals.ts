@@ -5,7 +5,7 @@
 // an outage does not multiply the calls; and while DataMall fails, the last
 // good answer is served marked stale for a bounded time.
 import type {ArrivalStore, StopRecord, StoredAnswer} from './arrivalStore'
-import {askDatamall, type DatamallOptions, UpstreamError} from './datamall'
+import {askDatamall, type DatamallOptions, retryAfterMs, UpstreamError} from './datamall'
 
 export type CacheOutcome = 'hit' | 'miss' | 'stale' | 'failure'
 
@@ -80,8 +80,8 @@ export function liveArrivals(options: LiveOptions) {
     } catch (error) {
       const upstreamMs = performance.now() - started
       const reason = error instanceof UpstreamError ? error.message : 'failed'
-      const retryAfter = error instanceof UpstreamError ? error.retryAfterMs : undefined
       const now = clock()
+      const retryAfter = error instanceof UpstreamError ? retryAfterMs(error.retryAfter, now) : undefined
       last = {ok: false, at: now, reason}
       const count = (record.failure?.count ?? 0) + 1
       let window = Math.min(failureMemoryMs * 2 ** (count - 1), Math.max(failureMemoryMs, MAX_BACKOFF_MS))

@@ -104,13 +104,15 @@ const ISO_TIME =
 function instant(env: Env, name: string) {
   const text = env[name]?.trim()
   if (!text) return null
-  const refuse = () => new SettingsError(`${name} must be an ISO 8601 time with an offset and a real date, not "${text}"`)
+  const refuse = () =>
+    new SettingsError(`${name} must be an ISO 8601 time with an offset and a real date, not "${text}"`)
   const parts = ISO_TIME.exec(text)
   // a time without an offset would be read in the machine's zone, which is not what anyone means
   if (!parts) throw refuse()
-  const [year, month, day, hour, minute, second = 0] = parts.slice(1, 7).map(Number)
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map((part) => Number(part ?? 0))
   const fraction = Number(`0.${parts[7] ?? 0}`) * 1000
-  const offset = parts[8].toUpperCase() === 'Z' ? 0 : (parts[9] === '-' ? -1 : 1) * (Number(parts[10]) * 60 + Number(parts[11]))
+  const offset =
+    parts[8].toUpperCase() === 'Z' ? 0 : (parts[9] === '-' ? -1 : 1) * (Number(parts[10]) * 60 + Number(parts[11]))
   const local = Date.UTC(year, month - 1, day, hour, minute, second)
   const date = new Date(local)
   // Date.UTC rolls 30 February over into March; a real date comes back as it went in
