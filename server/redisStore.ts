@@ -87,7 +87,8 @@ export function redisStore(options: RedisStoreOptions, fallback: ArrivalStore) {
     // a command while Redis is away fails at once, and this process answers from its memory instead
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
-    commandTimeout: REDIS_COMMAND_MS,
+    // the time that counts is inTime's; this one only keeps a lost reply from being waited on for ever
+    commandTimeout: 2000,
     connectTimeout: 2000,
     retryStrategy: (times) => Math.min(100 * times, 2000),
   }) as SharedRedis
@@ -130,7 +131,7 @@ export function redisStore(options: RedisStoreOptions, fallback: ArrivalStore) {
     note('slow')
     probing = setInterval(() => {
       if (redis.status !== 'ready') return
-      redis.ping().then(
+      inTime(redis.ping()).then(
         () => {
           if (state === 'slow') note('reachable')
           if (probing && state !== 'slow') clearInterval(probing)
@@ -143,11 +144,45 @@ export function redisStore(options: RedisStoreOptions, fallback: ArrivalStore) {
 
   const key = (kind: string, id: string) => `${prefix}${kind}:${id}`
 
+  /**
+   * A command's reply, or a failure once REDIS_COMMAND_MS have passed. The
+   * verdict waits one turn of the event loop past the timer, so a reply that
+   * came in while this process was busy is read before it is called late.
+   */
+  function inTime<T>(command: Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      let settled = false
+      const timer = setTimeout(
+        () =>
+          setImmediate(() => {
+            if (settled) return
+            settled = true
+            reject(new Error('Redis answered too late'))
+          }),
+        REDIS_COMMAND_MS,
+      )
+      command.then(
+        (value) => {
+          if (settled) return
+          settled = true
+          clearTimeout(timer)
+          resolve(value)
+        },
+        (error) => {
+          if (settled) return
+          settled = true
+          clearTimeout(timer)
+          reject(error)
+        },
+      )
+    })
+  }
+
   /** Runs against Redis while it answers in time, else against this process's memory. */
   async function either<T>(shared: () => Promise<T>, own: () => Promise<T>, mayHoldLock?: string): Promise<T> {
     if (redis.status !== 'ready' || state !== 'reachable') return own()
     try {
-      return await shared()
+      return await inTime(shared())
     } catch {
       // a command given up on may still run when Redis catches up; the lock it
       // took would hold the stop for others, so its release is sent behind it
