@@ -75,7 +75,7 @@ describe('the server process', () => {
       while (!main.output().includes('"event":"worker-replaced"')) await new Promise((r) => setTimeout(r, 20))
       // the replacement takes a moment to start; until then the other two answer
       const after = new Set<number>()
-      for (const until = Date.now() + 10_000; after.size < 3 && Date.now() < until; ) {
+      for (const until = Date.now() + 10_000; after.size < 3 && Date.now() < until;) {
         after.add(await workerOf(url))
         await new Promise((r) => setTimeout(r, 20))
       }

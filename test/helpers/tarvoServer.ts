@@ -8,7 +8,12 @@ import {createServer, type ServerOptions} from '../../server/app'
  */
 export async function startTarvo(options: ServerOptions = {}) {
   const logs: string[] = []
-  const server = createServer({appDir: '/nonexistent', dataDir: '/nonexistent', log: (line) => logs.push(line), ...options})
+  const server = createServer({
+    appDir: '/nonexistent',
+    dataDir: '/nonexistent',
+    log: (line) => logs.push(line),
+    ...options,
+  })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const {port} = server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}`
