@@ -4,6 +4,8 @@
 // store); a failure is remembered for a while, longer each time it repeats, so
 // an outage does not multiply the calls; and while DataMall fails, the last
 // good answer is served marked stale for a bounded time.
+import {setMaxListeners} from 'node:events'
+
 import type {ArrivalStore, StopRecord, StoredAnswer} from './arrivalStore'
 import {askDatamall, type DatamallOptions, retryAfterMs, UpstreamError} from './datamall'
 
@@ -49,6 +51,8 @@ export function liveArrivals(options: LiveOptions) {
   const {store, clock, log, cacheMs, failureMemoryMs, staleMaxMs} = options
   const inFlight = new Map<string, Promise<ArrivalResult>>()
   const closing = new AbortController()
+  // each call under way listens on it until it ends; many stops at once are no leak
+  setMaxListeners(0, closing.signal)
   let last: {ok: boolean; at: number; reason?: string} | null = null
   // a 429 speaks for the whole account: one log line for it per window, not one per stop or rider
   let rateLimitedUntil = 0
