@@ -33,6 +33,8 @@ const config: KnipConfig = {
     // bundled for the browser by path
     'bench/*/harness.ts',
     'bench/lib/floorPage.tsx',
+    // run by path in a child process of its own
+    'test/helpers/datamallHeap.ts',
   ],
   project: ['*.{ts,js}', '{src,server,tools,bench,test,scripts}/**/*.{ts,tsx,js,mjs}'],
   // its entries would be every platform file, whose exports then go unchecked

@@ -1,17 +1,23 @@
 // The arrival endpoint in live mode against a local stand-in for DataMall.
 // One process: cached answers per second on loopback; the upstream calls one
-// stop costs while 200 riders poll it; its memory after 50 MB answers. Three
-// processes sharing one Redis: the upstream calls 300 riders over 500 stops
-// cost in 20 s, and what a 10 s outage costs.
+// stop costs while 200 riders poll it; what made-up stop codes cost upstream;
+// its memory after 50 MB answers. Three processes sharing one Redis: the
+// upstream calls 300 riders over 500 stops cost in 20 s, what a 10 s outage
+// costs, and how long riders wait while Redis is paused. Simulated answers:
+// 01012's on the wire in brotli, and answers per second from one process
+// against TARVO_WORKERS=4.
 import {spawn} from 'node:child_process'
 import {readFileSync} from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import {Worker} from 'node:worker_threads'
 
+import Redis from 'ioredis'
+
 import {type Call, startFakeDatamall} from '../test/helpers/fakeDatamall'
 import {freePort} from '../test/helpers/freePort'
 import {startRedis} from '../test/helpers/redisServer'
+import {ensureData} from './lib/data'
 
 const ROOT = path.resolve(__dirname, '..')
 const THROUGHPUT_MS = 5_000
@@ -33,8 +39,16 @@ const OUTAGE_RIDERS_PER_STOP = 50
 const OUTAGE_POLL_MS = 200
 const FAILURE_MS = 5_000
 const HUGE_STOPS = 12
-
-const stopCode = (i: number) => String(10_000 + i * 7).padStart(5, '0')
+// stops that exist, so the real network's codes are asked for
+const stopCode = (i: number) => STOP_CODES[i % STOP_CODES.length]
+let STOP_CODES: string[] = []
+const UNKNOWN_CODES = 2000
+const PAUSE_MS = 3000
+const PAUSE_RIDERS = 150
+const PAUSE_POLL_MS = 250
+const PAUSE_STOPS = 30
+const WORKERS = 4
+const SIM_NOW = '2026-12-23T08:30:00+08:00'
 
 /** Our server in its own process, as `npm run serve` starts it; the process id is the server's own. */
 async function startServer(datamallUrl: string, env: Record<string, string> = {}) {
@@ -49,8 +63,9 @@ async function startServer(datamallUrl: string, env: Record<string, string> = {}
       LTA_DATAMALL_URL: datamallUrl,
       TARVO_ARRIVAL_CACHE_MS: String(CACHE_MS),
       TARVO_FAILURE_MEMORY_MS: String(FAILURE_MS),
-      // every rider polls from 127.0.0.1 here, so the per-address limit is opened up
+      // every rider polls from 127.0.0.1 here, so the per-address limits are opened up
       TARVO_RATE_LIMIT: '0',
+      TARVO_MAX_CONNECTIONS_PER_ADDRESS: '2000',
       REDIS_URL: '',
       ...env,
     },
@@ -82,12 +97,25 @@ async function startServer(datamallUrl: string, env: Record<string, string> = {}
   }
 }
 
-function get(agent: http.Agent, url: string): Promise<number> {
+function get(agent: http.Agent, url: string, headers: http.OutgoingHttpHeaders = {}): Promise<number> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, {agent}, (res) => {
+      .get(url, {agent, headers}, (res) => {
         res.resume()
         res.on('end', () => resolve(res.statusCode ?? 0))
+      })
+      .on('error', reject)
+  })
+}
+
+/** The bytes of an answer as they crossed the wire. */
+function wireBytes(url: string, headers: http.OutgoingHttpHeaders) {
+  return new Promise<number>((resolve, reject) => {
+    http
+      .get(url, {headers}, (res) => {
+        let bytes = 0
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length))
+        res.on('end', () => resolve(bytes))
       })
       .on('error', reject)
   })
@@ -99,10 +127,11 @@ const sleepUntil = (at: number) => new Promise((resolve) => setTimeout(resolve, 
 const LOAD_WORKER = `
 const http = require('node:http')
 const {parentPort, workerData} = require('node:worker_threads')
-const {url, connections, until} = workerData
+const {urls, connections, until} = workerData
 const agent = new http.Agent({keepAlive: true, maxSockets: connections})
+let next = 0
 const get = () => new Promise((resolve, reject) => {
-  http.get(url, {agent}, (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)) }).on('error', reject)
+  http.get(urls[next++ % urls.length], {agent}, (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)) }).on('error', reject)
 })
 let answered = 0
 let failed = 0
@@ -122,6 +151,11 @@ async function cachedThroughput(base: string) {
   const agent = new http.Agent({keepAlive: true})
   if ((await get(agent, url)) !== 200) throw new Error('the first answer failed')
   agent.destroy()
+  return throughput([url])
+}
+
+/** Answers per second over keep-alive connections from several client threads. */
+async function throughput(urls: string[]) {
   const started = Date.now()
   const until = started + THROUGHPUT_MS
   const results = await Promise.all(
@@ -131,7 +165,7 @@ async function cachedThroughput(base: string) {
         new Promise<{answered: number; failed: number}>((resolve, reject) => {
           const worker = new Worker(LOAD_WORKER, {
             eval: true,
-            workerData: {url, connections: CONNECTIONS / LOAD_WORKERS, until},
+            workerData: {urls, connections: CONNECTIONS / LOAD_WORKERS, until},
           })
           worker.once('message', resolve)
           worker.once('error', reject)
@@ -140,7 +174,7 @@ async function cachedThroughput(base: string) {
   )
   const seconds = (Date.now() - started) / 1000
   const failed = results.reduce((sum, r) => sum + r.failed, 0)
-  if (failed) throw new Error(`${failed} cached requests failed`)
+  if (failed) throw new Error(`${failed} requests failed`)
   return Math.round(results.reduce((sum, r) => sum + r.answered, 0) / seconds)
 }
 
@@ -156,6 +190,7 @@ async function ride(
   target: (rider: number, poll: number) => {instance: number; stop: string},
 ) {
   const statuses = new Map<number, number>()
+  const latencies: number[] = []
   const started = performance.now()
   await Promise.all(
     Array.from({length: riders}, async (_, rider) => {
@@ -165,13 +200,20 @@ async function ride(
       for (let poll = 0, next = performance.now(); next < started + forMs; poll++, next += pollMs) {
         await sleepUntil(next)
         const {instance, stop} = target(rider, poll)
+        const asked = performance.now()
         const status = await get(agent, `${bases[instance]}/ltaodataservice/BusArrivalv2?BusStopCode=${stop}`)
+        latencies.push(performance.now() - asked)
         statuses.set(status, (statuses.get(status) ?? 0) + 1)
       }
       agent.destroy()
     }),
   )
-  return statuses
+  return Object.assign(statuses, {latencies})
+}
+
+function percentile(values: number[], p: number) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
 }
 
 /** Pairs of calls for one stop closer together than a window: each is a call that sharing should have saved. */
@@ -186,7 +228,7 @@ function callsWithinOneWindow(calls: Call[], windowMs: number) {
 }
 
 const describe = (statuses: Map<number, number>) =>
-  [...statuses].map(([status, count]) => `${count}×${status}`).join(', ')
+  [...statuses.entries()].map(([status, count]) => `${count}×${status}`).join(', ')
 
 async function singleProcess() {
   const datamall = await startFakeDatamall({latencyMs: UPSTREAM_LATENCY_MS})
@@ -203,6 +245,23 @@ async function singleProcess() {
     )
     if (riding.size !== 1 || !riding.has(200)) throw new Error('rider requests failed')
 
+    const known = new Set(STOP_CODES)
+    const unknown: string[] = []
+    for (let i = 0; unknown.length < UNKNOWN_CODES; i++) {
+      const code = String(i).padStart(5, '0')
+      if (!known.has(code)) unknown.push(code)
+    }
+    datamall.calls.length = 0
+    const unknownAgent = new http.Agent({keepAlive: true, maxSockets: 16})
+    const unknownStatuses = await Promise.all(
+      unknown.map((code) => get(unknownAgent, `${server.url}/ltaodataservice/BusArrivalv2?BusStopCode=${code}`)),
+    )
+    unknownAgent.destroy()
+    const unknownStopCalls = datamall.calls.length
+    console.log(
+      `${UNKNOWN_CODES} codes that are no stop of the network: ${[...new Set(unknownStatuses)].join(', ')} to riders; ${unknownStopCalls} upstream calls`,
+    )
+
     datamall.behave('huge')
     const before = server.rssMb()
     const agent = new http.Agent({keepAlive: true})
@@ -217,7 +276,7 @@ async function singleProcess() {
     console.log(
       `${HUGE_STOPS} stops answered with 50 MB bodies: ${[...new Set(hugeStatuses)].join(', ')} to riders; RSS ${Math.round(before)} MB before, ${rssMb} MB after`,
     )
-    return {cachedPerSecond, upstreamCalls, rssMb}
+    return {cachedPerSecond, upstreamCalls, rssMb, unknownStopCalls}
   } finally {
     await server.stop()
     await datamall.close()
@@ -268,7 +327,23 @@ async function sharedProcesses() {
       `${OUTAGE_MS / 1000} s of status 500 under ${OUTAGE_RIDERS_PER_STOP} riders on each of ${OUTAGE_STOPS} stops polling every ${OUTAGE_POLL_MS} ms: ${describe(outage)}; ${outageCalls} upstream calls, ${outageExtra} within one ${FAILURE_MS / 1000} s failure window`,
     )
     if (outageExtra) throw new Error(`${outageExtra} upstream calls within one failure window`)
-    return {sharedCalls, outagePerSecond: Math.round((outageCalls / (OUTAGE_MS / 1000)) * 10) / 10}
+
+    // riders poll while Redis stops answering for a few seconds in the middle
+    datamall.behave('ok')
+    const admin = new Redis(redis.url)
+    const pausing = new Promise((resolve) => setTimeout(resolve, 1000)).then(() => admin.client('PAUSE', PAUSE_MS))
+    const slow = await ride(bases, PAUSE_RIDERS, PAUSE_POLL_MS, PAUSE_MS + 2000, (rider, poll) => ({
+      instance: (rider + poll) % INSTANCES,
+      stop: stopCode(1000 + ((rider + poll) % PAUSE_STOPS)),
+    }))
+    await pausing
+    admin.disconnect()
+    const redisSlowP99 = Math.round(percentile(slow.latencies, 99))
+    console.log(
+      `Redis paused ${PAUSE_MS / 1000} s under ${PAUSE_RIDERS} riders over ${PAUSE_STOPS} stops polling every ${PAUSE_POLL_MS} ms: ${describe(slow)}; p99 ${redisSlowP99} ms, slowest ${Math.round(Math.max(...slow.latencies))} ms`,
+    )
+    if (slow.size !== 1 || !slow.has(200)) throw new Error('riders failed while Redis was paused')
+    return {sharedCalls, outagePerSecond: Math.round((outageCalls / (OUTAGE_MS / 1000)) * 10) / 10, redisSlowP99}
   } finally {
     await Promise.all(servers.map((server) => server.stop()))
     await datamall.close()
@@ -276,11 +351,45 @@ async function sharedProcesses() {
   }
 }
 
+/** Simulated answers, which cost CPU to make: one process, then TARVO_WORKERS=4, on the same machine. */
+async function simulatedProcesses() {
+  const simulated = {LTA_ACCOUNT_KEY: '', TARVO_SIM_NOW: SIM_NOW}
+  const urls = (base: string) =>
+    Array.from({length: 50}, (_, i) => `${base}/ltaodataservice/BusArrivalv2?BusStopCode=${stopCode(i * 97)}`)
+  const one = await startServer('', simulated)
+  let brBytes: number
+  let onePerSecond: number
+  try {
+    const arrival = `${one.url}/ltaodataservice/BusArrivalv2?BusStopCode=01012`
+    const plainBytes = await wireBytes(arrival, {})
+    brBytes = await wireBytes(arrival, {'Accept-Encoding': 'br'})
+    console.log(`01012's simulated answer on the wire: ${plainBytes} bytes plain, ${brBytes} bytes with brotli`)
+    onePerSecond = await throughput(urls(one.url))
+  } finally {
+    await one.stop()
+  }
+  const many = await startServer('', {...simulated, TARVO_WORKERS: String(WORKERS)})
+  try {
+    const perSecond = await throughput(urls(many.url))
+    console.log(
+      `simulated answers over 50 stops: ${onePerSecond}/s from one process, ${perSecond}/s from ${WORKERS} (${(perSecond / onePerSecond).toFixed(1)}x)`,
+    )
+    return {brBytes, onePerSecond, perSecond}
+  } finally {
+    await many.stop()
+  }
+}
+
 async function main() {
+  const dataDir = await ensureData()
+  STOP_CODES = JSON.parse(readFileSync(path.join(dataDir, 'stops.json'), 'utf8')).map(
+    (stop: {busStopCode: string}) => stop.busStopCode,
+  )
   const one = await singleProcess()
   const many = await sharedProcesses()
+  const sim = await simulatedProcesses()
   console.log(
-    `server: cached_per_s=${one.cachedPerSecond} upstream_calls=${one.upstreamCalls} outage_upstream_per_s=${many.outagePerSecond} instances=${INSTANCES} shared_upstream_calls=${many.sharedCalls} rss_mb=${one.rssMb}`,
+    `server: cached_per_s=${one.cachedPerSecond} upstream_calls=${one.upstreamCalls} outage_upstream_per_s=${many.outagePerSecond} instances=${INSTANCES} shared_upstream_calls=${many.sharedCalls} rss_mb=${one.rssMb} redis_slow_p99_ms=${many.redisSlowP99} unknown_stop_upstream_calls=${one.unknownStopCalls} arrival_br_bytes=${sim.brBytes} workers=${WORKERS} workers_per_s=${sim.perSecond} one_process_per_s=${sim.onePerSecond}`,
   )
 }
 

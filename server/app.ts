@@ -1,6 +1,8 @@
 import http from 'node:http'
 
 import {API_PREFIX, arrivalEndpoint, loggedPath, type RequestNote} from './arrivals'
+import {clientAddressOf} from './clientAddress'
+import {connectionCap} from './connectionCap'
 import {securityHeaders} from './security'
 import {defaultSettings, paths, type Settings} from './settings'
 import {sendJson, staticFiles} from './static'
@@ -26,7 +28,7 @@ export function createServer(options: ServerOptions = {}) {
   const log = options.log ?? ((line: string) => void process.stdout.write(line + '\n'))
   const appDir = options.appDir ?? paths.app
   const dataDir = options.dataDir ?? paths.data
-  const security = securityHeaders(settings.mapStyleUrl)
+  const security = securityHeaders(settings.mapStyleUrl, settings.hstsMaxAge)
   const serveStatic = staticFiles({
     roots: [
       {prefix: DATA_PREFIX, dir: dataDir},
@@ -50,6 +52,8 @@ export function createServer(options: ServerOptions = {}) {
     clock: options.clock ?? Date.now,
     log,
   })
+
+  const cap = connectionCap(settings.maxConnectionsPerAddress, clientAddressOf(settings.trustProxy))
 
   // request ids: unique within this process, and across processes by the process id
   const idPrefix = process.pid.toString(36)
@@ -102,6 +106,7 @@ export function createServer(options: ServerOptions = {}) {
           }),
         )
       })
+      if (!cap.admit(req, res)) return
       route(req, res, note).catch(() => {
         if (res.headersSent) return void res.destroy()
         sendJson(res, 500, {error: 'internal error'})
@@ -109,6 +114,7 @@ export function createServer(options: ServerOptions = {}) {
     },
   )
   server.maxConnections = settings.maxConnections
+  server.on('connection', cap.onConnection)
   server.on('close', () => void arrivals.close())
   server.on('close', () => trainAlerts.close())
   return Object.assign(server, {arrivalMode: arrivals.mode})

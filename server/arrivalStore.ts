@@ -7,14 +7,19 @@ export type StoredFailure = {at: number; until: number; count: number}
 export type StopRecord = {answer: StoredAnswer | null; failure: StoredFailure | null; locked: boolean}
 
 export type ArrivalStore = {
+  /**
+   * The rate limit's verdict for the address (0 = go ahead, else whole seconds
+   * to wait) and, when the request may go ahead, the stop's record: the one
+   * step of a cached answer, one round trip to a shared store.
+   */
+  begin(address: string, stop: string | null): Promise<{wait: number; record: StopRecord | null}>
   read(stop: string): Promise<StopRecord>
+  /** The stop's record as it is now once this caller holds its lock; null while another process holds it. */
+  lock(stop: string, ms: number): Promise<StopRecord | null>
+  unlock(stop: string): Promise<void>
+  /** Each keeps its record and lets go of this caller's lock on the stop in the same step. */
   saveAnswer(stop: string, answer: StoredAnswer): Promise<void>
   saveFailure(stop: string, failure: StoredFailure): Promise<void>
-  /** true when this caller may ask upstream for the stop; false when another process is asking */
-  lock(stop: string, ms: number): Promise<boolean>
-  unlock(stop: string): Promise<void>
-  /** 0 when the request may go ahead, else whole seconds to wait */
-  take(address: string): Promise<number>
   close(): Promise<void>
 }
 
@@ -57,18 +62,23 @@ export function memoryStore(limits: StoreLimits, clock: () => number, perMinute:
   const sweeper = setInterval(sweep, 1000)
   sweeper.unref()
 
+  function read(stop: string): StopRecord {
+    const now = clock()
+    const answer = answers.get(stop)
+    const failure = failures.get(stop)
+    return {
+      answer: answer && answer.keepUntil > now ? {body: answer.body, fetchedAt: answer.fetchedAt} : null,
+      failure: failure && failure.keepUntil > now ? {at: failure.at, until: failure.until, count: failure.count} : null,
+      locked: false,
+    }
+  }
+
   return {
-    async read(stop) {
-      const now = clock()
-      const answer = answers.get(stop)
-      const failure = failures.get(stop)
-      return {
-        answer: answer && answer.keepUntil > now ? {body: answer.body, fetchedAt: answer.fetchedAt} : null,
-        failure:
-          failure && failure.keepUntil > now ? {at: failure.at, until: failure.until, count: failure.count} : null,
-        locked: false,
-      }
+    async begin(address, stop) {
+      const wait = limit(address)
+      return {wait, record: wait === 0 && stop ? read(stop) : null}
     },
+    read: async (stop) => read(stop),
     async saveAnswer(stop, answer) {
       dropAnswer(stop)
       failures.delete(stop)
@@ -84,9 +94,8 @@ export function memoryStore(limits: StoreLimits, clock: () => number, perMinute:
       sweep()
     },
     // one process coalesces its own callers before it ever asks for the lock
-    lock: async () => true,
+    lock: async (stop) => read(stop),
     unlock: async () => undefined,
-    take: async (address) => limit(address),
     async close() {
       clearInterval(sweeper)
     },

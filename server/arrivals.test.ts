@@ -1,5 +1,13 @@
+import {mkdtempSync, rmSync, writeFileSync} from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+
+import {ensureData} from '../bench/lib/data'
 import {startLocalServer} from '../test/helpers/localServer'
 import {startTarvo} from '../test/helpers/tarvoServer'
+import {defaultSettings} from './settings'
 
 const ACCOUNT_KEY = 'c2VydmVyLXNpZGUta2V5IQ=='
 const answer = (code: string) => ({
@@ -272,6 +280,147 @@ describe('the answer cache', () => {
       expect(datamall.received).toHaveLength(3)
       await ask('01011')
       expect(datamall.received).toHaveLength(4)
+    } finally {
+      await tarvo.close()
+    }
+  })
+})
+
+describe('stop codes the network does not have', () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tarvo-stops-'))
+  writeFileSync(path.join(dataDir, 'stops.json'), JSON.stringify([{busStopCode: '01012'}, {busStopCode: '01013'}]))
+  afterAll(() => rmSync(dataDir, {recursive: true, force: true}))
+
+  it('are answered here as a stop with no buses, with no upstream call; a known one is asked about', async () => {
+    const tarvo = await startLive({dataDir, rateLimit: 0})
+    try {
+      for (const code of ['00000', '49999', '99999']) {
+        const response = await tarvo.get(`/ltaodataservice/BusArrivalv2?BusStopCode=${code}`)
+        expect(response.status).toBe(200)
+        expect(await response.json()).toEqual({
+          ...answer(code),
+          'odata.metadata': `${datamall.url}${defaultSettings.ltaArrivalPath}`,
+        })
+      }
+      expect(datamall.received).toHaveLength(0)
+      expect((await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01013')).status).toBe(200)
+      expect(datamall.received.map((r) => r.url.slice(-5))).toEqual(['01013'])
+      expect(tarvo.logs.map((line) => JSON.parse(line).cache)).toEqual([
+        'unknown-stop',
+        'unknown-stop',
+        'unknown-stop',
+        'miss',
+      ])
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('still count against the rate limit', async () => {
+    const tarvo = await startLive({dataDir, rateLimit: 2})
+    try {
+      const statuses = []
+      for (let i = 0; i < 3; i++)
+        statuses.push((await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=4999' + i)).status)
+      expect(statuses).toEqual([200, 200, 429])
+    } finally {
+      await tarvo.close()
+    }
+  })
+})
+
+describe("DataMall's own Retry-After", () => {
+  const ask = (tarvo: Awaited<ReturnType<typeof startLive>>, code = '01012') =>
+    tarvo.get(`/ltaodataservice/BusArrivalv2?BusStopCode=${code}`).then((r) => r.status)
+
+  it.each([
+    ['a 429 in seconds', 429, () => '120', 120_000],
+    ['a 503 as a date', 503, (now: number) => new Date(now + 90_000).toUTCString(), 90_000],
+    ['a 429 of an hour, held to 5 minutes', 429, () => '3600', 300_000],
+  ])('%s keeps the stop from DataMall that long', async (_, status, retryAfter, heldMs) => {
+    const start = Date.parse('2026-12-23T08:30:00+08:00')
+    datamall.answerWith(() => ({status, headers: {'Retry-After': retryAfter(start)}, body: {}}))
+    const tarvo = await startLive({rateLimit: 0})
+    try {
+      expect(await ask(tarvo)).toBe(502)
+      tarvo.advance(heldMs - 1000)
+      expect(await ask(tarvo)).toBe(502)
+      expect(datamall.received).toHaveLength(1)
+      tarvo.advance(1000)
+      await ask(tarvo)
+      expect(datamall.received).toHaveLength(2)
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('makes one log line for a 429 per window, however many stops and riders meet it', async () => {
+    datamall.answerWith(() => ({status: 429, headers: {'Retry-After': '60'}, body: {}}))
+    const tarvo = await startLive({rateLimit: 0})
+    try {
+      for (const code of ['01012', '01013', '01012', '01014']) await ask(tarvo, code)
+      const events = (log: string[]) => log.map((line) => JSON.parse(line).event).filter(Boolean)
+      expect(events(tarvo.logs)).toEqual(['upstream-rate-limited'])
+      tarvo.advance(60_000)
+      await ask(tarvo, '01015')
+      expect(events(tarvo.logs)).toEqual(['upstream-rate-limited', 'upstream-rate-limited'])
+    } finally {
+      await tarvo.close()
+    }
+  })
+})
+
+describe('arrival answers on the wire', () => {
+  /** The raw bytes and headers, as fetch would hide them by decoding. */
+  const rawGet = (url: string, acceptEncoding?: string) =>
+    new Promise<{headers: http.IncomingHttpHeaders; body: Buffer}>((resolve, reject) => {
+      http
+        .get(url, {headers: acceptEncoding === undefined ? {} : {'Accept-Encoding': acceptEncoding}}, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => resolve({headers: res.headers, body: Buffer.concat(chunks)}))
+        })
+        .on('error', reject)
+    })
+  const big = (code: string) => ({
+    ...answer(code),
+    Services: Array.from({length: 12}, (_, i) => ({ServiceNo: String(i), Operator: 'SBST'})),
+  })
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['gzip when br is refused', 'br;q=0, gzip', 'gzip', zlib.gunzipSync],
+    ['plain when nothing is accepted', undefined, undefined, (body: Buffer) => body],
+    ['plain for identity alone', 'identity', undefined, (body: Buffer) => body],
+  ])('%s', async (_, accept, encoding, decode) => {
+    datamall.answerWith(() => ({body: big('01012')}))
+    const tarvo = await startLive({rateLimit: 0})
+    try {
+      const url = `${tarvo.url}/ltaodataservice/BusArrivalv2?BusStopCode=01012`
+      // the first answer comes from DataMall, the second from the cache
+      for (let i = 0; i < 2; i++) {
+        const {headers, body} = await rawGet(url, accept)
+        expect(headers['content-encoding']).toBe(encoding)
+        expect(headers.vary).toBe('Accept-Encoding')
+        expect(Number(headers['content-length'])).toBe(body.length)
+        expect(JSON.parse(decode(body).toString())).toEqual(big('01012'))
+      }
+    } finally {
+      await tarvo.close()
+    }
+  })
+
+  it('compresses a simulated answer too', async () => {
+    const tarvo = await startTarvo({
+      dataDir: await ensureData(),
+      rateLimit: 0,
+      simNow: Date.parse('2026-12-23T08:30:00+08:00'),
+    })
+    try {
+      const {headers, body} = await rawGet(`${tarvo.url}/ltaodataservice/BusArrivalv2?BusStopCode=01012`, 'br')
+      expect(headers['content-encoding']).toBe('br')
+      expect(JSON.parse(zlib.brotliDecompressSync(body).toString()).Services.length).toBeGreaterThan(0)
     } finally {
       await tarvo.close()
     }

@@ -7,6 +7,7 @@ import path from 'node:path'
 
 import {memoryStore} from './arrivalStore'
 import {clientAddressOf} from './clientAddress'
+import {acceptedEncoding, compressedAnswers} from './compression'
 import {ArrivalFailure, type ArrivalResult, type CacheOutcome, keepTimes, liveArrivals} from './liveArrivals'
 import {redisStore} from './redisStore'
 import type {Settings} from './settings'
@@ -19,7 +20,7 @@ const STOP_CODE = /^[0-9]{5}$/
 
 export type ArrivalMode = 'live' | 'simulator'
 
-const arrivalMode = (settings: Pick<Settings, 'ltaAccountKey'>): ArrivalMode =>
+export const arrivalMode = (settings: Pick<Settings, 'ltaAccountKey'>): ArrivalMode =>
   settings.ltaAccountKey ? 'live' : 'simulator'
 
 /** The stop code of a well-formed arrival request, or null. Exactly one five-digit `BusStopCode`. */
@@ -44,7 +45,7 @@ export type ArrivalOptions = Settings & {
 }
 
 /** What the request log line tells of an arrival request besides its status. */
-export type RequestNote = {cache?: CacheOutcome; upstreamMs?: number}
+export type RequestNote = {cache?: CacheOutcome | 'unknown-stop'; upstreamMs?: number}
 
 async function readDatasets(dir: string): Promise<SimulatorData> {
   const read = async (name: string) => JSON.parse(await readFile(path.join(dir, `${name}.json`), 'utf8'))
@@ -55,10 +56,23 @@ async function readDatasets(dir: string): Promise<SimulatorData> {
 
 const DATASETS = ['stops', 'services', 'routes']
 
+/** The shipped network's stop codes, or null while the datasets cannot be read. */
+async function readStopCodes(dir: string): Promise<Set<string> | null> {
+  try {
+    const stops: unknown = JSON.parse(await readFile(path.join(dir, 'stops.json'), 'utf8'))
+    // a network of no stops is a build gone wrong, not a city without buses
+    if (!Array.isArray(stops) || stops.length === 0) return null
+    return new Set(stops.map((stop: {busStopCode?: unknown}) => String(stop.busStopCode)))
+  } catch {
+    return null
+  }
+}
+
 export function arrivalEndpoint(options: ArrivalOptions) {
   const {clock, log} = options
   const mode = arrivalMode(options)
-  const headers = {'X-Tarvo-Source': mode, 'Cache-Control': 'no-store'}
+  // every arrival answer depends on the Accept-Encoding it was asked with
+  const headers = {'X-Tarvo-Source': mode, 'Cache-Control': 'no-store', Vary: 'Accept-Encoding'}
   const metadataUrl = `${options.ltaDatamallUrl}${options.ltaArrivalPath}`
   const clientAddress = clientAddressOf(options.trustProxy)
 
@@ -103,6 +117,41 @@ export function arrivalEndpoint(options: ArrivalOptions) {
         })
       : null
 
+  const encoded = compressedAnswers(options.cacheMaxEntries, options.cacheMaxBytes)
+  function sendArrivals(
+    req: IncomingMessage,
+    res: ServerResponse,
+    stop: string | null,
+    body: Buffer,
+    extra: Record<string, string> = {},
+  ) {
+    const [bytes, encoding] = encoded(stop, body, acceptedEncoding(req))
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': bytes.length,
+      ...(encoding && {'Content-Encoding': encoding}),
+      ...headers,
+      ...extra,
+    })
+    res.end(bytes)
+  }
+
+  // A code of five digits that is no stop of the shipped network is answered
+  // here, as DataMall answers a stop with no buses: 200 and no services. The
+  // app then shows the stop's empty list, as for any stop at night; a made-up
+  // code costs no upstream call. Until the datasets can be read every code is
+  // asked about, so a first start without them still serves riders.
+  let stopCodes: Promise<Set<string> | null> | null = null
+  function knownStops() {
+    if (!stopCodes) {
+      stopCodes = readStopCodes(options.dataDir)
+      stopCodes.then((codes) => {
+        if (!codes) stopCodes = null
+      })
+    }
+    return stopCodes
+  }
+
   // the simulator's clock: a pinned start that runs on in real time, so a test
   // knows the instant and still sees buses draw nearer between polls
   const startedAt = clock()
@@ -124,28 +173,31 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     if (url.pathname !== ARRIVAL_PATH) return sendJson(res, 404, {error: 'not found'})
     if (req.method !== 'GET') return sendJson(res, 405, {error: 'only GET is allowed'}, {Allow: 'GET'})
 
-    const wait = await store.take(clientAddress(req))
-    if (wait > 0) return sendJson(res, 429, {error: 'too many requests'}, {'Retry-After': String(wait)})
-
     const busStopCode = requestedStop(url)
+    const codes = upstream && busStopCode ? await knownStops() : null
+    const unknown = codes !== null && busStopCode !== null && !codes.has(busStopCode)
+    const asked = upstream && !unknown ? busStopCode : null
+    const {wait, record} = await store.begin(clientAddress(req), asked)
+    if (wait > 0) return sendJson(res, 429, {error: 'too many requests'}, {'Retry-After': String(wait)})
     if (!busStopCode) return sendJson(res, 400, {error: 'BusStopCode must be exactly one code of five digits'})
 
+    if (upstream && unknown) {
+      note.cache = 'unknown-stop'
+      const empty = {'odata.metadata': metadataUrl, BusStopCode: busStopCode, Services: []}
+      return sendArrivals(req, res, null, Buffer.from(JSON.stringify(empty)))
+    }
     if (upstream) {
       let answer: ArrivalResult
       try {
-        answer = await upstream.arrivals(busStopCode)
+        answer = await upstream.arrivals(busStopCode, record)
       } catch (error) {
         if (error instanceof ArrivalFailure) Object.assign(note, {cache: error.cache, upstreamMs: error.upstreamMs})
         return sendJson(res, 502, {error: 'arrival service unavailable'}, headers)
       }
       Object.assign(note, {cache: answer.cache, upstreamMs: answer.upstreamMs})
-      res.writeHead(200, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': answer.body.length,
-        ...headers,
-        ...(answer.staleSeconds === undefined ? {} : {'X-Tarvo-Stale-Seconds': String(answer.staleSeconds)}),
-      })
-      return void res.end(answer.body)
+      const stale: Record<string, string> =
+        answer.staleSeconds === undefined ? {} : {'X-Tarvo-Stale-Seconds': String(answer.staleSeconds)}
+      return sendArrivals(req, res, busStopCode, answer.body, stale)
     }
 
     let sim: Awaited<ReturnType<typeof loadSimulator>>
@@ -156,7 +208,8 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     }
     // the instant answered for, so a browser test can set the page's clock to the simulator's
     const now = simulatorNow()
-    sendJson(res, 200, sim.arrivals(busStopCode, now), {...headers, 'X-Tarvo-Sim-Time': new Date(now).toISOString()})
+    const body = Buffer.from(JSON.stringify(sim.arrivals(busStopCode, now)))
+    sendArrivals(req, res, null, body, {'X-Tarvo-Sim-Time': new Date(now).toISOString()})
   }
 
   /** What /readyz reports: whether answers can be given, and how the parts behind them fare. */
@@ -190,7 +243,7 @@ export function arrivalEndpoint(options: ArrivalOptions) {
           ...(last.reason && {reason: last.reason}),
         },
       }),
-      redis: shared ? (shared.isReachable() ? 'reachable' : 'unreachable') : 'off',
+      redis: shared ? shared.state() : 'off',
     }
   }
 

@@ -21,7 +21,7 @@ export function clientAddressOf(trusted: string[]) {
     return family !== 0 && list.check(plain, family === 6 ? 'ipv6' : 'ipv4')
   }
 
-  return function clientAddress(req: IncomingMessage): string {
+  function clientAddress(req: IncomingMessage): string {
     const peer = unmapped(req.socket.remoteAddress ?? 'unknown')
     if (trusted.length === 0 || !isTrusted(peer)) return peer
     const header = req.headers['x-forwarded-for']
@@ -35,8 +35,11 @@ export function clientAddressOf(trusted: string[]) {
     }
     return hops.length ? unmapped(hops[0]) : peer
   }
+  /** True when the socket's peer is a proxy whose X-Forwarded-For is believed. */
+  const fromProxy = (address: string | undefined) => trusted.length > 0 && isTrusted(address ?? '')
+  return Object.assign(clientAddress, {fromProxy})
 }
 
 // an IPv4 client on a dual-stack socket shows as ::ffff:a.b.c.d
-const unmapped = (address: string) =>
+export const unmapped = (address: string) =>
   address.startsWith('::ffff:') && net.isIPv4(address.slice(7)) ? address.slice(7) : address

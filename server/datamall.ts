@@ -3,7 +3,10 @@
 // The answer is read with a size cap while it streams and checked for shape,
 // so nothing malformed or oversized is served or kept.
 
-export class UpstreamError extends Error {}
+export class UpstreamError extends Error {
+  /** a 429's or 503's Retry-After as DataMall sent it, read against the server's own clock */
+  retryAfter?: string | undefined
+}
 
 export type DatamallOptions = {
   baseUrl: string
@@ -16,7 +19,8 @@ export type DatamallOptions = {
 export async function askDatamall(options: DatamallOptions, busStopCode: string, signal: AbortSignal) {
   const {baseUrl, path, accountKey, timeoutMs, maxBytes} = options
   const url = `${baseUrl}${path}?BusStopCode=${busStopCode}`
-  const stop = AbortSignal.any([AbortSignal.timeout(timeoutMs), signal])
+  const call = callSignal(signal, timeoutMs)
+  const stop = call.signal
   let body: Buffer
   try {
     const response = await fetch(url, {
@@ -26,20 +30,60 @@ export async function askDatamall(options: DatamallOptions, busStopCode: string,
     })
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined)
-      throw new UpstreamError(
+      const failure = new UpstreamError(
         response.status >= 300 && response.status < 400
           ? `redirect (${response.status}) refused`
           : `status ${response.status}`,
       )
+      if (response.status === 429 || response.status === 503) {
+        failure.retryAfter = response.headers.get('retry-after') ?? undefined
+      }
+      throw failure
     }
     body = await readCapped(response, maxBytes)
   } catch (error) {
     if (error instanceof UpstreamError) throw error
-    const reason = stop.aborted && !signal.aborted ? `no answer within ${timeoutMs} ms` : 'unreachable'
-    throw new UpstreamError(reason)
+    throw new UpstreamError(call.timedOut() ? `no answer within ${timeoutMs} ms` : 'unreachable')
+  } finally {
+    call.release()
   }
   if (!isArrivalAnswer(body)) throw new UpstreamError('answer is not an arrival list')
   return body
+}
+
+/**
+ * One call's abort signal: its own time-out, or the server closing. The closing
+ * signal lives as long as the server, so the call's listener on it is removed
+ * when the call ends; a signal combined with AbortSignal.any would stay
+ * reachable from it and pile up, one per call.
+ */
+function callSignal(closing: AbortSignal, timeoutMs: number) {
+  const controller = new AbortController()
+  let timedOut = false
+  const onClose = () => controller.abort(closing.reason)
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort(new Error('timed out'))
+  }, timeoutMs)
+  if (closing.aborted) onClose()
+  else closing.addEventListener('abort', onClose, {once: true})
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    release() {
+      clearTimeout(timer)
+      closing.removeEventListener('abort', onClose)
+    },
+  }
+}
+
+/** A Retry-After header's wait in ms: whole seconds or an HTTP date; undefined when it says neither. */
+export function retryAfterMs(header: string | undefined, now: number): number | undefined {
+  const text = header?.trim()
+  if (!text) return undefined
+  if (/^[0-9]+$/.test(text)) return Number(text) * 1000
+  const at = Date.parse(text)
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now)
 }
 
 export async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {

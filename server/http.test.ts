@@ -244,3 +244,76 @@ function rawRequest(url: string, text: string) {
     socket.on('error', reject)
   })
 }
+
+describe('connections per address', () => {
+  /** A connection from the given loopback address; resolves to whether it was answered or cut. */
+  function connectFrom(port: number, localAddress: string) {
+    return new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({port, host: '127.0.0.1', localAddress}, () => resolve(socket))
+      socket.on('error', reject)
+    })
+  }
+  const answered = (socket: net.Socket, headers = '') =>
+    new Promise<string>((resolve) => {
+      let seen = ''
+      socket.on('data', (chunk) => (seen += chunk.toString()))
+      socket.on('close', () => resolve(seen))
+      socket.on('error', () => resolve(seen))
+      socket.write(`GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}\r\n`)
+    })
+
+  it('one address idling on its share leaves the rest of the connections to everyone else', async () => {
+    const tarvo = await startTarvo({appDir, dataDir, maxConnections: 10, maxConnectionsPerAddress: 3})
+    const port = Number(new URL(tarvo.url).port)
+    const idle = await Promise.all([0, 1, 2].map(() => connectFrom(port, '127.0.0.2')))
+    try {
+      expect(await answered(await connectFrom(port, '127.0.0.2'))).toBe('')
+      expect(await answered(await connectFrom(port, '127.0.0.3'))).toMatch(/^HTTP\/1\.1 200/)
+      // a held connection let go frees its place
+      idle.pop()!.destroy()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(await answered(await connectFrom(port, '127.0.0.2'))).toMatch(/^HTTP\/1\.1 200/)
+    } finally {
+      for (const socket of idle) socket.destroy()
+      await tarvo.close()
+    }
+  })
+
+  it('behind a trusted proxy, counts the address the proxy names', async () => {
+    const tarvo = await startTarvo({
+      appDir,
+      dataDir,
+      maxConnectionsPerAddress: 1,
+      trustProxy: ['127.0.0.0/8'],
+    })
+    const port = Number(new URL(tarvo.url).port)
+    const held = await connectFrom(port, '127.0.0.2')
+    held.write('GET /healthz HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.7\r\n\r\n')
+    await new Promise((resolve) => held.once('data', resolve))
+    try {
+      const same = await answered(await connectFrom(port, '127.0.0.2'), 'X-Forwarded-For: 203.0.113.7\r\n')
+      expect(same).toMatch(/^HTTP\/1\.1 503/)
+      const other = await answered(await connectFrom(port, '127.0.0.2'), 'X-Forwarded-For: 203.0.113.8\r\n')
+      expect(other).toMatch(/^HTTP\/1\.1 200/)
+    } finally {
+      held.destroy()
+      await tarvo.close()
+    }
+  })
+})
+
+describe('TARVO_HSTS_MAX_AGE', () => {
+  it.each([
+    ['set', 31_536_000, 'max-age=31536000'],
+    ['empty', null, null],
+  ])('%s: Strict-Transport-Security is %s', async (_, hstsMaxAge, header) => {
+    const tarvo = await startTarvo({appDir, dataDir, hstsMaxAge})
+    try {
+      for (const path of ['/', '/healthz', '/ltaodataservice/BusArrivalv2?BusStopCode=01012']) {
+        expect((await tarvo.get(path)).headers.get('strict-transport-security')).toBe(header)
+      }
+    } finally {
+      await tarvo.close()
+    }
+  })
+})

@@ -4,8 +4,10 @@
 // store); a failure is remembered for a while, longer each time it repeats, so
 // an outage does not multiply the calls; and while DataMall fails, the last
 // good answer is served marked stale for a bounded time.
+import {setMaxListeners} from 'node:events'
+
 import type {ArrivalStore, StopRecord, StoredAnswer} from './arrivalStore'
-import {askDatamall, type DatamallOptions, UpstreamError} from './datamall'
+import {askDatamall, type DatamallOptions, retryAfterMs, UpstreamError} from './datamall'
 
 export type CacheOutcome = 'hit' | 'miss' | 'stale' | 'failure'
 
@@ -33,13 +35,15 @@ export type LiveOptions = {
 
 // repeated failures double the time they are remembered, up to this
 const MAX_BACKOFF_MS = 30_000
+// the longest DataMall's own Retry-After is heeded for one stop
+const MAX_RETRY_AFTER_MS = 5 * 60_000
 const WAIT_POLL_MS = 20
 
 /** How long each kind of record is worth keeping in a store at all. */
 export function keepTimes(options: Pick<LiveOptions, 'cacheMs' | 'staleMaxMs' | 'failureMemoryMs'>) {
   return {
     answerKeepMs: options.cacheMs + options.staleMaxMs + 1000,
-    failureKeepMs: Math.max(options.failureMemoryMs, MAX_BACKOFF_MS) + options.failureMemoryMs,
+    failureKeepMs: Math.max(options.failureMemoryMs, MAX_BACKOFF_MS, MAX_RETRY_AFTER_MS) + options.failureMemoryMs,
   }
 }
 
@@ -47,7 +51,11 @@ export function liveArrivals(options: LiveOptions) {
   const {store, clock, log, cacheMs, failureMemoryMs, staleMaxMs} = options
   const inFlight = new Map<string, Promise<ArrivalResult>>()
   const closing = new AbortController()
+  // each call under way listens on it until it ends; many stops at once are no leak
+  setMaxListeners(0, closing.signal)
   let last: {ok: boolean; at: number; reason?: string} | null = null
+  // a 429 speaks for the whole account: one log line for it per window, not one per stop or rider
+  let rateLimitedUntil = 0
 
   function stale(answer: StoredAnswer | null, now: number): ArrivalResult | null {
     if (!answer || now - answer.fetchedAt > cacheMs + staleMaxMs) return null
@@ -77,10 +85,18 @@ export function liveArrivals(options: LiveOptions) {
       const upstreamMs = performance.now() - started
       const reason = error instanceof UpstreamError ? error.message : 'failed'
       const now = clock()
+      const retryAfter = error instanceof UpstreamError ? retryAfterMs(error.retryAfter, now) : undefined
       last = {ok: false, at: now, reason}
-      log(JSON.stringify({time: new Date().toISOString(), event: 'upstream-failed', stop, reason}))
       const count = (record.failure?.count ?? 0) + 1
-      const window = Math.min(failureMemoryMs * 2 ** (count - 1), Math.max(failureMemoryMs, MAX_BACKOFF_MS))
+      let window = Math.min(failureMemoryMs * 2 ** (count - 1), Math.max(failureMemoryMs, MAX_BACKOFF_MS))
+      // DataMall publishes no rate limit, so its own word on when to come back is the only one there is
+      if (retryAfter !== undefined) window = Math.min(Math.max(window, retryAfter), MAX_RETRY_AFTER_MS)
+      const time = new Date().toISOString()
+      if (reason !== 'status 429') log(JSON.stringify({time, event: 'upstream-failed', stop, reason}))
+      else if (now >= rateLimitedUntil) {
+        rateLimitedUntil = now + window
+        log(JSON.stringify({time, event: 'upstream-rate-limited', stop, retryAfterSeconds: Math.round(window / 1000)}))
+      }
       await store.saveFailure(stop, {at: now, until: now + window, count})
       const kept = stale(record.answer, now)
       if (kept) return {...kept, upstreamMs}
@@ -88,21 +104,31 @@ export function liveArrivals(options: LiveOptions) {
     }
   }
 
-  async function resolve(stop: string): Promise<ArrivalResult> {
+  /** `first` is the record read with the request's rate limit, in the same round trip to the store. */
+  async function resolve(stop: string, first: StopRecord | null): Promise<ArrivalResult> {
     const lockMs = options.datamall.timeoutMs + 2000
     for (let attempt = 0; ; attempt++) {
-      const record = await store.read(stop)
+      const record = (attempt === 0 && first) || (await store.read(stop))
       const known = settled(record, clock())
       if (known) return known
       // after waiting out a few holders that never finished, this process asks itself
-      if (attempt >= 3 || (await store.lock(stop, lockMs))) {
+      if (attempt >= 3) return await askAndKeep(stop, record)
+      // the lock comes with the record as it is now: another process may have finished meanwhile
+      const latest = await store.lock(stop, lockMs)
+      if (latest) {
+        let answered: ArrivalResult | null
         try {
-          // another process may have finished between the read and the lock
-          const latest = await store.read(stop)
-          return settled(latest, clock()) ?? (await askAndKeep(stop, latest))
-        } finally {
-          if (attempt < 3) await store.unlock(stop)
+          answered = settled(latest, clock())
+        } catch (failure) {
+          void store.unlock(stop)
+          throw failure
         }
+        if (answered) {
+          void store.unlock(stop)
+          return answered
+        }
+        // keeping the answer or the failure lets go of the lock in the same step
+        return await askAndKeep(stop, latest)
       }
       const giveUp = Date.now() + lockMs
       while (Date.now() < giveUp) {
@@ -117,10 +143,10 @@ export function liveArrivals(options: LiveOptions) {
 
   return {
     /** The stop's answer as DataMall sent it; rejects with an ArrivalFailure. */
-    arrivals(stop: string): Promise<ArrivalResult> {
+    arrivals(stop: string, record: StopRecord | null = null): Promise<ArrivalResult> {
       const pending = inFlight.get(stop)
       if (pending) return pending
-      const asking = resolve(stop).finally(() => inFlight.delete(stop))
+      const asking = resolve(stop, record).finally(() => inFlight.delete(stop))
       inFlight.set(stop, asking)
       return asking
     },

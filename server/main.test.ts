@@ -54,4 +54,53 @@ describe('the server process', () => {
     expect(await main.exited).toBe(2)
     expect(main.output()).toContain('TARVO_RATE_LIMIT')
   }, 20_000)
+
+  it('with TARVO_WORKERS runs that many processes on one port, replaces one that dies, and drains them all on SIGTERM', async () => {
+    const main = await startMain({TARVO_WORKERS: '3'})
+    const workerOf = async (url: string) => {
+      const response = await fetch(`${url}/healthz`, {headers: {Connection: 'close'}})
+      // a request id begins with its process id
+      return parseInt(response.headers.get('x-request-id')!.split('-')[0], 36)
+    }
+    try {
+      const url = await main.started
+      expect(main.output()).toContain('by 3 processes')
+      expect(main.output()).toContain('each process keeps its own answers, failure memory and rate limit')
+      const seen = new Set<number>()
+      for (let i = 0; i < 30 && seen.size < 3; i++) seen.add(await workerOf(url))
+      expect(seen.size).toBe(3)
+
+      const [victim] = seen
+      process.kill(victim, 'SIGKILL')
+      while (!main.output().includes('"event":"worker-replaced"')) await new Promise((r) => setTimeout(r, 20))
+      // the replacement takes a moment to start; until then the other two answer
+      const after = new Set<number>()
+      for (const until = Date.now() + 10_000; after.size < 3 && Date.now() < until;) {
+        after.add(await workerOf(url))
+        await new Promise((r) => setTimeout(r, 20))
+      }
+      expect(after.size).toBe(3)
+      expect(after.has(victim)).toBe(false)
+
+      main.child.kill('SIGTERM')
+      expect(await main.exited).toBe(0)
+      for (const pid of after) expect(() => process.kill(pid, 0)).toThrow()
+    } finally {
+      main.child.kill('SIGKILL')
+    }
+  }, 30_000)
+
+  it.each([
+    ['an impossible simulator start', {TARVO_SIM_NOW: '2026-02-30T12:00:00+08:00'}, 'TARVO_SIM_NOW'],
+    ['the key over plain http', {LTA_ACCOUNT_KEY: 'a2V5', LTA_DATAMALL_URL: 'http://example.com'}, 'LTA_DATAMALL_URL'],
+    ['a malformed setting with several processes', {TARVO_WORKERS: '3', TARVO_RATE_LIMIT: 'lots'}, 'TARVO_RATE_LIMIT'],
+  ])(
+    'refuses %s with exit code 2 and one line',
+    async (_, env, name) => {
+      const main = await startMain(env)
+      expect(await main.exited).toBe(2)
+      expect(main.output().trim().split('\n')).toEqual([expect.stringContaining(name)])
+    },
+    20_000,
+  )
 })

@@ -34,7 +34,8 @@ function contentPolicy(scriptHashes: string[], mapStyleUrl: string) {
   ].join('; ')
 }
 
-export function securityHeaders(mapStyleUrl: string) {
+/** `hstsMaxAge` is for a server behind TLS: browsers then keep to https for that many seconds. */
+export function securityHeaders(mapStyleUrl: string, hstsMaxAge: number | null = null) {
   let policy = contentPolicy([], mapStyleUrl)
   let lastPage = ''
   const fixed: [string, string][] = [
@@ -42,6 +43,7 @@ export function securityHeaders(mapStyleUrl: string) {
     ['Referrer-Policy', 'no-referrer'],
     ['Permissions-Policy', 'geolocation=(self), camera=(), microphone=()'],
     ['Cross-Origin-Opener-Policy', 'same-origin'],
+    ...(hstsMaxAge === null ? [] : [['Strict-Transport-Security', `max-age=${hstsMaxAge}`] as [string, string]]),
   ]
   return {
     /** Follows the page as it is served, so a rebuilt page's scripts are allowed from its first answer. */

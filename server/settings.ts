@@ -38,6 +38,12 @@ export type Settings = {
   requestTimeoutMs: number
   keepAliveTimeoutMs: number
   maxConnections: number
+  /** open connections one client address may hold, so that one address cannot hold them all */
+  maxConnectionsPerAddress: number
+  /** Strict-Transport-Security max-age in seconds, for a server behind TLS; null = no such header */
+  hstsMaxAge: number | null
+  /** server processes sharing the port, started and replaced by one primary */
+  workers: number
   /** shared cache, failure memory, coalescing and rate limit across processes; empty = this process alone */
   redisUrl: string
   /** the tile style the app was built with (its origin is let through the page's content policy) */
@@ -65,6 +71,9 @@ export const defaultSettings: Settings = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5000,
   maxConnections: 2000,
+  maxConnectionsPerAddress: 200,
+  hstsMaxAge: null,
+  workers: 1,
   redisUrl: '',
   mapStyleUrl: '',
   simNow: null,
@@ -88,14 +97,46 @@ export function wholeNumber(env: Env, name: string, fallback: number, min = 0, m
 /** A wait in milliseconds: more than nothing, at most a minute. */
 const timeout = (env: Env, name: string, fallback: number) => wholeNumber(env, name, fallback, 1, MINUTE)
 
+// ISO 8601's extended form: a date, a time to the minute or finer, and an offset
+const ISO_TIME =
+  /^([0-9]{4})-([0-9]{2})-([0-9]{2})T([0-9]{2}):([0-9]{2})(?::([0-9]{2})(?:\.([0-9]{1,9}))?)?(Z|([+-])([0-9]{2}):([0-9]{2}))$/i
+
 function instant(env: Env, name: string) {
   const text = env[name]?.trim()
   if (!text) return null
+  const refuse = () =>
+    new SettingsError(`${name} must be an ISO 8601 time with an offset and a real date, not "${text}"`)
+  const parts = ISO_TIME.exec(text)
   // a time without an offset would be read in the machine's zone, which is not what anyone means
-  const ms = /(Z|[+-][0-9]{2}:?[0-9]{2})$/i.test(text) ? Date.parse(text) : NaN
-  if (Number.isNaN(ms)) throw new SettingsError(`${name} must be an ISO 8601 time with an offset, not "${text}"`)
-  return ms
+  if (!parts) throw refuse()
+  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map((part) => Number(part ?? 0))
+  const fraction = Number(`0.${parts[7] ?? 0}`) * 1000
+  const offset =
+    parts[8].toUpperCase() === 'Z' ? 0 : (parts[9] === '-' ? -1 : 1) * (Number(parts[10]) * 60 + Number(parts[11]))
+  const local = Date.UTC(year, month - 1, day, hour, minute, second)
+  const date = new Date(local)
+  // Date.UTC rolls 30 February over into March; a real date comes back as it went in
+  const real =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60 &&
+    Number(parts[10] ?? 0) < 24 &&
+    Number(parts[11] ?? 0) < 60
+  if (!real) throw refuse()
+  return local + fraction - offset * MINUTE
 }
+
+function flag(env: Env, name: string) {
+  const text = env[name]?.trim().toLowerCase()
+  if (!text || ['0', 'false', 'no'].includes(text)) return false
+  if (['1', 'true', 'yes'].includes(text)) return true
+  throw new SettingsError(`${name} must be 1 or 0, not "${text}"`)
+}
+
+const LOOPBACK = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/i
 
 /** Parses a URL without ever repeating it in a message: it may carry a password. */
 function parsedUrl(text: string, name: string, protocols: string[]) {
@@ -199,9 +240,29 @@ export function readSettings(env: Env = process.env): Settings {
     requestTimeoutMs: timeout(env, 'TARVO_REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs),
     keepAliveTimeoutMs: timeout(env, 'TARVO_KEEP_ALIVE_TIMEOUT_MS', defaultSettings.keepAliveTimeoutMs),
     maxConnections: wholeNumber(env, 'TARVO_MAX_CONNECTIONS', defaultSettings.maxConnections, 1, 1_000_000),
+    maxConnectionsPerAddress: defaultSettings.maxConnectionsPerAddress,
+    hstsMaxAge: env.TARVO_HSTS_MAX_AGE?.trim() ? wholeNumber(env, 'TARVO_HSTS_MAX_AGE', 0, 0, 2 * 365 * 86_400) : null,
+    workers: wholeNumber(env, 'TARVO_WORKERS', defaultSettings.workers, 1, 256),
     redisUrl: redisUrl(env),
     mapStyleUrl: mapStyleUrl(env),
     simNow: instant(env, 'TARVO_SIM_NOW'),
+  }
+  const perAddress = env.TARVO_MAX_CONNECTIONS_PER_ADDRESS?.trim()
+  settings.maxConnectionsPerAddress = perAddress
+    ? wholeNumber(env, 'TARVO_MAX_CONNECTIONS_PER_ADDRESS', 0, 1, settings.maxConnections)
+    : Math.max(1, Math.ceil(settings.maxConnections / 10))
+  // the key would cross the network readable by anyone on the way; a stand-in on this machine is fine
+  const allowHttp = flag(env, 'TARVO_ALLOW_HTTP_DATAMALL')
+  const datamallHost = new URL(settings.ltaDatamallUrl).hostname
+  if (
+    settings.ltaAccountKey &&
+    settings.ltaDatamallUrl.startsWith('http:') &&
+    !LOOPBACK.test(datamallHost) &&
+    !allowHttp
+  ) {
+    throw new SettingsError(
+      'LTA_DATAMALL_URL is plain http, which would send LTA_ACCOUNT_KEY unencrypted; use https, or set TARVO_ALLOW_HTTP_DATAMALL=1',
+    )
   }
   // Node drops a request whose headers are still arriving when the request time runs out
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) {

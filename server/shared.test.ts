@@ -1,4 +1,6 @@
 // Several server processes sharing one Redis, as behind a load balancer.
+import Redis from 'ioredis'
+
 import {startFakeDatamall} from '../test/helpers/fakeDatamall'
 import {startRedis} from '../test/helpers/redisServer'
 import {startTarvo} from '../test/helpers/tarvoServer'
@@ -95,6 +97,63 @@ describe('with REDIS_URL', () => {
       for (let i = 0; i < 6; i++) statuses.push((await instances[i % 2].get(`${ARRIVALS}01012`)).status)
       expect(statuses).toEqual([200, 200, 200, 200, 429, 429])
     } finally {
+      await close()
+    }
+  })
+
+  it('a cached answer costs one Redis command', async () => {
+    const {instances, close} = await deployment(1)
+    const client = new Redis(redis.url)
+    const monitor = await client.monitor()
+    const commands: string[] = []
+    monitor.on('monitor', (_, args: string[], source: string) => {
+      // commands a script runs inside Redis show with the script as their source
+      if (source !== 'lua') commands.push(args[0].toLowerCase())
+    })
+    try {
+      expect((await instances[0].get(`${ARRIVALS}01012`)).status).toBe(200)
+      await new Promise((r) => setTimeout(r, 50))
+      commands.length = 0
+      for (let i = 0; i < 5; i++) expect((await instances[0].get(`${ARRIVALS}01012`)).status).toBe(200)
+      await new Promise((r) => setTimeout(r, 50))
+      expect(commands).toEqual(Array(5).fill('evalsha'))
+    } finally {
+      monitor.disconnect()
+      client.disconnect()
+      await close()
+    }
+  })
+
+  it('a paused Redis holds no rider up: each process turns to its own memory at once and back once Redis answers', async () => {
+    const {instances, advance, close} = await deployment(2)
+    const admin = new Redis(redis.url)
+    try {
+      expect((await instances[0].get(`${ARRIVALS}01012`)).status).toBe(200)
+      await admin.client('PAUSE', 1500)
+      const paused = Date.now()
+      const timings: number[] = []
+      while (Date.now() - paused < 1200) {
+        await Promise.all(
+          ['01012', '01013', '01014'].map(async (code, i) => {
+            const started = Date.now()
+            const response = await instances[i % 2].get(`${ARRIVALS}${code}`)
+            expect(response.status).toBe(200)
+            timings.push(Date.now() - started)
+          }),
+        )
+        advance(1000)
+      }
+      expect(Math.max(...timings)).toBeLessThan(250)
+      expect((await (await instances[0].get('/readyz')).json()).redis).toBe('slow')
+
+      await new Promise((r) => setTimeout(r, 800))
+      for (const tarvo of instances) {
+        expect((await (await tarvo.get('/readyz')).json()).redis).toBe('reachable')
+        const events = tarvo.logs.map((line) => JSON.parse(line).event).filter(Boolean)
+        expect(events.slice(-2)).toEqual(['redis-slow', 'redis-reachable'])
+      }
+    } finally {
+      admin.disconnect()
       await close()
     }
   })

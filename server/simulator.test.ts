@@ -170,6 +170,12 @@ describe('simulator answers for a stop of the real network', () => {
     return JSON.parse(await response.text()) as ArrivalAnswer
   }
 
+  it('give a code that is no stop of the network no services, as DataMall does', async () => {
+    const response = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=49999')
+    expect(response.status).toBe(200)
+    expect(JSON.parse(await response.text())).toMatchObject({BusStopCode: '49999', Services: []})
+  })
+
   it('parse into arrival records by the app’s own reduction, for services that call there', async () => {
     const answer = await poll()
     const records = toArrivalRecords(STOP, toCamelCase(answer))

@@ -2,6 +2,7 @@ import path from 'node:path'
 
 import {expect, test, type Page} from '@playwright/test'
 
+import {paths} from '../../server/settings'
 import type {NextBusAnswer} from '../../server/simulator'
 import {startTarvo} from '../helpers/tarvoServer'
 import {positionOf, routes, services, shoot, startIn, stops} from './journey'
@@ -152,7 +153,13 @@ test.describe('what the arrival answer tells a rider', () => {
 const APP_DIR = path.resolve(__dirname, '../../dist')
 
 async function atSimulatorTime(page: Page, simNow: string) {
-  const server = await startTarvo({appDir: APP_DIR, simNow: Date.parse(simNow), ltaAccountKey: '', rateLimit: 0})
+  const server = await startTarvo({
+    appDir: APP_DIR,
+    dataDir: paths.data,
+    simNow: Date.parse(simNow),
+    ltaAccountKey: '',
+    rateLimit: 0,
+  })
   const answer = await fetch(server.url + arrivalUrl(CODE))
   await page.clock.install({time: Date.parse(answer.headers.get('x-tarvo-sim-time') ?? '')})
   await page.goto(`${server.url}/`)
