@@ -1,31 +1,12 @@
-import type {DayPair, RouteStop, Service, Stop} from '../src/transit/records'
+import {routeAlong, streetStop, type Times} from '../test/helpers/street'
+import type {DayPair, Service} from '../src/transit/records'
 import {busesAt, deckOf, headwayMinutes, isPeak, load, paceOf, positionAt, serviceWindows, tripsAt} from './buses'
 
 const sgt = (text: string) => Date.parse(`${text}+08:00`)
 const MINUTE = 60_000
-const ALL_DAY: DayPair = ['0530', '2330']
-
-// one street of stops about 500 m apart, west to east
-const makeStop = (busStopCode: string, i: number): Stop => ({
-  busStopCode,
-  roadName: 'Fixture Rd',
-  description: `Stop ${i}`,
-  latitude: 1.3,
-  longitude: 103.8 + i * 0.0045,
-})
-const STOPS = new Map(['10009', '10011', '10021'].map((code, i) => [code, makeStop(code, i)]))
-
-const makeRoute = (busStopCode: string, i: number, days: Partial<RouteStop> = {}): RouteStop => ({
-  serviceNo: '10',
-  direction: 1,
-  busStopCode,
-  seq: i + 1,
-  weekday: ALL_DAY,
-  saturday: ALL_DAY,
-  sunday: ALL_DAY,
-  ...days,
-})
-const sequenceOf = (codes: string[]) => codes.map((code, i) => makeRoute(code, i))
+const STOPS = new Map(['10009', '10011', '10021'].map((code, i) => [code, streetStop(code, i)]))
+const makeRoute = (days: Times = {}) => routeAlong('10', 1, ['10009'], days)[0]
+const sequenceOf = (codes: string[]) => routeAlong('10', 1, codes)
 
 describe('when a service runs at a stop', () => {
   const span = (from: string, to: string) => [sgt(from), sgt(to)]
@@ -50,7 +31,7 @@ describe('when a service runs at a stop', () => {
       [span('2026-12-27T05:30', '2026-12-27T23:30')],
     ],
   ])('%s', (_, days, at, expected) => {
-    expect(serviceWindows(makeRoute('10009', 0, days), sgt(at), sgt(at))).toEqual(expected)
+    expect(serviceWindows(makeRoute(days), sgt(at), sgt(at))).toEqual(expected)
   })
 })
 
