@@ -1,5 +1,4 @@
 import {expect, test, type Page} from '@playwright/test'
-
 import type {GeoJSONSource} from 'maplibre-gl'
 
 import {positionOf, shoot, stops} from './e2e/journey'

@@ -1,5 +1,4 @@
 import {expect, test, type Page} from '@playwright/test'
-
 import type {GeoJSONSource} from 'maplibre-gl'
 
 import {CAMERA_MOVE_MS} from '../../src/components/MapView/useMapCamera'
