@@ -8,10 +8,12 @@
 import {readdirSync, readFileSync} from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
+import type {GeoJSONSource} from 'maplibre-gl'
 import {chromium} from 'playwright-core'
 
 import type {Stop} from '../src/transit/records'
 import {chromiumLaunchOptions} from '../test/browser'
+import type {LiveMapElement} from '../test/helpers/pageGlobals'
 import {writeSketch} from '../tools/map/sketch'
 import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
@@ -62,12 +64,12 @@ async function main() {
       const clickedAt = await page.evaluate(() => performance.now())
       await page.waitForSelector(MAP, {timeout: 30_000})
       const result = await page.evaluate(async (selector) => {
-        const element = document.querySelector(selector) as any
+        const element = document.querySelector<LiveMapElement>(selector)!
         while (!element.whenMapIdle) await new Promise((resolve) => setTimeout(resolve, 5))
         await element.whenMapIdle()
         const at = performance.now()
-        const data = await element.tarvoMap.getSource('shape-all-stops').getData()
-        return {at, stops: data.features.length}
+        const data = await element.tarvoMap.getSource<GeoJSONSource>('shape-all-stops')!.getData()
+        return {at, stops: data.type === 'FeatureCollection' ? data.features.length : 0}
       }, MAP)
       if (result.stops !== stops.length - 1)
         throw new Error(`the map holds ${result.stops} stops, not ${stops.length - 1}`)

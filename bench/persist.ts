@@ -29,10 +29,10 @@ async function main() {
   try {
     const page = await browser.newPage()
     await page.goto(server.url)
-    const seeded = await page.evaluate(() => (globalThis as any).bench.seed())
+    const seeded = await page.evaluate(() => window.persistBench!.seed())
     console.log(`seeded bus record with ${seeded.stops} stops: ${seeded.bytes} bytes written`)
     await page.reload()
-    const run = await page.evaluate((count) => (globalThis as any).bench.changes(count), CHANGES)
+    const run = await page.evaluate((count) => window.persistBench!.changes(count), CHANGES)
     if (run.restored !== seeded.stops) throw new Error(`restored ${run.restored} stops, expected ${seeded.stops}`)
     console.log(`restore ${run.restoreMs.toFixed(1)} ms; per favourite: bytes ${run.bytes.join(' ')}`)
     const bytesPerChange = Math.max(...run.bytes)

@@ -18,6 +18,7 @@ import path from 'node:path'
 import {chromium, type Browser, type Page} from 'playwright-core'
 
 import {chromiumLaunchOptions} from '../test/browser'
+import type {LiveMapElement, PhoneBench} from '../test/helpers/pageGlobals'
 import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
 import {serveFloor} from './lib/floor'
@@ -32,9 +33,8 @@ const LINK = {offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, u
 
 /** Notes when the first Nearby row is in the page, every long task, and the tap → arrival rows times. */
 function watchPage() {
-  type Bench = {listDrawn: number; tasks: {at: number; ms: number}[]; tapAt: number | null; rowsAt: number | null}
-  const bench: Bench = {listDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
-  ;(window as unknown as {bench: Bench}).bench = bench
+  const bench: PhoneBench = {listDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
+  window.phoneBench = bench
   const seen = new MutationObserver(() => {
     if (!bench.listDrawn && document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]'))
       bench.listDrawn = performance.now()
@@ -63,9 +63,7 @@ function watchPage() {
   } catch {}
 }
 
-type Bench = {listDrawn: number; tasks: {at: number; ms: number}[]; tapAt: number | null; rowsAt: number | null}
-type MapElement = Element & {whenMapIdle: () => Promise<void>}
-const readBench = (page: Page) => page.evaluate(() => (window as unknown as {bench: Bench}).bench)
+const readBench = (page: Page) => page.evaluate(() => window.phoneBench!)
 
 async function phonePage(browser: Browser) {
   const context = await riderContext(browser, {latitude: 1.29684825487647, longitude: 103.85253591654006})
@@ -79,7 +77,7 @@ async function phonePage(browser: Browser) {
 }
 
 async function listDrawn(page: Page) {
-  await page.waitForFunction(() => (window as unknown as {bench?: Bench}).bench?.listDrawn, null, {
+  await page.waitForFunction(() => window.phoneBench?.listDrawn, null, {
     timeout: 120_000,
     polling: 50,
   })
@@ -119,7 +117,7 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     // the rider taps the stop: the longest task from the tap until its rows are drawn
     const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
     await row.click()
-    await page.waitForFunction(() => ((window as unknown as {bench: Bench}).bench.rowsAt ?? -1) > 0, null, {
+    await page.waitForFunction(() => (window.phoneBench!.rowsAt ?? -1) > 0, null, {
       timeout: 60_000,
     })
     const opened = await readBench(page)
@@ -132,10 +130,10 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     // once the stop's map has loaded and settled, one refresh of the rows on their timer,
     // watched from its request until it has been drawn
     const map = '[data-testid="bus-stop-map"] [data-map-view]'
-    await page.waitForFunction((selector) => (document.querySelector(selector) as MapElement)?.whenMapIdle, map, {
+    await page.waitForFunction((selector) => document.querySelector<LiveMapElement>(selector)?.whenMapIdle, map, {
       timeout: 120_000,
     })
-    await page.evaluate((selector) => (document.querySelector(selector) as MapElement).whenMapIdle(), map)
+    await page.evaluate((selector) => document.querySelector<LiveMapElement>(selector)!.whenMapIdle(), map)
     const watchFrom = await page.evaluate(() => performance.now())
     const settled = await readBench(page)
     const mapTask = Math.max(

@@ -35,7 +35,7 @@ type Marks = {listDrawn: number; codeLoaded: number; domContentLoaded: number; b
 /** Records, by the page's own clock (0 = navigation start), when the list's first row is in the document. */
 function markListDrawn() {
   const marks = {listDrawn: 0}
-  ;(window as unknown as {startupMarks: typeof marks}).startupMarks = marks
+  window.startupMarks = marks
   const seen = new MutationObserver(() => {
     if (document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]')) {
       marks.listDrawn = performance.now()
@@ -46,11 +46,7 @@ function markListDrawn() {
 }
 
 async function waitForList(page: Page): Promise<Marks> {
-  await page.waitForFunction(
-    () => (window as unknown as {startupMarks?: {listDrawn: number}}).startupMarks?.listDrawn,
-    null,
-    {timeout: 60_000, polling: 50},
-  )
+  await page.waitForFunction(() => window.startupMarks?.listDrawn, null, {timeout: 60_000, polling: 50})
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
     // the app's start-up scripts: those the page itself loads (later chunks load on demand)
@@ -59,7 +55,7 @@ async function waitForList(page: Page): Promise<Marks> {
     )
     const codeLoaded = performance.getEntriesByName('tarvo:code-loaded')[0]
     return {
-      listDrawn: (window as unknown as {startupMarks: {listDrawn: number}}).startupMarks.listDrawn,
+      listDrawn: window.startupMarks!.listDrawn,
       codeLoaded: codeLoaded ? codeLoaded.startTime : Number.NaN,
       // the bundle has run its modules when the document's content is loaded
       domContentLoaded: navigation.domContentLoadedEventEnd,

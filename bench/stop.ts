@@ -11,6 +11,7 @@ import {chromium, type Page} from 'playwright-core'
 
 import type {RouteStop, Stop} from '../src/transit/records'
 import {chromiumLaunchOptions} from '../test/browser'
+import type {LiveMapElement, StopBench} from '../test/helpers/pageGlobals'
 import {writeSketch} from '../tools/map/sketch'
 import {appDir, riderContext, serveApp} from './lib/app'
 import {ensureData} from './lib/data'
@@ -35,9 +36,8 @@ const asksArrivals = (url: string) => {
  * first arrival row has been put into the page and a frame drawn after it.
  */
 function watchFirstRows() {
-  type Bench = {armed: boolean; tapAt: number | null; rowsAt: number | null; tasks: number[]}
-  const bench: Bench = {armed: false, tapAt: null, rowsAt: null, tasks: []}
-  ;(window as unknown as {bench: Bench}).bench = bench
+  const bench: StopBench = {armed: false, tapAt: null, rowsAt: null, tasks: []}
+  window.stopBench = bench
   document.addEventListener(
     'pointerdown',
     () => {
@@ -60,12 +60,12 @@ async function runOnce(page: Page, url: string) {
   await page.goto(url)
   const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
   await row.waitFor({timeout: 30_000})
-  await page.evaluate(() => ((window as any).bench.armed = true))
+  await page.evaluate(() => (window.stopBench!.armed = true))
   const firstAnswer = page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 30_000})
   await row.click()
   await firstAnswer
-  await page.waitForFunction(() => (window as any).bench.rowsAt !== null, null, {timeout: 30_000})
-  const {tapAt, rowsAt} = await page.evaluate(() => (window as any).bench)
+  await page.waitForFunction(() => window.stopBench!.rowsAt !== null, null, {timeout: 30_000})
+  const {tapAt, rowsAt} = await page.evaluate(() => window.stopBench!)
   const rowsInPage = () => page.locator('[data-testid="arrival-list"] [data-testid^="arrival-row-"]').count()
   const rows = await rowsInPage()
 
@@ -73,12 +73,12 @@ async function runOnce(page: Page, url: string) {
   const map = page.locator('[data-testid="bus-stop-map"] [data-map-view]')
   await map.waitFor({timeout: 30_000})
   await page.waitForFunction(
-    () => (document.querySelector('[data-testid="bus-stop-map"] [data-map-view]') as any)?.whenMapIdle,
+    () => document.querySelector<LiveMapElement>('[data-testid="bus-stop-map"] [data-map-view]')?.whenMapIdle,
     null,
     {timeout: 30_000},
   )
   await page.evaluate(() =>
-    (document.querySelector('[data-testid="bus-stop-map"] [data-map-view]') as any).whenMapIdle(),
+    document.querySelector<LiveMapElement>('[data-testid="bus-stop-map"] [data-map-view]')!.whenMapIdle(),
   )
   // the list draws its rows past the first screen in batches once the opening
   // is over: part of the opening, not of a refresh, so the watch waits for them
@@ -89,7 +89,7 @@ async function runOnce(page: Page, url: string) {
     await page.waitForTimeout(250)
   }
   await page.evaluate(() => {
-    const bench = (window as any).bench
+    const bench = window.stopBench!
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.tasks.push(entry.duration)
     }).observe({type: 'longtask'})
@@ -98,8 +98,8 @@ async function runOnce(page: Page, url: string) {
     await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 30_000})
     await page.waitForTimeout(WATCH_MS)
   }
-  const tasks = (await page.evaluate(() => (window as any).bench.tasks)) as number[]
-  return {firstRowsMs: rowsAt - tapAt, rows, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length}
+  const tasks = await page.evaluate(() => window.stopBench!.tasks)
+  return {firstRowsMs: rowsAt! - tapAt!, rows, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length}
 }
 
 async function main() {

@@ -38,6 +38,9 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
+  // headless skips the check that the web packages are installed, and says so on
+  // every build; the check is quick and quiet when they are, so it stays on
+  EXPO_NO_WEB_SETUP: '0',
   CI: '1',
   EXPO_PUBLIC_TARVO_NETWORK_DATE: networkDate,
   ...treeShaking,

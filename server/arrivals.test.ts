@@ -152,13 +152,15 @@ describe('live mode', () => {
   })
 
   it.each([
-    ['a time-out', {body: answer('01012'), delayMs: 1000}],
+    // an answer that does not come within the case
+    ['a time-out', {body: answer('01012'), delayMs: 10 * 60_000}],
     ['an upstream error status', {status: 500, body: {message: 'oops'}}],
     ['a rejected key', {status: 401, body: {fault: `bad key ${ACCOUNT_KEY}`}}],
     ['an answer that is not JSON', {body: '<html>busy</html>'}],
   ])('%s gives 502 with a short JSON error, and is not kept past the failure window', async (_, reply) => {
     datamall.answerWith(() => reply)
-    const tarvo = await startLive({ltaTimeoutMs: 200})
+    // a short time-out where the case is one, else the usual: a busy machine's slow answer is no failure
+    const tarvo = await startLive('delayMs' in reply ? {ltaTimeoutMs: 1000} : {})
     try {
       const response = await tarvo.get('/ltaodataservice/BusArrivalv2?BusStopCode=01012')
       const text = await response.text()

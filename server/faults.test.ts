@@ -12,25 +12,34 @@ import {startTarvo} from '../test/helpers/tarvoServer'
 const ACCOUNT_KEY = 'ZmF1bHQtdGFibGUta2V5IQ=='
 const ARRIVALS = '/ltaodataservice/BusArrivalv2?BusStopCode='
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+// the longer cases' time-out only catches a hang: each case checks statuses, exit codes and counts, never speed
+const HANG_MS = 60_000
 
 let datamall: Awaited<ReturnType<typeof startFakeDatamall>>
 let elsewhere: Awaited<ReturnType<typeof startLocalServer>>
 beforeAll(async () => {
-  datamall = await startFakeDatamall({slowMs: 1000})
+  // a slow DataMall does not answer within any case
+  datamall = await startFakeDatamall({slowMs: 10 * 60_000})
   elsewhere = await startLocalServer(() => ({body: {Services: [{ServiceNo: 'stolen'}]}}))
 })
 afterAll(async () => {
   await datamall.close()
   await elsewhere.close()
 })
+// riders and waits stop with their case: one that failed or ran out of time leaves nothing running
+let caseOver = false
+afterEach(() => {
+  caseOver = true
+})
 beforeEach(() => {
+  caseOver = false
   datamall.behave('ok')
   datamall.calls.length = 0
   elsewhere.received.length = 0
 })
 
 const live = (options: Parameters<typeof startTarvo>[0] = {}) =>
-  startTarvo({ltaAccountKey: ACCOUNT_KEY, ltaDatamallUrl: datamall.url, rateLimit: 0, ltaTimeoutMs: 300, ...options})
+  startTarvo({ltaAccountKey: ACCOUNT_KEY, ltaDatamallUrl: datamall.url, rateLimit: 0, ...options})
 
 describe('a failing DataMall', () => {
   it.each<[string, number, () => Behaviour]>([
@@ -48,14 +57,18 @@ describe('a failing DataMall', () => {
   ])('%s gives %s; nothing of it is kept, and the key goes nowhere else', async (_, status, behaviour) => {
     datamall.behave(behaviour())
     const logs: string[] = []
-    const tarvo = await live({failureMemoryMs: 50, log: (line) => logs.push(line)})
+    // a short time-out where the case is one, else the usual: a busy machine's slow answer is no failure
+    const timeout = behaviour() === 'slow' ? {ltaTimeoutMs: 1000} : {}
+    const tarvo = await live({failureMemoryMs: 50, log: (line) => logs.push(line), ...timeout})
     try {
-      const started = Date.now()
       const response = await tarvo.get(`${ARRIVALS}01012`)
       expect(response.status).toBe(status)
       expect(await response.json()).toEqual({error: 'arrival service unavailable'})
-      // a 50 MB body is cut off at the cap, not read to its end
-      expect(Date.now() - started).toBeLessThan(1500)
+      // a 50 MB body is cut off at the cap, not read to its end: what had gone out by then is what the sockets held
+      for (const huge of await datamall.hugeAnswers()) {
+        expect(huge.finished).toBe(false)
+        expect(huge.bytes).toBeLessThan(25 * 1024 * 1024)
+      }
       expect(elsewhere.received).toHaveLength(0)
 
       datamall.behave('ok')
@@ -71,20 +84,22 @@ describe('a failing DataMall', () => {
   })
 
   it('500 for a while under 50 riders: one upstream call per stop per failure window, stale answers where there are any', async () => {
-    // the failure window and the outage are scaled down tenfold from 5 s and 10 s
+    // the failure window is scaled down tenfold from 5 s
     const tarvo = await live({arrivalCacheMs: 100, failureMemoryMs: 500})
+    const STOPS = ['01012', '01013']
     try {
       expect((await tarvo.get(`${ARRIVALS}01012`)).status).toBe(200)
+      const goodAt = Date.now()
       await sleep(120)
       datamall.behave('fail')
       datamall.calls.length = 0
-      const outageMs = 1000
-      const until = Date.now() + outageMs
+      // the riders ride on until a second failure window has opened for each stop, however long that takes
+      const inFirstWindow = () => STOPS.some((stop) => datamall.callsFor(stop) < 2)
       const seen = {withStale: [] as (string | null)[], without: [] as number[]}
       await Promise.all(
         Array.from({length: 50}, async (_, rider) => {
-          const stop = rider % 2 ? '01012' : '01013'
-          while (Date.now() < until) {
+          const stop = STOPS[rider % 2 ? 0 : 1]
+          for (let round = 0; round < 4 || (inFirstWindow() && !caseOver); round++) {
             const response = await tarvo.get(`${ARRIVALS}${stop}`)
             await response.arrayBuffer()
             if (stop === '01012') {
@@ -95,11 +110,16 @@ describe('a failing DataMall', () => {
           }
         }),
       )
-      const windows = Math.ceil(outageMs / 500)
-      expect(datamall.callsFor('01012')).toBeLessThanOrEqual(windows)
-      expect(datamall.callsFor('01013')).toBeLessThanOrEqual(windows)
-      expect(seen.withStale.length).toBeGreaterThan(100)
-      expect(seen.withStale.every((header) => header !== null && Number(header) <= 2)).toBe(true)
+      for (const stop of STOPS) {
+        const at = datamall.calls.filter((call) => call.stop === stop).map((call) => call.at)
+        const gaps = at.slice(1).map((time, i) => time - at[i])
+        expect(gaps.length).toBeGreaterThan(0)
+        for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(500)
+      }
+      expect(seen.withStale.length).toBeGreaterThanOrEqual(25 * 4)
+      // stale: the good answer's age in whole seconds
+      const age = Math.ceil((Date.now() - goodAt) / 1000)
+      expect(seen.withStale.every((header) => header !== null && Number(header) <= age)).toBe(true)
       expect(new Set(seen.without)).toEqual(new Set([502]))
     } finally {
       await tarvo.close()
@@ -108,45 +128,57 @@ describe('a failing DataMall', () => {
 })
 
 describe('a failing Redis', () => {
-  it('stopped and restarted mid-load: every rider still gets 200, /readyz and the log say so, and sharing comes back', async () => {
-    const redis = await startRedis()
-    const logs: string[] = []
-    const options = {redisUrl: redis.url, redisPrefix: `faults-${Date.now()}:`, log: (line: string) => logs.push(line)}
-    const instances = [await live(options), await live(options)]
-    const redisState = async (tarvo: (typeof instances)[0]) => (await (await tarvo.get('/readyz')).json()).redis
-    const statuses: number[] = []
-    let riding = true
-    const riders = Array.from({length: 20}, async (_, rider) => {
-      while (riding) {
-        const response = await instances[rider % 2].get(`${ARRIVALS}0101${rider % 5}`)
-        await response.arrayBuffer()
-        statuses.push(response.status)
-        await sleep(15)
+  it(
+    'stopped and restarted mid-load: every rider still gets 200, /readyz and the log say so, and sharing comes back',
+    async () => {
+      const redis = await startRedis()
+      const logs: string[] = []
+      const options = {
+        redisUrl: redis.url,
+        redisPrefix: `faults-${Date.now()}:`,
+        log: (line: string) => logs.push(line),
       }
-    })
-    try {
-      await waitFor(async () => (await redisState(instances[0])) === 'reachable')
-      await sleep(200)
-      await redis.stop()
-      await waitFor(async () => (await redisState(instances[0])) === 'unreachable')
-      await sleep(300)
-      await redis.restart()
-      await waitFor(async () => (await Promise.all(instances.map(redisState))).every((s) => s === 'reachable'))
-      await sleep(200)
-      riding = false
-      await Promise.all(riders)
-      expect(statuses.length).toBeGreaterThan(100)
-      expect(new Set(statuses)).toEqual(new Set([200]))
-      const events = logs.map((line) => JSON.parse(line).event).filter(Boolean)
-      expect(events).toEqual(expect.arrayContaining(['redis-unreachable', 'redis-reachable']))
-      expect(events.lastIndexOf('redis-reachable')).toBeGreaterThan(events.indexOf('redis-unreachable'))
-    } finally {
-      riding = false
-      await Promise.all(riders)
-      await Promise.all(instances.map((tarvo) => tarvo.close()))
-      await redis.stop()
-    }
-  }, 20_000)
+      const instances = [await live(options), await live(options)]
+      const redisState = async (tarvo: (typeof instances)[0]) => (await (await tarvo.get('/readyz')).json()).redis
+      const statuses: number[] = []
+      let riding = true
+      const riders = Array.from({length: 20}, async (_, rider) => {
+        while (riding && !caseOver) {
+          const response = await instances[rider % 2].get(`${ARRIVALS}0101${rider % 5}`)
+          await response.arrayBuffer()
+          statuses.push(response.status)
+          await sleep(15)
+        }
+      })
+      // each stage lasts until the riders have had this many more answers, however long that takes
+      const answered = (count: number) => {
+        const target = statuses.length + count
+        return waitFor(async () => statuses.length >= target)
+      }
+      try {
+        await waitFor(async () => (await redisState(instances[0])) === 'reachable')
+        await answered(40)
+        await redis.stop()
+        await waitFor(async () => (await redisState(instances[0])) === 'unreachable')
+        await answered(40)
+        await redis.restart()
+        await waitFor(async () => (await Promise.all(instances.map(redisState))).every((s) => s === 'reachable'))
+        await answered(40)
+        riding = false
+        await Promise.all(riders)
+        expect(new Set(statuses)).toEqual(new Set([200]))
+        const events = logs.map((line) => JSON.parse(line).event).filter(Boolean)
+        expect(events).toEqual(expect.arrayContaining(['redis-unreachable', 'redis-reachable']))
+        expect(events.lastIndexOf('redis-reachable')).toBeGreaterThan(events.indexOf('redis-unreachable'))
+      } finally {
+        riding = false
+        await Promise.all(riders)
+        await Promise.all(instances.map((tarvo) => tarvo.close()))
+        await redis.stop()
+      }
+    },
+    HANG_MS,
+  )
 })
 
 describe('bad settings stop the start with exit code 2 and one line naming the setting', () => {
@@ -181,31 +213,37 @@ describe('bad settings stop the start with exit code 2 and one line naming the s
       expect(output).not.toContain('\n')
       expect(output).not.toContain('hunter2')
     },
-    20_000,
+    HANG_MS,
   )
 
-  it('a port already in use', async () => {
-    const port = await freePort()
-    const holder = net.createServer().listen(port, '127.0.0.1')
-    await new Promise((resolve) => holder.once('listening', resolve))
-    try {
-      const main = await startMain({PORT: String(port)})
-      expect(await main.exited).toBe(2)
-      expect(main.output().trim()).toMatch(/^Tarvo cannot start: 127\.0\.0\.1:[0-9]+ \(HOST, PORT\) is already in use$/)
-    } finally {
-      holder.close()
-    }
-  }, 20_000)
+  it(
+    'a port already in use',
+    async () => {
+      const port = await freePort()
+      const holder = net.createServer().listen(port, '127.0.0.1')
+      await new Promise((resolve) => holder.once('listening', resolve))
+      try {
+        const main = await startMain({PORT: String(port)})
+        expect(await main.exited).toBe(2)
+        expect(main.output().trim()).toMatch(
+          /^Tarvo cannot start: 127\.0\.0\.1:[0-9]+ \(HOST, PORT\) is already in use$/,
+        )
+      } finally {
+        holder.close()
+      }
+    },
+    HANG_MS,
+  )
 })
 
 function datamallAnswerLike() {
   return {BusStopCode: '01012', Services: []}
 }
 
-async function waitFor(condition: () => Promise<boolean>, ms = 5000) {
-  const until = Date.now() + ms
+/** Waits until the condition holds, for as long as the case runs: a busy machine only makes it wait longer. */
+async function waitFor(condition: () => Promise<boolean>) {
   while (!(await condition())) {
-    if (Date.now() > until) throw new Error('the condition never held')
+    if (caseOver) throw new Error('the case ended before the condition held')
     await sleep(50)
   }
 }

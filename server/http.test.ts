@@ -6,6 +6,7 @@ import path from 'node:path'
 
 import {startFakeDatamall} from '../test/helpers/fakeDatamall'
 import {startTarvo} from '../test/helpers/tarvoServer'
+import {defaultSettings} from './settings'
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'tarvo-http-'))
 const appDir = path.join(root, 'app')
@@ -202,11 +203,12 @@ describe('slow and many clients', () => {
         socket.on('close', () => resolve(seen))
       })
       expect(answer).toMatch(/^HTTP\/1\.1 408/)
-      expect(Date.now() - started).toBeLessThan(2500)
+      // dropped by its own 300 ms, not the default's: a busy machine adds nowhere near that much
+      expect(Date.now() - started).toBeLessThan(defaultSettings.headersTimeoutMs)
     } finally {
       await tarvo.close()
     }
-  })
+  }, 30_000)
 
   it('refuses connections past its cap', async () => {
     const tarvo = await startTarvo({appDir, dataDir, maxConnections: 2})

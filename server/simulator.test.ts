@@ -5,6 +5,7 @@ import {ensureData} from '../bench/lib/data'
 import {toArrivalRecords} from '../src/actions/arrivalRecords'
 import type {DayPair, RouteStop, Service, Stop} from '../src/transit/records'
 import {toCamelCase} from '../src/utils/toCamelCase'
+import {routeAlong, streetStop, type Times} from '../test/helpers/street'
 import {startTarvo} from '../test/helpers/tarvoServer'
 import {createSimulator, EMPTY_BUS, type ArrivalAnswer, type NextBusAnswer} from './simulator'
 
@@ -12,19 +13,10 @@ const sgt = (text: string) => Date.parse(`${text}+08:00`)
 const MINUTE = 60_000
 
 // a small network: one street of four stops about 500 m apart
-const makeStop = (busStopCode: string, i: number): Stop => ({
-  busStopCode,
-  roadName: 'Fixture Rd',
-  description: `Stop ${i}`,
-  latitude: 1.3,
-  longitude: 103.8 + i * 0.0045,
-})
-const STOPS = ['10009', '10011', '10021', '10031'].map(makeStop)
+const STOPS = ['10009', '10011', '10021', '10031'].map(streetStop)
 const CODES = STOPS.map((stop) => stop.busStopCode)
 
-const ALL_DAY: DayPair = ['0530', '2330']
 const NONE: DayPair = ['-', '-']
-type Times = {weekday?: DayPair; saturday?: DayPair; sunday?: DayPair}
 
 function makeService(serviceNo: string, direction: number, codes: string[], times: Times = {}) {
   const service: Service = {
@@ -35,16 +27,7 @@ function makeService(serviceNo: string, direction: number, codes: string[], time
     originCode: codes[0],
     destinationCode: codes[codes.length - 1],
   }
-  const routes: RouteStop[] = codes.map((busStopCode, i) => ({
-    serviceNo,
-    direction,
-    busStopCode,
-    seq: i + 1,
-    weekday: times.weekday ?? ALL_DAY,
-    saturday: times.saturday ?? ALL_DAY,
-    sunday: times.sunday ?? ALL_DAY,
-  }))
-  return {service, routes}
+  return {service, routes: routeAlong(serviceNo, direction, codes, times)}
 }
 
 function makeSimulator(...lines: ReturnType<typeof makeService>[]) {

@@ -16,14 +16,11 @@ test('Nearby, a stop with its map and a route run under the content policy with 
   // listened for from the page's first script on, in every frame and worker the page makes
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const seen = ((window as any).tarvoViolations ??= [])
+      const seen = (window.tarvoViolations ??= [])
       seen.push(`${event.violatedDirective} ${event.blockedURI}`)
     })
   })
-  const violationsIn = async () => [
-    ...violations,
-    ...(await page.evaluate(() => (window as any).tarvoViolations ?? [])),
-  ]
+  const violationsIn = async () => [...violations, ...(await page.evaluate(() => window.tarvoViolations ?? []))]
 
   const served = await page.request.get('/')
   expect(served.headers()['content-security-policy']).toMatch(/script-src 'self' 'sha256-/)

@@ -1,6 +1,8 @@
 import {expect, test, type Page} from '@playwright/test'
+import type {GeoJSONSource} from 'maplibre-gl'
 
 import {positionOf, shoot, stops} from './e2e/journey'
+import type {LiveMapElement} from './helpers/pageGlobals'
 
 const CODE = '01012'
 
@@ -11,27 +13,26 @@ const MAP = '[data-testid="bus-stop-map"] [data-map-view]'
 
 /** Waits until the map has nothing left to load, move or draw. */
 function mapIdle(page: Page) {
-  return page.evaluate((selector) => (document.querySelector(selector) as any).whenMapIdle(), MAP)
+  return page.evaluate((selector) => document.querySelector<LiveMapElement>(selector)!.whenMapIdle(), MAP)
 }
 
 /** What the map itself says it draws, through its own query interface. */
 function readMap(page: Page) {
   return page.evaluate(
     async ([selector, code]) => {
-      const map = (document.querySelector(selector) as any).tarvoMap
+      const map = document.querySelector<LiveMapElement>(selector)!.tarvoMap
       const drawn = (layer: string) => map.queryRenderedFeatures({layers: [layer]})
       const clusters = drawn('clusteredPoints')
-      const data = await map.getSource('shape-all-stops').getData()
+      const data = await map.getSource<GeoJSONSource>('shape-all-stops')!.getData()
+      if (data.type !== 'FeatureCollection') throw new Error(`the stops' source holds a ${data.type}`)
       return {
         zoom: map.getZoom(),
         clusters: clusters.length,
-        allClustered: clusters.every(
-          (feature: any) => feature.properties.cluster && feature.properties.point_count > 1,
-        ),
+        allClustered: clusters.every((feature) => feature.properties.cluster && feature.properties.point_count > 1),
         singleStops: drawn('symAllStops').length,
-        chosenStop: drawn(`sym-${code}`).map((feature: any) => feature.properties.icon),
+        chosenStop: drawn(`sym-${code}`).map((feature) => feature.properties.icon),
         sourceStops: data.features.length,
-        chosenInSource: data.features.some((feature: any) => feature.properties.busStopCode === code),
+        chosenInSource: data.features.some((feature) => feature.properties?.busStopCode === code),
       }
     },
     [MAP, CODE] as const,
@@ -66,7 +67,7 @@ test('the stop map draws every other stop of the network, clustered at zoom 12 a
   // 16 → 12 with the zoom control, each press an animated move
   for (let press = 0; press < 4; press++) await page.getByTestId('zoom-out').click()
   await expect
-    .poll(() => page.evaluate((selector) => (document.querySelector(selector) as any).tarvoMap.getZoom(), MAP))
+    .poll(() => page.evaluate((selector) => document.querySelector<LiveMapElement>(selector)!.tarvoMap.getZoom(), MAP))
     .toBe(12)
   await mapIdle(page)
 

@@ -6,7 +6,6 @@
 import {AppRegistry, FlatList, StyleSheet, Text, View} from 'react-native'
 
 type Row = {busStopCode: string; description: string; roadName: string}
-type FloorWindow = {floorDatasets?: Promise<unknown>[]}
 type Columns = {codes: string[]; descriptions: string[]; roads: string[]; road: number[]}
 
 // the stops list, or the start dataset's columns
@@ -37,7 +36,7 @@ function Floor({rows}: {rows: Row[]}) {
 }
 
 async function start() {
-  const early = (window as FloorWindow).floorDatasets
+  const early = window.floorDatasets
   const rows = early
     ? firstRows((await Promise.all(early))[0] as Row[] | Columns)
     : Array.from({length: 10}, (_, i) => ({busStopCode: `0101${i}`, description: 'Stop', roadName: 'Road'}))

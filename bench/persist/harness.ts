@@ -1,5 +1,6 @@
 // Runs in Chromium: the app's own store and IndexedDB engine over the real datasets.
 import {buildAppStore} from '../../src/app/buildAppStore'
+import type {PersistBench} from '../../test/helpers/pageGlobals'
 
 type Measured = {bytes: number; puts: number}
 const measured: Measured = {bytes: 0, puts: 0}
@@ -25,7 +26,7 @@ async function json(name: string) {
   return (await fetch(`/data/${name}.json`)).json()
 }
 
-const bench = {
+const bench: PersistBench = {
   async seed() {
     const {store, persistor} = await start()
     const [stops, services, routes, searchable] = await Promise.all(
@@ -58,4 +59,4 @@ const bench = {
   },
 }
 
-;(globalThis as any).bench = bench
+window.persistBench = bench

@@ -29,47 +29,63 @@ const shipped: Record<string, unknown> = {
 
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)))
 
+// Loading the whole app transforms most of its modules, which on a cold cache
+// and a busy machine takes well past jest's usual 5 s; every wait in the test
+// is on the fake clock, so this limit only catches a hang.
+const LOADS_THE_APP_MS = 120_000
+
 describe('start-up', () => {
-  it('registers Tarvo, shows only the start error until the records are restored and the datasets are in, then the Home tab', async () => {
-    jest.useFakeTimers()
-    mockFetchDataset.mockImplementation(async (name: string) => shipped[name])
-    mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-    // the translation library's debug lines
-    jest.spyOn(console, 'log').mockImplementation(() => undefined)
-    const layoutSwitch = jest.fn()
-    UIManager.setLayoutAnimationEnabledExperimental = layoutSwitch
-
-    require('./main')
-    const {store} = require('./store') as typeof import('./store')
-    // the language listener dispatches through the store from outside the chain
-    const dispatched: Action[] = []
-    const dispatch = store.dispatch
-    store.dispatch = ((action: Action) => (dispatched.push(action), dispatch(action))) as typeof dispatch
-
-    expect(AppRegistry.getAppKeys()).toContain('Tarvo')
-    expect(Platform.OS).not.toBe('android')
-    expect(layoutSwitch).not.toHaveBeenCalled()
-
-    const RootView = (require('./RootView') as typeof import('./RootView')).default
-    const view = render(<RootView />)
-    await advance(0)
-    // restored, but the start dataset did not arrive: the gate stays shut, says so and tries again
-    expect(screen.getByTestId('start-error')).toHaveTextContent(/The bus data could not be loaded/)
-    expect(screen.queryByTestId('app-tabs')).toBeNull()
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
-
-    await advance(1000)
-    expect(screen.getByTestId('app-tabs')).toBeTruthy()
-    expect(screen.getByTestId('settings-button')).toBeTruthy()
-    // the Transit lists follow the first drawing
-    expect(store.getState().bus.stops).toEqual(shipped.stops)
-    expect(store.getState().reset).toMatchObject({header: {backgroundColor: '#F0F0F0'}, showSettings: true})
-    expect(dispatched.filter((action) => action.type === 'UPDATE_LOCALE')).toEqual([
-      {type: 'UPDATE_LOCALE', locale: store.getState().app.locale},
-    ])
-
-    view.unmount()
+  // A test that ends early (a failure, its time-out) takes its fake clock along:
+  // a tick still under way would otherwise run on after it, through the store's
+  // persistence writer (a 0 ms interval), for ever, and hold the worker.
+  afterEach(() => {
+    jest.clearAllTimers()
     jest.useRealTimers()
   })
+
+  it(
+    'registers Tarvo, shows only the start error until the records are restored and the datasets are in, then the Home tab',
+    async () => {
+      jest.useFakeTimers()
+      mockFetchDataset.mockImplementation(async (name: string) => shipped[name])
+      mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+      // the translation library's debug lines
+      jest.spyOn(console, 'log').mockImplementation(() => undefined)
+      const layoutSwitch = jest.fn()
+      UIManager.setLayoutAnimationEnabledExperimental = layoutSwitch
+
+      require('./main')
+      const {store} = require('./store') as typeof import('./store')
+      // the language listener dispatches through the store from outside the chain
+      const dispatched: Action[] = []
+      const dispatch = store.dispatch
+      store.dispatch = ((action: Action) => (dispatched.push(action), dispatch(action))) as typeof dispatch
+
+      expect(AppRegistry.getAppKeys()).toContain('Tarvo')
+      expect(Platform.OS).not.toBe('android')
+      expect(layoutSwitch).not.toHaveBeenCalled()
+
+      const RootView = (require('./RootView') as typeof import('./RootView')).default
+      const view = render(<RootView />)
+      await advance(0)
+      // restored, but the start dataset did not arrive: the gate stays shut, says so and tries again
+      expect(screen.getByTestId('start-error')).toHaveTextContent(/The bus data could not be loaded/)
+      expect(screen.queryByTestId('app-tabs')).toBeNull()
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
+
+      await advance(1000)
+      expect(screen.getByTestId('app-tabs')).toBeTruthy()
+      expect(screen.getByTestId('settings-button')).toBeTruthy()
+      // the Transit lists follow the first drawing
+      expect(store.getState().bus.stops).toEqual(shipped.stops)
+      expect(store.getState().reset).toMatchObject({header: {backgroundColor: '#F0F0F0'}, showSettings: true})
+      expect(dispatched.filter((action) => action.type === 'UPDATE_LOCALE')).toEqual([
+        {type: 'UPDATE_LOCALE', locale: store.getState().app.locale},
+      ])
+
+      view.unmount()
+    },
+    LOADS_THE_APP_MS,
+  )
 })

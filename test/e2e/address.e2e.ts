@@ -155,16 +155,16 @@ test.describe('sharing', () => {
 
   test('where the browser has a share sheet, the route is handed to it', async ({page}) => {
     await page.addInitScript(() => {
-      const shared: unknown[] = []
-      Object.assign(window, {tarvoShared: shared})
-      Object.defineProperty(navigator, 'share', {value: async (data: unknown) => void shared.push(data)})
+      const shared: ShareData[] = []
+      window.tarvoShared = shared
+      Object.defineProperty(navigator, 'share', {value: async (data: ShareData) => void shared.push(data)})
       Object.defineProperty(navigator, 'canShare', {value: () => true})
     })
     await page.goto('/route/7/2?from=01012')
     await expect(page.getByTestId('bus-route-map')).toBeVisible()
     await page.getByTestId('app-header-share').last().click()
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as {tarvoShared: unknown[]}).tarvoShared))
+      .poll(() => page.evaluate(() => window.tarvoShared))
       .toEqual([{title: '7', url: new URL('/route/7/2?from=01012', page.url()).href}])
     await expect(page.getByTestId('notice')).toBeHidden()
   })

@@ -14,7 +14,7 @@ test('the position reaches the state and the nearby list, offline shows the band
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (document.querySelector('[data-testid="nearest-stops"]')) {
-        ;(window as unknown as {listShownAt: number}).listShownAt = performance.now()
+        window.listShownAt = performance.now()
         seen.disconnect()
       }
     })
@@ -33,9 +33,7 @@ test('the position reaches the state and the nearby list, offline shows the band
   // the band waits for the screen's 2000 ms delay, then shows
   const band = page.getByText('No Internet Connection')
   await expect(band).toBeVisible({timeout: 5_000})
-  const shownAfter = await page.evaluate(
-    () => performance.now() - (window as unknown as {listShownAt: number}).listShownAt,
-  )
+  const shownAfter = await page.evaluate(() => performance.now() - window.listShownAt!)
   expect(shownAfter).toBeGreaterThanOrEqual(1_900)
   await shoot(page, 'nearby-offline-en')
   await context.setOffline(false)

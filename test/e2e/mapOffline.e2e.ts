@@ -1,5 +1,6 @@
 import {expect, test} from '@playwright/test'
 
+import type {LiveMapElement} from '../helpers/pageGlobals'
 import {positionOf} from './journey'
 import {mapIdle} from './stopJourney'
 
@@ -40,7 +41,7 @@ for (const mapSeenBefore of [false, true]) {
     await mapIdle(page, MAP)
     const drawn = await page.evaluate(
       ([selector, code]) => {
-        const map = (document.querySelector(selector) as any).tarvoMap
+        const map = document.querySelector<LiveMapElement>(selector)!.tarvoMap
         return {
           stops: map.queryRenderedFeatures({layers: ['symAllStops']}).length,
           chosen: map.queryRenderedFeatures({layers: [`sym-${code}`]}).length,

@@ -1,6 +1,8 @@
 import {expect, test, type Page} from '@playwright/test'
+import type {GeoJSONSource} from 'maplibre-gl'
 
 import {CAMERA_MOVE_MS} from '../../src/components/MapView/useMapCamera'
+import type {LiveMapElement} from '../helpers/pageGlobals'
 import {positionOf, routes, shoot, stopOf, storedField} from './journey'
 import {followSimulatorClock, mapIdle, openStopFromNearby} from './stopJourney'
 
@@ -22,20 +24,21 @@ function routeSeenFrom(serviceNo: string, busStopCode: string) {
 /** What the route map holds and draws, through the map's own query interface. */
 function readRouteMap(page: Page) {
   return page.evaluate(async (selector) => {
-    const map = (document.querySelector(selector) as any).tarvoMap
-    const data = await map.getSource('shape-all-stops').getData()
+    const map = document.querySelector<LiveMapElement>(selector)!.tarvoMap
+    const data = await map.getSource<GeoJSONSource>('shape-all-stops')!.getData()
+    if (data.type !== 'FeatureCollection') throw new Error(`the route's source holds a ${data.type}`)
     const {lng, lat} = map.getCenter()
     return {
       center: [lng, lat],
       zoom: map.getZoom(),
-      points: data.features.filter((feature: any) => feature.geometry.type === 'Point').length,
+      points: data.features.filter((feature) => feature.geometry.type === 'Point').length,
       active: data.features
-        .filter((feature: any) => feature.properties?.icon === 'activeStop')
-        .map((feature: any) => feature.geometry.coordinates),
-      lines: data.features.filter((feature: any) => feature.geometry.type === 'LineString').length,
+        .filter((feature) => feature.properties?.icon === 'activeStop')
+        .map(({geometry}) => (geometry.type === 'Point' ? geometry.coordinates : null)),
+      lines: data.features.filter((feature) => feature.geometry.type === 'LineString').length,
       drawnLine: map.queryRenderedFeatures({layers: ['line']}).length,
       drawnStops: map.queryRenderedFeatures({layers: ['allStops']}).length,
-      order: map.getLayersOrder().filter((id: string) => id === 'line' || id === 'allStops'),
+      order: map.getLayersOrder().filter((id) => id === 'line' || id === 'allStops'),
     }
   }, MAP)
 }

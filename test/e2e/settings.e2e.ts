@@ -38,7 +38,7 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   // every text the page ever draws after the reload, so an English first drawing cannot hide
   await page.addInitScript(() => {
     const seen: string[] = []
-    ;(window as unknown as {drawnTexts: string[]}).drawnTexts = seen
+    window.drawnTexts = seen
     new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
       subtree: true,
       childList: true,
@@ -56,7 +56,7 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   await expect(page.getByTestId('nearest-stops').getByText('Halte Bus Terdekat')).toBeVisible()
   await page.unroute('**/_expo/static/js/web/*.js')
   // the rider's table arrives before the first drawing: never a moment of English
-  const drawn = await page.evaluate(() => (window as unknown as {drawnTexts: string[]}).drawnTexts.join('\n'))
+  const drawn = await page.evaluate(() => window.drawnTexts!.join('\n'))
   expect(drawn).not.toContain('Nearest Bus Stops')
   expect(await tabLabels(page)).toEqual(['Cari', 'Sekitar', 'Favorit'])
   expect(await pageLanguage(page)).toEqual({lang: 'id', dir: 'ltr'})

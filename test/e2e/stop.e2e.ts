@@ -1,6 +1,7 @@
 import {expect, test, type Page} from '@playwright/test'
 
 import type {ArrivalAnswer} from '../../server/simulator'
+import type {LiveMapElement} from '../helpers/pageGlobals'
 import {expectStored, northOf, positionOf, routes, shoot, stopOf} from './journey'
 import {
   asksArrivalsOf,
@@ -49,9 +50,9 @@ const STOP_MAP = '[data-testid="bus-stop-map"] [data-map-view]'
 /** The live map's camera: its centre (of the part the list leaves uncovered) and zoom. */
 const camera = (page: Page) =>
   page.evaluate((selector) => {
-    const map = (document.querySelector(selector) as any).tarvoMap
+    const map = document.querySelector<LiveMapElement>(selector)!.tarvoMap
     const {lng, lat} = map.getCenter()
-    return {center: [lng, lat], zoom: map.getZoom() as number}
+    return {center: [lng, lat], zoom: map.getZoom()}
   }, STOP_MAP)
 const at = (busStopCode: string) => [stopOf(busStopCode).longitude, stopOf(busStopCode).latitude]
 const near = (actual: number[], expected: number[]) =>

@@ -4,6 +4,7 @@
 import {expect, type APIRequestContext, type Page, type Request} from '@playwright/test'
 
 import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
+import type {LiveMapElement} from '../helpers/pageGlobals'
 import {routes} from './journey'
 
 export const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
@@ -114,5 +115,5 @@ export const pageNow = (page: Page) => page.evaluate(() => Date.now())
 
 /** Waits until a live map has nothing left to load, move or draw. */
 export function mapIdle(page: Page, selector: string) {
-  return page.evaluate((map) => (document.querySelector(map) as any).whenMapIdle(), selector)
+  return page.evaluate((map) => document.querySelector<LiveMapElement>(map)!.whenMapIdle(), selector)
 }

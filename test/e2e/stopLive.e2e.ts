@@ -1,6 +1,8 @@
 import {expect, test, type Page} from '@playwright/test'
+import type {GeoJSONSource} from 'maplibre-gl'
 
 import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
+import type {LiveMapElement, ShownNotice} from '../helpers/pageGlobals'
 import {positionOf, shoot, startIn} from './journey'
 import {asksArrivalsOf, followSimulatorClock, mapIdle, openStopFromNearby, pageNow} from './stopJourney'
 
@@ -23,8 +25,15 @@ const busesOf = (answer: ArrivalAnswer): Bus[] =>
 /** The bus markers the stop map holds now. */
 const drawnBuses = (page: Page): Promise<Bus[]> =>
   page.evaluate(async (map) => {
-    const data = await (document.querySelector(map) as any).tarvoMap.getSource('shape-buses').getData()
-    return data.features.map((f: any) => ({serviceNo: f.properties.serviceNo, at: f.geometry.coordinates}))
+    const data = await document
+      .querySelector<LiveMapElement>(map)!
+      .tarvoMap.getSource<GeoJSONSource>('shape-buses')!
+      .getData()
+    if (data.type !== 'FeatureCollection') throw new Error(`the buses' source holds a ${data.type}`)
+    return data.features.map(({properties, geometry}): Bus => {
+      const [longitude, latitude] = geometry.type === 'Point' ? geometry.coordinates : []
+      return {serviceNo: properties?.serviceNo, at: [longitude, latitude]}
+    })
   }, MAP)
 
 const byPlace = (a: Bus, b: Bus) => a.serviceNo.localeCompare(b.serviceNo) || a.at[0] - b.at[0] || a.at[1] - b.at[1]
@@ -35,12 +44,18 @@ const recordFrames = (page: Page, ms: number): Promise<Bus[][]> =>
   page.evaluate(
     ({map, ms}) =>
       new Promise<Bus[][]>((resolve) => {
-        const source = (document.querySelector(map) as any).tarvoMap.getSource('shape-buses')
+        const source = document.querySelector<LiveMapElement>(map)!.tarvoMap.getSource<GeoJSONSource>('shape-buses')!
         const frames: Bus[][] = []
         const end = performance.now() + ms
         const step = async () => {
           const data = await source.getData()
-          frames.push(data.features.map((f: any) => ({serviceNo: f.properties.serviceNo, at: f.geometry.coordinates})))
+          if (data.type !== 'FeatureCollection') throw new Error(`the buses' source holds a ${data.type}`)
+          frames.push(
+            data.features.map(({properties, geometry}): Bus => {
+              const [longitude, latitude] = geometry.type === 'Point' ? geometry.coordinates : []
+              return {serviceNo: properties?.serviceNo, at: [longitude, latitude]}
+            }),
+          )
           if (performance.now() < end) requestAnimationFrame(step)
           else resolve(frames)
         }
@@ -70,7 +85,8 @@ test.describe('buses on the stop map', () => {
     await mapIdle(page, MAP)
     const rendered = () =>
       page.evaluate(
-        (map) => (document.querySelector(map) as any).tarvoMap.queryRenderedFeatures({layers: ['busMarkers']}).length,
+        (map) =>
+          document.querySelector<LiveMapElement>(map)!.tarvoMap.queryRenderedFeatures({layers: ['busMarkers']}).length,
         MAP,
       )
     expect(await rendered()).toBeGreaterThan(0)
@@ -103,7 +119,7 @@ test.describe('buses on the stop map', () => {
     const serviceNo = before.serviceNo
     const colour = () =>
       page.evaluate(
-        (map) => (document.querySelector(map) as any).tarvoMap.getPaintProperty('busMarkers', 'circle-color'),
+        (map) => document.querySelector<LiveMapElement>(map)!.tarvoMap.getPaintProperty('busMarkers', 'circle-color'),
         MAP,
       )
     await page.getByTestId(`arrival-times-${serviceNo}`).click()
@@ -119,13 +135,11 @@ test.describe('buses on the stop map', () => {
   })
 })
 
-type Shown = {title: string; body: string}
-
 /** Records every notification the page shows, whichever way it shows it. */
 async function recordNotifications(page: Page) {
   await page.addInitScript(() => {
-    const shown: {title: string; body: string}[] = []
-    ;(window as any).shownNotices = shown
+    const shown: ShownNotice[] = []
+    window.shownNotices = shown
     const Real = window.Notification
     if (Real) {
       const Recording = function (title: string, options?: NotificationOptions) {
@@ -134,7 +148,7 @@ async function recordNotifications(page: Page) {
       } as unknown as typeof Notification
       Object.defineProperty(Recording, 'permission', {get: () => Real.permission})
       Recording.requestPermission = Real.requestPermission.bind(Real)
-      ;(window as any).Notification = Recording
+      window.Notification = Recording
     }
     if (typeof ServiceWorkerRegistration !== 'undefined') {
       const show = ServiceWorkerRegistration.prototype.showNotification
@@ -146,7 +160,7 @@ async function recordNotifications(page: Page) {
   })
 }
 
-const shownNotices = (page: Page): Promise<Shown[]> => page.evaluate(() => (window as any).shownNotices)
+const shownNotices = (page: Page) => page.evaluate(() => window.shownNotices!)
 
 /** A service whose next bus is between `from` and `to` minutes away, with those minutes. */
 function serviceDueIn(answer: ArrivalAnswer, now: number, from: number, to: number, except: string[] = []) {

@@ -42,6 +42,10 @@ export async function startFakeDatamall(options: {latencyMs?: number; slowMs?: n
   const {latencyMs = 0, slowMs = 5000} = options
   let behaviour: Behaviour = 'ok'
   const calls: Call[] = []
+  // answers still to be sent: closing drops them, so no timer outlives the fake
+  const pending = new Set<NodeJS.Timeout>()
+  // how each 50 MB answer ended: once its connection closes, the bytes sent and whether it went to its end
+  const hugeAnswers: Promise<{bytes: number; finished: boolean}>[] = []
   const hugeChunk = Buffer.from(`${JSON.stringify(service(1))},`.repeat(100))
 
   const server = http.createServer((req, res) => {
@@ -61,7 +65,14 @@ export async function startFakeDatamall(options: {latencyMs?: number; slowMs?: n
           : JSON.stringify(typeof now === 'object' ? now.shape : datamallAnswer(stop))
       res.writeHead(200, {'Content-Type': 'application/json'}).end(body)
     }
-    setTimeout(answer, now === 'slow' ? slowMs : latencyMs)
+    const timer = setTimeout(
+      () => {
+        pending.delete(timer)
+        answer()
+      },
+      now === 'slow' ? slowMs : latencyMs,
+    )
+    pending.add(timer)
   })
 
   // a well-formed answer of 50 MB, sent as it is made, with no length announced
@@ -77,6 +88,9 @@ export async function startFakeDatamall(options: {latencyMs?: number; slowMs?: n
       if (!res.destroyed) res.end(JSON.stringify(service(0)) + ']}')
     }
     res.on('error', () => undefined)
+    hugeAnswers.push(
+      new Promise((resolve) => res.once('close', () => resolve({bytes: sent, finished: res.writableFinished}))),
+    )
     more()
   }
 
@@ -85,11 +99,15 @@ export async function startFakeDatamall(options: {latencyMs?: number; slowMs?: n
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     calls,
     callsFor: (stop: string) => calls.filter((call) => call.stop === stop).length,
+    /** How the 50 MB answers sent so far ended, once each has. */
+    hugeAnswers: () => Promise.all(hugeAnswers),
     behave(next: Behaviour) {
       behaviour = next
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of pending) clearTimeout(timer)
+        pending.clear()
         server.closeAllConnections()
         server.close(() => resolve())
       }),

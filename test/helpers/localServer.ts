@@ -19,11 +19,25 @@ type Respond = (request: Received, index: number) => Answer | Promise<Answer>
 export async function startLocalServer(respond: Respond = () => ({body: {}})) {
   const received: Received[] = []
   let answer = respond
+  // delayed answers still to be sent: closing drops them, so no timer outlives the server
+  const pending = new Set<() => void>()
+  const delay = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const drop = () => {
+        clearTimeout(timer)
+        resolve(false)
+      }
+      const timer = setTimeout(() => {
+        pending.delete(drop)
+        resolve(true)
+      }, ms)
+      pending.add(drop)
+    })
   const server = http.createServer((req: IncomingMessage, res: ServerResponse) => {
     const request = {url: req.url ?? '/', headers: req.headers}
     const index = received.push(request) - 1
     Promise.resolve(answer(request, index)).then(async ({status = 200, body, headers = {}, delayMs = 0, raw}) => {
-      if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs))
+      if (delayMs && !(await delay(delayMs))) return
       if (raw !== undefined) return void req.socket.end(raw)
       const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body)
       res.writeHead(status, {'Content-Type': 'application/json', ...headers})
@@ -40,6 +54,8 @@ export async function startLocalServer(respond: Respond = () => ({body: {}})) {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const drop of pending) drop()
+        pending.clear()
         server.closeAllConnections()
         server.close(() => resolve())
       }),

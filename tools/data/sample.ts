@@ -62,7 +62,7 @@ const codeAt = (row: number, column: number) =>
 
 type Cell = [row: number, column: number]
 
-function snake(rows: number[], columns: [number, number], step = 1): Cell[] {
+export function snake(rows: number[], columns: [number, number], step = 1): Cell[] {
   const cells: Cell[] = []
   rows.forEach((row, index) => {
     const along: number[] = []
@@ -73,7 +73,7 @@ function snake(rows: number[], columns: [number, number], step = 1): Cell[] {
   return cells
 }
 
-function columnSnake(columns: number[]): Cell[] {
+export function columnSnake(columns: number[]): Cell[] {
   const cells: Cell[] = []
   columns.forEach((column, index) => {
     for (let row = 0; row < ROWS; row++) cells.push([index % 2 === 0 ? row : ROWS - 1 - row, column])
@@ -81,7 +81,7 @@ function columnSnake(columns: number[]): Cell[] {
   return cells
 }
 
-function loop(top: number, bottom: number, left: number, right: number): Cell[] {
+export function loop(top: number, bottom: number, left: number, right: number): Cell[] {
   const cells: Cell[] = []
   for (let column = left; column <= right; column++) cells.push([top, column])
   for (let row = top + 1; row < bottom; row++) cells.push([row, right])
@@ -161,42 +161,128 @@ const clock = (minutes: number) => {
   return `${String(Math.floor(wrapped / 60)).padStart(2, '0')}${String(wrapped % 60).padStart(2, '0')}`
 }
 
-export function generateSample() {
-  const next = random(20261223)
-  const jitter = (size: number) => (next() - 0.5) * size
+type Draw = () => number
+type RawStop = {BusStopCode: string; RoadName: string; Description: string; Latitude: number; Longitude: number}
+type Placed = {latitude: number; longitude: number; description: string}
+/** The stops by code, where they stand and what they are called. */
+type Places = Map<string, Placed>
 
-  const stops: Raw[] = []
-  const at = new Map<string, {latitude: number; longitude: number; description: string}>()
+/** A draw of up to half of `size` either way. */
+const jitter = (next: Draw, size: number) => (next() - 0.5) * size
+
+/** The stop at a grid crossing: its name drawn from the places around, its position a little off the grid. */
+export function gridStop(row: number, column: number, next: Draw): RawStop {
+  const place = PLACES[Math.floor(next() * PLACES.length)]
+  const kinds = [`Blk ${100 + row * 20 + column}`, `Opp ${place}`, place, `Bef ${place}`, `Aft ${place}`]
+  let description =
+    column === 0 || column === COLUMNS - 1
+      ? `${ROADS[row].split(' ')[0]} Int`
+      : kinds[Math.floor(next() * kinds.length)]
+  // as on the real network, a description may end in a non-breaking space
+  if (row === 6 && column === 7) description = `${place}\u00a0`
+  return {
+    BusStopCode: codeAt(row, column),
+    RoadName: ROADS[row],
+    Description: description,
+    Latitude: 1.28 + row * 0.0032 + jitter(next, 0.0006),
+    Longitude: 103.815 + column * 0.0036 + jitter(next, 0.0006),
+  }
+}
+
+// a new stop that no service calls at yet
+const DEPOT_GATE: RawStop = {
+  BusStopCode: '09001',
+  RoadName: 'Opal Rd',
+  Description: 'Depot Gate',
+  Latitude: 1.3291,
+  Longitude: 103.889,
+}
+
+/** One direction of a plan as DataMall lists it; a loop is named after the stop half-way round. */
+export function serviceRecord(plan: Plan, direction: number, cells: Cell[], places: Places) {
+  const codes = cells.map(([row, column]) => codeAt(row, column))
+  const isLoop = codes[0] === codes[codes.length - 1]
+  const [halfRow, halfColumn] = cells[Math.floor(cells.length / 2)]
+  return {
+    ServiceNo: plan.serviceNo,
+    Operator: plan.operator,
+    Direction: direction,
+    Category: plan.category,
+    OriginCode: codes[0],
+    DestinationCode: codes[codes.length - 1],
+    AM_Peak_Freq: '06-09',
+    AM_Offpeak_Freq: '10-13',
+    PM_Peak_Freq: '08-11',
+    PM_Offpeak_Freq: plan.offpeakPm ?? '12-15',
+    LoopDesc: isLoop ? places.get(codeAt(halfRow, halfColumn))!.description : '',
+  }
+}
+
+/**
+ * The route records of one direction: each stop two minutes after the one
+ * before; Saturday's last bus half an hour and Sunday's an hour before the
+ * weekday's, which runs past midnight at the far end of a late service.
+ */
+export function timetable(plan: Plan, direction: number, codes: string[]) {
+  const firstBus = 330 + ((plan.serviceNo.length * 11 + direction * 7) % 60)
+  const lastBus = 1380 + ((plan.serviceNo.length * 13 + direction * 5) % 30)
+  return codes.map((code, index) => {
+    const minutes = index * 2
+    const pair = (runs: boolean, last: number) =>
+      runs ? [clock(firstBus + minutes), clock(last + minutes)] : ['-', '-']
+    const [wdFirst, wdLast] = pair(plan.days.weekday, lastBus)
+    const [satFirst, satLast] = pair(plan.days.saturday, lastBus - 30)
+    const [sunFirst, sunLast] = pair(plan.days.sunday, lastBus - 60)
+    return {
+      ServiceNo: plan.serviceNo,
+      Direction: direction,
+      StopSequence: index + 1,
+      BusStopCode: code,
+      WD_FirstBus: wdFirst,
+      WD_LastBus: wdLast,
+      SAT_FirstBus: satFirst,
+      SAT_LastBus: satLast,
+      SUN_FirstBus: sunFirst,
+      SUN_LastBus: sunLast,
+    }
+  })
+}
+
+/** The route line through the stops at `codes`: the road between two stops bends a little, one point half-way, off the straight line. */
+export function routeLine(serviceNo: string, direction: number, codes: string[], places: Places, next: Draw) {
+  const coordinates: number[][] = []
+  codes.forEach((code, index) => {
+    const stop = places.get(code)!
+    if (index > 0) {
+      const before = places.get(codes[index - 1])!
+      coordinates.push([
+        round5((stop.longitude + before.longitude) / 2 + jitter(next, 0.0002)),
+        round5((stop.latitude + before.latitude) / 2 + jitter(next, 0.0002)),
+      ])
+    }
+    coordinates.push([round5(stop.longitude), round5(stop.latitude)])
+  })
+  return {
+    type: 'Feature',
+    properties: {ServiceNo: serviceNo, Direction: direction},
+    geometry: {type: 'LineString', coordinates},
+  }
+}
+
+export function generateSample() {
+  // one stream of draws, taken in the same order on every build
+  const next = random(20261223)
+
+  const stops: RawStop[] = []
+  const places: Places = new Map()
   for (let row = 0; row < ROWS; row++) {
     for (let column = 0; column < COLUMNS; column++) {
-      const code = codeAt(row, column)
-      const place = PLACES[Math.floor(next() * PLACES.length)]
-      const kinds = [`Blk ${100 + row * 20 + column}`, `Opp ${place}`, place, `Bef ${place}`, `Aft ${place}`]
-      let description =
-        column === 0 || column === COLUMNS - 1
-          ? `${ROADS[row].split(' ')[0]} Int`
-          : kinds[Math.floor(next() * kinds.length)]
-      // as on the real network, a description may end in a non-breaking space
-      if (row === 6 && column === 7) description = `${place}\u00a0`
-      const stop = {
-        BusStopCode: code,
-        RoadName: ROADS[row],
-        Description: description,
-        Latitude: 1.28 + row * 0.0032 + jitter(0.0006),
-        Longitude: 103.815 + column * 0.0036 + jitter(0.0006),
-      }
+      const stop = gridStop(row, column, next)
       stops.push(stop)
-      at.set(code, {latitude: stop.Latitude, longitude: stop.Longitude, description})
+      places.set(stop.BusStopCode, {latitude: stop.Latitude, longitude: stop.Longitude, description: stop.Description})
     }
   }
-  // a new stop that no service calls at yet
-  stops.push({
-    BusStopCode: '09001',
-    RoadName: 'Opal Rd',
-    Description: 'Depot Gate',
-    Latitude: 1.3291,
-    Longitude: 103.889,
-  })
+  stops.push(DEPOT_GATE)
 
   const services: Raw[] = []
   const routes: Raw[] = []
@@ -205,64 +291,9 @@ export function generateSample() {
     for (let direction = 1; direction <= plan.directions; direction++) {
       const cells = direction === 1 ? plan.cells : [...plan.cells].reverse()
       const codes = cells.map(([row, column]) => codeAt(row, column))
-      const isLoop = codes[0] === codes[codes.length - 1]
-      services.push({
-        ServiceNo: plan.serviceNo,
-        Operator: plan.operator,
-        Direction: direction,
-        Category: plan.category,
-        OriginCode: codes[0],
-        DestinationCode: codes[codes.length - 1],
-        AM_Peak_Freq: '06-09',
-        AM_Offpeak_Freq: '10-13',
-        PM_Peak_Freq: '08-11',
-        PM_Offpeak_Freq: plan.offpeakPm ?? '12-15',
-        LoopDesc: isLoop
-          ? at.get(codeAt(cells[Math.floor(cells.length / 2)][0], cells[Math.floor(cells.length / 2)][1]))!.description
-          : '',
-      })
-      const firstBus = 330 + ((plan.serviceNo.length * 11 + direction * 7) % 60)
-      // late services run past midnight at their far end
-      const lastBus = 1380 + ((plan.serviceNo.length * 13 + direction * 5) % 30)
-      codes.forEach((code, index) => {
-        const minutes = index * 2
-        const pair = (runs: boolean, last: number) =>
-          runs ? [clock(firstBus + minutes), clock(last + minutes)] : ['-', '-']
-        const [wdFirst, wdLast] = pair(plan.days.weekday, lastBus)
-        const [satFirst, satLast] = pair(plan.days.saturday, lastBus - 30)
-        const [sunFirst, sunLast] = pair(plan.days.sunday, lastBus - 60)
-        routes.push({
-          ServiceNo: plan.serviceNo,
-          Direction: direction,
-          StopSequence: index + 1,
-          BusStopCode: code,
-          WD_FirstBus: wdFirst,
-          WD_LastBus: wdLast,
-          SAT_FirstBus: satFirst,
-          SAT_LastBus: satLast,
-          SUN_FirstBus: sunFirst,
-          SUN_LastBus: sunLast,
-        })
-      })
-      if (plan.withoutLine === direction) continue
-      // the road between two stops bends a little: one point halfway, off the straight line
-      const coordinates: number[][] = []
-      codes.forEach((code, index) => {
-        const stop = at.get(code)!
-        if (index > 0) {
-          const before = at.get(codes[index - 1])!
-          coordinates.push([
-            round5((stop.longitude + before.longitude) / 2 + jitter(0.0002)),
-            round5((stop.latitude + before.latitude) / 2 + jitter(0.0002)),
-          ])
-        }
-        coordinates.push([round5(stop.longitude), round5(stop.latitude)])
-      })
-      features.push({
-        type: 'Feature',
-        properties: {ServiceNo: plan.serviceNo, Direction: direction},
-        geometry: {type: 'LineString', coordinates},
-      })
+      services.push(serviceRecord(plan, direction, cells, places))
+      routes.push(...timetable(plan, direction, codes))
+      if (plan.withoutLine !== direction) features.push(routeLine(plan.serviceNo, direction, codes, places, next))
     }
   }
 

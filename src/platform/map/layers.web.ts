@@ -1,5 +1,12 @@
 import type {GeoJSON} from 'geojson'
-import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
+import type {
+  AllLayoutProperties,
+  AllPaintProperties,
+  FilterSpecification,
+  GeoJSONSource,
+  LayerSpecification,
+  Map as MapLibreMap,
+} from 'maplibre-gl'
 
 import {glides} from './glide.web'
 import {orderLayers, type LayerDesc, type MapModel, type SourceDesc} from './model'
@@ -50,7 +57,7 @@ export function layerSync(map: MapLibreMap) {
     for (const [id, wanted] of model.layers) {
       if (!map.getSource(wanted.source)) continue
       const held = layers.get(id)
-      if (!held) map.addLayer(toSpec(wanted) as any, USER_HALO)
+      if (!held) map.addLayer(toSpec(wanted), USER_HALO)
       else updateLayer(map, held, wanted)
       layers.set(id, wanted)
     }
@@ -85,29 +92,47 @@ function sameClustering(a: SourceDesc, b: SourceDesc) {
   return a.cluster === b.cluster && a.clusterRadius === b.clusterRadius && a.clusterMaxZoom === b.clusterMaxZoom
 }
 
-function toSpec(layer: LayerDesc) {
+/**
+ * A layer's style in the map library's own terms. The model holds it under the
+ * style's property names, with the values the views wrote (./model.ts,
+ * toLayerStyle); the library checks each value as it takes it.
+ */
+function inMapTerms(layer: LayerDesc) {
+  return {
+    layout: layer.layout as AllLayoutProperties,
+    paint: layer.paint as AllPaintProperties,
+    filter: layer.filter as FilterSpecification | undefined,
+  }
+}
+
+function toSpec(layer: LayerDesc): LayerSpecification {
+  const {layout, paint, filter} = inMapTerms(layer)
   return {
     id: layer.id,
     type: layer.type,
     source: layer.source,
-    layout: layer.layout,
-    paint: layer.paint,
-    ...(layer.filter && {filter: layer.filter}),
+    layout,
+    paint,
+    ...(filter && {filter}),
     ...(layer.minzoom !== undefined && {minzoom: layer.minzoom}),
     ...(layer.maxzoom !== undefined && {maxzoom: layer.maxzoom}),
   }
 }
 
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+/** The properties either record names whose values differ. */
+function changed<T extends object>(held: T, wanted: T) {
+  const names = new Set([...Object.keys(held), ...Object.keys(wanted)]) as Set<keyof T>
+  return [...names].filter((name) => !same(held[name], wanted[name]))
+}
+
 function updateLayer(map: MapLibreMap, held: LayerDesc, wanted: LayerDesc) {
-  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
-  for (const name of new Set([...Object.keys(held.layout), ...Object.keys(wanted.layout)])) {
-    if (!same(held.layout[name], wanted.layout[name]))
-      map.setLayoutProperty(wanted.id, name as any, wanted.layout[name])
-  }
-  for (const name of new Set([...Object.keys(held.paint), ...Object.keys(wanted.paint)])) {
-    if (!same(held.paint[name], wanted.paint[name])) map.setPaintProperty(wanted.id, name as any, wanted.paint[name])
-  }
-  if (!same(held.filter, wanted.filter)) map.setFilter(wanted.id, (wanted.filter ?? null) as any)
+  const before = inMapTerms(held)
+  const after = inMapTerms(wanted)
+  for (const name of changed(before.layout, after.layout)) map.setLayoutProperty(wanted.id, name, after.layout[name])
+  for (const name of changed(before.paint, after.paint)) map.setPaintProperty(wanted.id, name, after.paint[name])
+  if (!same(before.filter, after.filter)) map.setFilter(wanted.id, after.filter ?? null)
   if (held.minzoom !== wanted.minzoom || held.maxzoom !== wanted.maxzoom) {
     map.setLayerZoomRange(wanted.id, wanted.minzoom ?? 0, wanted.maxzoom ?? 24)
   }

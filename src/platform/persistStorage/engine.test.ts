@@ -153,8 +153,13 @@ describe('IndexedDB record engine', () => {
   it('keeps a write that fails for good, tries it again later and says when it is written, losing nothing stored', async () => {
     const engine = freshEngine()
     const events: string[] = []
+    let recovered = () => {}
+    const written = new Promise<void>((resolve) => (recovered = resolve))
     engine.onWriteFailure(({key}) => events.push(`failed ${key}`))
-    engine.onWriteRecovered((key) => events.push(`written ${key}`))
+    engine.onWriteRecovered((key) => {
+      events.push(`written ${key}`)
+      recovered()
+    })
     await engine.setItem('persist:bus', {favorites: [1]})
     const realPut = IDBObjectStore.prototype.put
     const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
@@ -166,11 +171,12 @@ describe('IndexedDB record engine', () => {
     expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1]})
 
     put.mockImplementation(realPut)
-    await new Promise((resolve) => setTimeout(resolve, 2500))
+    // the later try comes on its own timer, a couple of seconds on: waited for, however long it takes
+    await written
     expect(events).toEqual(['failed persist:bus', 'written persist:bus'])
     expect(await freshEngine().getItem('persist:bus')).toEqual({favorites: [1, 2]})
     put.mockRestore()
-  }, 10_000)
+  }, 60_000)
 
   it.each([
     [
