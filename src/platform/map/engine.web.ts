@@ -28,9 +28,16 @@ const workerUrl = () => new URL(WORKER_PATH, window.location.href).href
 /**
  * Whether the map's worker can be fetched. The library starts its workers
  * without watching them: one that never loaded leaves a map that never draws,
- * so a map is not started while its worker cannot be had.
+ * so a map is not started while its worker cannot be had. The service
+ * worker's copy counts: it answers the worker's own request, though never a
+ * HEAD, which goes past it to the network.
  */
 export async function workerReachable(): Promise<boolean> {
+  try {
+    if (navigator.serviceWorker?.controller && (await caches.match(workerUrl(), {ignoreSearch: true}))) return true
+  } catch {
+    // no cache to look in: the network decides
+  }
   try {
     return (await fetch(workerUrl(), {method: 'HEAD'})).ok
   } catch {

@@ -14,6 +14,7 @@ import React, {
 } from 'react'
 import {StyleSheet, Text, View} from 'react-native'
 
+import {backgroundColor1, strokeColor, textColor} from '../../theme/colors'
 import {network} from '../network'
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
 import type {
@@ -143,7 +144,8 @@ function MapView({
     <View style={[styles.map, style]} testID={testID}>
       <div ref={container} style={dom.canvas} data-map-view="" />
       {failed && unavailableText ? (
-        <View testID="map-unavailable" style={styles.unavailable}>
+        // in the part of the map no other view covers, where it can be read
+        <View testID="map-unavailable" style={[styles.unavailable, uncovered(contentInset)]}>
           <Text style={styles.unavailableText}>{unavailableText}</Text>
         </View>
       ) : null}
@@ -232,13 +234,31 @@ void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAcc
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},
   unavailable: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: 20,
   },
-  unavailableText: {textAlign: 'center'},
+  unavailableText: {
+    maxWidth: 320,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: strokeColor,
+    backgroundColor: backgroundColor1,
+    color: textColor,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
 })
+
+/** The edges of the part of the map that `contentInset` leaves uncovered. */
+function uncovered(contentInset: MapViewProps['contentInset']) {
+  const {top, right, bottom, left} = toPadding(contentInset)
+  return {top, right, bottom, left}
+}
 
 // plain page elements: the map library draws into the first, the second only orders the layers
 const dom = {
