@@ -38,6 +38,8 @@ export type BusStopMapProps = {
   busStopCode: string
   contentInset?: Inset
   style?: StyleProp<ViewStyle>
+  /** The credits of what the map draws, which its owner shows, as the map draws no button for them. */
+  onAttribution?: (credits: string[]) => void
 }
 
 type BoundProps = {
@@ -69,6 +71,7 @@ const StopMap = memo(function StopMap({
   busStopCode,
   contentInset,
   style,
+  onAttribution,
   stopsByStop,
   stopsGeojson,
   busPositions,
@@ -156,6 +159,8 @@ const StopMap = memo(function StopMap({
       onLocate={handleLocate}
       onMapIdle={handleIdle}
       onLayout={handleLayout}
+      attributionEnabled={false}
+      onAttribution={onAttribution}
       testID="bus-stop-map"
     >
       <Images images={mapImages} />

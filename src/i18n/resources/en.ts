@@ -85,6 +85,8 @@ export const en = {
   addressNotCopied: 'The link could not be copied',
   updateReady: 'A new version is ready',
   reload: 'Reload',
+  // the stop map's credits in the legend sheet
+  mapCredits: 'Map data',
 }
 
 export type TranslationKey = keyof typeof en

@@ -86,4 +86,6 @@ export const id: TranslationTable = {
   addressNotCopied: 'Tautan tidak dapat disalin',
   updateReady: 'Versi baru sudah siap',
   reload: 'Muat ulang',
+  // the stop map's credits in the legend sheet
+  mapCredits: 'Data peta',
 }

@@ -86,4 +86,6 @@ export const ta: TranslationTable = {
   addressNotCopied: 'இணைப்பை நகலெடுக்க முடியவில்லை',
   updateReady: 'புதிய பதிப்பு தயாராக உள்ளது',
   reload: 'மீண்டும் ஏற்று',
+  // the stop map's credits in the legend sheet
+  mapCredits: 'வரைபடத் தரவு',
 }

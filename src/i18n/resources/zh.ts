@@ -85,4 +85,6 @@ export const zh: TranslationTable = {
   addressNotCopied: '无法复制链接',
   updateReady: '新版本已就绪',
   reload: '重新加载',
+  // the stop map's credits in the legend sheet
+  mapCredits: '地图数据',
 }

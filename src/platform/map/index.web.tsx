@@ -60,6 +60,8 @@ function MapView({
   userCoordinate = null,
   onDidFinishLoadingMap,
   onMapIdle,
+  attributionEnabled = true,
+  onAttribution,
   unavailableText,
 }: MapViewProps) {
   const [model] = useState(() => new MapModel())
@@ -87,8 +89,9 @@ function MapView({
         padding: toPadding(contentInset),
         showUserLocation,
         userCoordinate,
+        attributionEnabled,
       },
-      {onLoad: onDidFinishLoadingMap, onIdle: onMapIdle},
+      {onLoad: onDidFinishLoadingMap, onIdle: onMapIdle, onAttribution},
     )
   })
 
