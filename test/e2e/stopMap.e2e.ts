@@ -131,4 +131,5 @@ test('the stop map’s buses stand apart, off the stop and off the card’s edge
   await expect(credits).toContainText('Map data')
   await expect(credits).toContainText('Natural Earth')
   await expect(credits).toContainText('Contains information from LTA DataMall')
+  await shoot(page, 'stop-legend-credits')
 })

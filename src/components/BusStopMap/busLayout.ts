@@ -9,7 +9,7 @@ import type {BusPositions} from '../../views/busPositions'
 // uncovered. Then it moves the least it can, so every service number stays
 // readable and no marker is drawn half under the card.
 
-export type BusMarkerProperties = {serviceNo: string; radius: number}
+type BusMarkerProperties = {serviceNo: string; radius: number}
 export type BusMarkers = FeatureCollection<Point, BusMarkerProperties>
 
 /** What the rider sees of the map: its camera and the part of its box no other view covers. */
