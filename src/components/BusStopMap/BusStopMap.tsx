@@ -19,7 +19,7 @@ import {
   useMapCamera,
   type Position,
 } from '../MapView'
-import {placeBusMarkers, type MapWindow} from './busLayout'
+import {placeBusMarkers, type BusMarkers, type MapWindow} from './busLayout'
 import {busMarkerStyles, busWarmUpStyles, clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
 const ALL_STOPS_SOURCE = 'shape-all-stops'
@@ -119,11 +119,14 @@ const StopMap = memo(function StopMap({
       setView((now) => same(now, {width: 0, height: 0, ...now, center: centerNow, zoom})),
     )
   }, [mapRef])
-  const buses = useMemo(
+  const placed = useMemo(
     () =>
       center && mapWindow && placeBusMarkers(busPositions, {stop: center, highlighted: highlightedService, mapWindow}),
     [busPositions, center, highlightedService, mapWindow],
   )
+  // compared as text: a new view that moves no marker keeps the shape, since a new shape starts a glide
+  const placedText = JSON.stringify(placed)
+  const buses = useMemo(() => JSON.parse(placedText) as BusMarkers | null, [placedText])
 
   const busStyles = useMemo(() => busMarkerStyles(highlightedService), [highlightedService])
   // drawn at the stop, always in view as the map opens (see busWarmUpStyles)
