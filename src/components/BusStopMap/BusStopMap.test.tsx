@@ -95,6 +95,22 @@ describe('BusStopMap', () => {
     expect(layer('busLabels').style.textField).toBe('{serviceNo}')
   })
 
+  it('parts buses that would cover each other and sizes each marker for its label', () => {
+    const {store} = showStop()
+    act(() => {
+      store.dispatch(
+        updateArrivals('01012', [
+          makeArrival({serviceNo: '63', nextBus: busAt(3, [103.801, 1.301])}),
+          makeArrival({serviceNo: '913T', nextBus: busAt(3, [103.801, 1.301])}),
+        ]),
+      )
+    })
+    const [a, b] = source('shape-buses').shape.features
+    expect(a.geometry.coordinates).not.toEqual(b.geometry.coordinates)
+    expect(b.properties.radius).toBeGreaterThan(a.properties.radius)
+    expect(layer('busMarkers').style.circleRadius).toEqual(['get', 'radius'])
+  })
+
   it('draws a mark of the bus styles at the stop as the map opens, all but transparent', () => {
     showStop()
     const {shape} = source('shape-buses-warm-up')

@@ -1,6 +1,6 @@
 import type {FeatureCollection, Point} from 'geojson'
-import {memo, useCallback, useDeferredValue, useMemo} from 'react'
-import type {StyleProp, ViewStyle} from 'react-native'
+import {memo, useCallback, useDeferredValue, useMemo, useState} from 'react'
+import type {LayoutChangeEvent, StyleProp, ViewStyle} from 'react-native'
 
 import type {Inset} from '../../platform/map'
 import {mapboxIcon} from '../../theme/constants'
@@ -19,6 +19,7 @@ import {
   useMapCamera,
   type Position,
 } from '../MapView'
+import {placeBusMarkers, type BusMarkers, type MapWindow} from './busLayout'
 import {busMarkerStyles, busWarmUpStyles, clusterCircleStyle, clusterCountStyle, stopIconStyle} from './layerStyles'
 
 const ALL_STOPS_SOURCE = 'shape-all-stops'
@@ -27,13 +28,18 @@ const BUS_WARM_UP_SOURCE = 'shape-buses-warm-up'
 // the characters of the network's service numbers, whose glyphs the warm-up mark draws
 const SERVICE_CHARACTERS = '0123456789ABCEGMSTWXe'
 const warmUpStyles = busWarmUpStyles()
+const WARM_UP_RADIUS = 11
 /** ms a bus takes to move to the place a new answer gives it: well within the 15 s between answers. */
 const BUS_GLIDE_MS = 1500
+const START_ZOOM = 16
+const NO_INSET: MapWindow['inset'] = [0, 0, 0, 0]
 
 export type BusStopMapProps = {
   busStopCode: string
   contentInset?: Inset
   style?: StyleProp<ViewStyle>
+  /** The credits of what the map draws, which its owner shows, as the map draws no button for them. */
+  onAttribution?: (credits: string[]) => void
 }
 
 type BoundProps = {
@@ -65,6 +71,7 @@ const StopMap = memo(function StopMap({
   busStopCode,
   contentInset,
   style,
+  onAttribution,
   stopsByStop,
   stopsGeojson,
   busPositions,
@@ -95,6 +102,32 @@ const StopMap = memo(function StopMap({
     [center, busStopCode],
   )
 
+  // what the rider sees of the map, so the buses can be placed to be read there
+  const [view, setView] = useState<Omit<MapWindow, 'inset'> | null>(null)
+  const inset = typeof contentInset === 'object' ? contentInset : NO_INSET
+  const mapWindow = useMemo<MapWindow | null>(
+    () => center && {center, zoom: START_ZOOM, width: 0, height: 0, ...view, inset},
+    [center, view, inset],
+  )
+  const handleLayout = useCallback(({nativeEvent: {layout}}: LayoutChangeEvent) => {
+    setView((now) => same(now, {...(now ?? {center: [0, 0], zoom: START_ZOOM}), ...size(layout)}))
+  }, [])
+  const handleIdle = useCallback(() => {
+    const handle = mapRef.current
+    if (!handle) return
+    void Promise.all([handle.getCenter(), handle.getZoom()]).then(([centerNow, zoom]) =>
+      setView((now) => same(now, {width: 0, height: 0, ...now, center: centerNow, zoom})),
+    )
+  }, [mapRef])
+  const placed = useMemo(
+    () =>
+      center && mapWindow && placeBusMarkers(busPositions, {stop: center, highlighted: highlightedService, mapWindow}),
+    [busPositions, center, highlightedService, mapWindow],
+  )
+  // compared as text: a new view that moves no marker keeps the shape, since a new shape starts a glide
+  const placedText = JSON.stringify(placed)
+  const buses = useMemo(() => JSON.parse(placedText) as BusMarkers | null, [placedText])
+
   const busStyles = useMemo(() => busMarkerStyles(highlightedService), [highlightedService])
   // drawn at the stop, always in view as the map opens (see busWarmUpStyles)
   const warmUp = useMemo<FeatureCollection<Point> | null>(
@@ -104,7 +137,7 @@ const StopMap = memo(function StopMap({
         features: [
           {
             type: 'Feature',
-            properties: {serviceNo: SERVICE_CHARACTERS},
+            properties: {serviceNo: SERVICE_CHARACTERS, radius: WARM_UP_RADIUS},
             geometry: {type: 'Point', coordinates: center},
           },
         ],
@@ -118,7 +151,7 @@ const StopMap = memo(function StopMap({
     if (handle && center) panTo(handle, center)
   }, [mapRef, center])
 
-  if (!center || !chosenStop || !warmUp) return null
+  if (!center || !chosenStop || !warmUp || !buses) return null
   return (
     <MapView
       mapRef={handleMapRef}
@@ -127,6 +160,10 @@ const StopMap = memo(function StopMap({
       contentInset={contentInset}
       onZoom={handleZoom}
       onLocate={handleLocate}
+      onMapIdle={handleIdle}
+      onLayout={handleLayout}
+      attributionEnabled={false}
+      onAttribution={onAttribution}
       testID="bus-stop-map"
     >
       <Images images={mapImages} />
@@ -154,10 +191,26 @@ const StopMap = memo(function StopMap({
         <CircleLayer id="busWarmUpMarker" style={warmUpStyles.circle} />
         <SymbolLayer id="busWarmUpLabel" style={warmUpStyles.label} />
       </ShapeSource>
-      <ShapeSource id={BUSES_SOURCE} shape={busPositions} glideDuration={BUS_GLIDE_MS} glideKey="serviceNo">
+      <ShapeSource id={BUSES_SOURCE} shape={buses} glideDuration={BUS_GLIDE_MS} glideKey="serviceNo">
         <CircleLayer id="busMarkers" style={busStyles.circle} />
         <SymbolLayer id="busLabels" style={busStyles.label} />
       </ShapeSource>
     </MapView>
   )
 })
+
+type View = Omit<MapWindow, 'inset'>
+
+const size = ({width, height}: {width: number; height: number}) => ({width, height})
+
+/** `next`, or `now` itself when nothing differs, so an unchanged view draws nothing again. */
+function same(now: View | null, next: View): View {
+  const unchanged =
+    now !== null &&
+    now.width === next.width &&
+    now.height === next.height &&
+    now.zoom === next.zoom &&
+    now.center[0] === next.center[0] &&
+    now.center[1] === next.center[1]
+  return unchanged ? now : next
+}

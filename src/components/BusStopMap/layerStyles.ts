@@ -10,6 +10,7 @@ import {
   warningColor,
 } from '../../theme/colors'
 import {mapboxIcon} from '../../theme/constants'
+import {labelSize, MARKER_STROKE} from './busLayout'
 
 // The map styles of the stop features, shared by the stop map and the route map.
 
@@ -57,8 +58,9 @@ export function busMarkerStyles(highlighted: string | null): {circle: CircleLaye
   return {
     circle: {
       circleColor: ['case', isHighlighted, dangerColor, warningColor],
-      circleRadius: ['case', isHighlighted, 14, 11],
-      circleStrokeWidth: 2,
+      // each marker's own, wide enough for its label (see busLayout)
+      circleRadius: ['get', 'radius'],
+      circleStrokeWidth: MARKER_STROKE,
       circleStrokeColor: activeTextColor,
       circleOpacity: faded,
       circleStrokeOpacity: faded,
@@ -66,7 +68,7 @@ export function busMarkerStyles(highlighted: string | null): {circle: CircleLaye
     },
     label: {
       textField: '{serviceNo}',
-      textSize: ['case', isHighlighted, 11, 9],
+      textSize: ['case', isHighlighted, labelSize(true), labelSize(false)],
       textColor: ['case', isHighlighted, activeTextColor, textColor],
       textAllowOverlap: true,
       textIgnorePlacement: true,

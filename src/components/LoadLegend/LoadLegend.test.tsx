@@ -26,6 +26,17 @@ describe('LoadLegend', () => {
     expect(screen.queryByTestId('load-legend')).toBeNull()
   })
 
+  it('lists the map’s credits under the marks, and no credits block without a map', () => {
+    const credits = ['Natural Earth', 'Contains information from LTA DataMall']
+    const {rerender} = render(<LoadLegend credits={credits} />)
+    fireEvent.press(screen.getByTestId('load-legend-open'))
+    expect(screen.getByText('Map data')).toBeOnTheScreen()
+    for (const credit of credits) expect(screen.getByText(credit)).toBeOnTheScreen()
+
+    rerender(<LoadLegend />)
+    expect(screen.queryByTestId('map-credits')).toBeNull()
+  })
+
   it('speaks the rider’s language', async () => {
     await act(() => i18n.changeLanguage('id'))
     try {

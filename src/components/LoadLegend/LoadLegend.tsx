@@ -2,7 +2,7 @@ import {useState, type ReactNode} from 'react'
 import {useTranslation} from 'react-i18next'
 import {Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
-import {backgroundColor1, lightTextColor, primaryColor, textColor} from '../../theme/colors'
+import {backgroundColor1, lightTextColor, primaryColor, strokeColor, textColor} from '../../theme/colors'
 import {shadowStyles} from '../../theme/layout'
 import {transparentColor} from '../../theme/palette'
 import {DECK_MARKS, LoadShape} from '../BusArrivalTimes'
@@ -10,7 +10,11 @@ import {Button, TYPE_CLEAR, TYPE_DEFAULT} from '../Button'
 import {ClockIcon, InfoIcon, WheelchairIcon} from '../icons'
 import {H1, Label} from '../Label'
 
-export type LoadLegendProps = {style?: StyleProp<ViewStyle>}
+export type LoadLegendProps = {
+  style?: StyleProp<ViewStyle>
+  /** The credits of the map beside the legend, shown under the marks. */
+  credits?: string[]
+}
 
 const MARK_SIZE = 16
 
@@ -26,9 +30,9 @@ function Row({mark, children}: {mark: ReactNode; children: string}) {
 /**
  * An info button that opens a sheet telling what the arrival marks mean: the
  * load of each colour and shape, the wheelchair, the deck names and the
- * fainter timetable times.
+ * fainter timetable times; under them, the credits of the map's data.
  */
-export default function LoadLegend({style}: LoadLegendProps) {
+export default function LoadLegend({style, credits = []}: LoadLegendProps) {
   const {t} = useTranslation()
   const [open, setOpen] = useState(false)
   const handleOpen = () => setOpen(true)
@@ -58,6 +62,18 @@ export default function LoadLegend({style}: LoadLegendProps) {
           <Row mark={<Label weight="demi-bold">{DECK_MARKS.DD}</Label>}>{t('busDoubleDeck')}</Row>
           <Row mark={<Label weight="demi-bold">{DECK_MARKS.BD}</Label>}>{t('busBendy')}</Row>
           <Row mark={<ClockIcon size={MARK_SIZE} color={lightTextColor} />}>{t('legendScheduled')}</Row>
+          {credits.length > 0 && (
+            <View style={styles.credits} testID="map-credits">
+              <Label weight="demi-bold" style={styles.creditsTitle}>
+                {t('mapCredits')}
+              </Label>
+              {credits.map((credit) => (
+                <Label key={credit} size={12} style={styles.credit}>
+                  {credit}
+                </Label>
+              ))}
+            </View>
+          )}
           <Button
             type={TYPE_DEFAULT}
             label={t('legendClose')}
@@ -88,5 +104,8 @@ const styles = StyleSheet.create({
   row: {flexDirection: 'row', alignItems: 'center', paddingVertical: 5},
   mark: {width: 36, alignItems: 'center'},
   word: {flex: 1, color: textColor, marginLeft: 8},
+  credits: {marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: strokeColor},
+  creditsTitle: {color: textColor, marginBottom: 4},
+  credit: {color: textColor},
   close: {marginTop: 12},
 })

@@ -1,6 +1,6 @@
 import {useCallback, useLayoutEffect, useRef, useState} from 'react'
 import {useTranslation} from 'react-i18next'
-import {StyleSheet, View} from 'react-native'
+import {StyleSheet, View, type LayoutChangeEvent} from 'react-native'
 
 import {MapView as PlatformMapView, type MapHandle, type MapViewProps as PlatformMapViewProps} from '../../platform/map'
 import {GPSLocateControl} from '../GPSLocateControl'
@@ -14,6 +14,8 @@ export type MapViewProps = Omit<PlatformMapViewProps, 'ref'> & {
   /** The zoom level a + or − press moved to. */
   onZoom?: (zoomLevel: number) => void
   onLocate?: () => void
+  /** The size the map is drawn at. */
+  onLayout?: (event: LayoutChangeEvent) => void
 }
 
 /**
@@ -34,6 +36,7 @@ export default function MapView({
   pitch = 0,
   onZoom,
   onLocate,
+  onLayout,
   style,
   // the binding's navigation operations are not the map's business
   navigate: _navigate,
@@ -54,7 +57,7 @@ export default function MapView({
   }, [])
 
   return (
-    <View style={[styles.wrapper, style]}>
+    <View style={[styles.wrapper, style]} onLayout={onLayout}>
       <PlatformMapView
         {...rest}
         ref={handleMap}

@@ -20,7 +20,14 @@ export type MapWithListProps = {
  * end, so the map is not built while the screen is still moving in.
  */
 export default function MapWithList({renderMap, renderList}: MapWithListProps) {
-  const [mapBottomInset, setMapBottomInset] = useState(SCREEN_HEIGHT / 2)
+  const [list, setList] = useState<{y: number; height: number} | null>(null)
+  const [contentHeight, setContentHeight] = useState<number | null>(null)
+  // the map is covered from the list's top edge down, the margin under the list included
+  const mapBottomInset = !list
+    ? SCREEN_HEIGHT / 2
+    : contentHeight === null
+      ? list.height
+      : Math.max(list.height, contentHeight - list.y)
   const [didFinishInitialAnimation, setDidFinishInitialAnimation] = useState(false)
 
   useEffect(() => {
@@ -29,11 +36,15 @@ export default function MapWithList({renderMap, renderList}: MapWithListProps) {
   }, [])
 
   const handleListLayout = useCallback((event: LayoutChangeEvent) => {
-    setMapBottomInset(event.nativeEvent.layout.height)
+    const {y, height} = event.nativeEvent.layout
+    setList({y, height})
+  }, [])
+  const handleContentLayout = useCallback((event: LayoutChangeEvent) => {
+    setContentHeight(event.nativeEvent.layout.height)
   }, [])
 
   const renderContent = () => (
-    <View style={styles.content}>
+    <View style={styles.content} onLayout={handleContentLayout} testID="map-with-list">
       {renderMap({contentInset: [0, 0, mapBottomInset, 0], style: styles.map})}
       {renderList({onLayout: handleListLayout, style: styles.list})}
     </View>

@@ -106,6 +106,8 @@ export const en = {
   trainAlertDismiss: 'Dismiss the train alert',
   // addresses naming a stop the network lacks
   unknownStop: 'Bus stop {{busStopCode}} is not in the network, so here is Nearby',
+  // the stop map's credits in the legend sheet
+  mapCredits: 'Map data',
 }
 
 export type TranslationKey = keyof typeof en

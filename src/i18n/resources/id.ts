@@ -107,4 +107,6 @@ export const id: TranslationTable = {
   trainAlertDismiss: 'Tutup peringatan kereta',
   // addresses naming a stop the network lacks
   unknownStop: 'Halte bus {{busStopCode}} tidak ada dalam jaringan, jadi Anda dibawa ke Sekitar',
+  // the stop map's credits in the legend sheet
+  mapCredits: 'Data peta',
 }

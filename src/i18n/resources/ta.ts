@@ -107,4 +107,6 @@ export const ta: TranslationTable = {
   trainAlertDismiss: 'ரயில் எச்சரிக்கையை மூடு',
   // addresses naming a stop the network lacks
   unknownStop: 'பேருந்து நிறுத்தம் {{busStopCode}} வலையமைப்பில் இல்லை, எனவே அருகில் உள்ளவை காட்டப்படுகின்றன',
+  // the stop map's credits in the legend sheet
+  mapCredits: 'வரைபடத் தரவு',
 }

@@ -106,4 +106,6 @@ export const zh: TranslationTable = {
   trainAlertDismiss: '关闭列车提醒',
   // addresses naming a stop the network lacks
   unknownStop: '巴士站 {{busStopCode}} 不在巴士网络中，已为您打开“附近”',
+  // the stop map's credits in the legend sheet
+  mapCredits: '地图数据',
 }

@@ -13,7 +13,7 @@ import {layerSync} from './layers.web'
 import type {MapModel, ViewDesc} from './model'
 import {addStyleSheet} from './styleSheet.web'
 import {addUserLocation, showUserLocation} from './userLocation.web'
-import {applyCamera, cameraOf, createMap, defaultView, styleFor} from './view.web'
+import {applyCamera, cameraOf, createMap, creditsOf, defaultView, styleFor} from './view.web'
 
 // served by us beside the app: copied from maplibre-gl before each build
 const WORKER_PATH = '/maplibre-gl-worker.mjs'
@@ -28,9 +28,16 @@ const workerUrl = () => new URL(WORKER_PATH, window.location.href).href
 /**
  * Whether the map's worker can be fetched. The library starts its workers
  * without watching them: one that never loaded leaves a map that never draws,
- * so a map is not started while its worker cannot be had.
+ * so a map is not started while its worker cannot be had. The service
+ * worker's copy counts: it answers the worker's own request, though never a
+ * HEAD, which goes past it to the network.
  */
 export async function workerReachable(): Promise<boolean> {
+  try {
+    if (navigator.serviceWorker?.controller && (await caches.match(workerUrl(), {ignoreSearch: true}))) return true
+  } catch {
+    // no cache to look in: the network decides
+  }
   try {
     return (await fetch(workerUrl(), {method: 'HEAD'})).ok
   } catch {
@@ -150,6 +157,18 @@ export function startEngine(
     attribution?.classList.remove('maplibregl-compact-show')
     attribution?.removeAttribute('open')
     model.callbacks.onLoad?.()
+  })
+  // the credits go to the owner each time the style's sources change
+  let credits = ''
+  const reportCredits = () => {
+    const now = creditsOf(map)
+    if (now.join('\n') === credits) return
+    credits = now.join('\n')
+    model.callbacks.onAttribution?.(now)
+  }
+  map.on('styledata', reportCredits)
+  map.on('sourcedata', (event) => {
+    if (event.sourceDataType === 'metadata') reportCredits()
   })
   map.on('idle', () => {
     wakeIdleWaiters()

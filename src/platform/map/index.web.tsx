@@ -14,6 +14,7 @@ import React, {
 } from 'react'
 import {StyleSheet, Text, View} from 'react-native'
 
+import {backgroundColor1, strokeColor, textColor} from '../../theme/colors'
 import {network} from '../network'
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
 import type {
@@ -59,6 +60,8 @@ function MapView({
   userCoordinate = null,
   onDidFinishLoadingMap,
   onMapIdle,
+  attributionEnabled = true,
+  onAttribution,
   unavailableText,
 }: MapViewProps) {
   const [model] = useState(() => new MapModel())
@@ -86,8 +89,9 @@ function MapView({
         padding: toPadding(contentInset),
         showUserLocation,
         userCoordinate,
+        attributionEnabled,
       },
-      {onLoad: onDidFinishLoadingMap, onIdle: onMapIdle},
+      {onLoad: onDidFinishLoadingMap, onIdle: onMapIdle, onAttribution},
     )
   })
 
@@ -143,7 +147,8 @@ function MapView({
     <View style={[styles.map, style]} testID={testID}>
       <div ref={container} style={dom.canvas} data-map-view="" />
       {failed && unavailableText ? (
-        <View testID="map-unavailable" style={styles.unavailable}>
+        // in the part of the map no other view covers, where it can be read
+        <View testID="map-unavailable" style={[styles.unavailable, uncovered(contentInset)]}>
           <Text style={styles.unavailableText}>{unavailableText}</Text>
         </View>
       ) : null}
@@ -232,13 +237,31 @@ void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAcc
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},
   unavailable: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: 20,
   },
-  unavailableText: {textAlign: 'center'},
+  unavailableText: {
+    maxWidth: 320,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: strokeColor,
+    backgroundColor: backgroundColor1,
+    color: textColor,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
 })
+
+/** The edges of the part of the map that `contentInset` leaves uncovered. */
+function uncovered(contentInset: MapViewProps['contentInset']) {
+  const {top, right, bottom, left} = toPadding(contentInset)
+  return {top, right, bottom, left}
+}
 
 // plain page elements: the map library draws into the first, the second only orders the layers
 const dom = {

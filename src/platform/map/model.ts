@@ -54,9 +54,14 @@ export type ViewDesc = {
   padding: {top: number; right: number; bottom: number; left: number}
   showUserLocation: boolean
   userCoordinate: Position | null
+  attributionEnabled: boolean
 }
 
-export type ViewCallbacks = {onLoad?: (() => void) | undefined; onIdle?: (() => void) | undefined}
+export type ViewCallbacks = {
+  onLoad?: (() => void) | undefined
+  onIdle?: (() => void) | undefined
+  onAttribution?: ((credits: string[]) => void) | undefined
+}
 
 /** The camera of a live map, as the map library provides it. */
 export type Camera = {

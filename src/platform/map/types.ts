@@ -48,6 +48,14 @@ export type MapViewProps = {
   scrollEnabled?: boolean
   /** The map's logo; never drawn by our builds, accepted for the owner's peace of mind. */
   logoEnabled?: boolean
+  /**
+   * The map's own button for the credits of what it draws (on by default,
+   * read at start). An owner that turns it off shows `onAttribution`'s
+   * credits itself.
+   */
+  attributionEnabled?: boolean
+  /** Hears the credits of the data the map draws, as plain text, whenever they change. */
+  onAttribution?: ((credits: string[]) => void) | undefined
   /** How much of each edge other views cover; the camera centres in what is left. */
   contentInset?: number | Inset | undefined
   showUserLocation?: boolean

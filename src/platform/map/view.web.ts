@@ -40,8 +40,8 @@ export function createMap(container: HTMLElement, view: ViewDesc, accessToken: s
   })
   if (!view.rotateEnabled) map.touchZoomRotate.disableRotation()
   map.setPadding(view.padding)
-  // licences of the drawn data, folded behind a small button
-  map.addControl(new AttributionControl({compact: true}), 'top-left')
+  // licences of the drawn data, folded behind a small button, unless the owner shows them
+  if (view.attributionEnabled) map.addControl(new AttributionControl({compact: true}), 'top-left')
   return map
 }
 
@@ -126,7 +126,21 @@ export function defaultView(): ViewDesc {
     padding: {top: 0, right: 0, bottom: 0, left: 0},
     showUserLocation: false,
     userCoordinate: null,
+    attributionEnabled: true,
   }
+}
+
+/** The credits of the sources the map's style draws, as plain text, each once. */
+export function creditsOf(map: MapLibreMap): string[] {
+  const credits = new Set<string>()
+  for (const id of Object.keys(map.getStyle()?.sources ?? {})) {
+    const attribution = (map.getSource(id) as {attribution?: unknown} | undefined)?.attribution
+    if (typeof attribution !== 'string' || !attribution) continue
+    // a tile service writes its credits as markup (links, &copy;); the page shows them as text
+    const text = new DOMParser().parseFromString(attribution, 'text/html').body.textContent?.trim()
+    if (text) credits.add(text.replace(/\s+/g, ' '))
+  }
+  return [...credits]
 }
 
 export function styleFor(styleURL: string | undefined) {

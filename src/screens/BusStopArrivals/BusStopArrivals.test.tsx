@@ -74,4 +74,15 @@ describe('BusStopArrivals', () => {
     fireEvent(screen.UNSAFE_getByType(Card), 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 350, height: 377}}})
     expect(lastFakeMap().props.contentInset).toEqual([0, 0, 377, 0])
   })
+
+  it('counts the margin under the list as covered, so the map’s uncovered part ends at the card’s edge', () => {
+    openStop()
+    untilStill()
+    const card = screen.UNSAFE_getByType(Card)
+    fireEvent(screen.getByTestId('map-with-list'), 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 390, height: 779}},
+    })
+    fireEvent(card, 'layout', {nativeEvent: {layout: {x: 20, y: 369.5, width: 350, height: 389.5}}})
+    expect(lastFakeMap().props.contentInset).toEqual([0, 0, 409.5, 0])
+  })
 })

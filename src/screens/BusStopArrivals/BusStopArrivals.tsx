@@ -1,3 +1,4 @@
+import {useState} from 'react'
 import {StyleSheet} from 'react-native'
 
 import {BusArrivalList} from '../../components/BusArrivalList'
@@ -24,13 +25,20 @@ export type BusStopArrivalsProps = {
 export default function BusStopArrivals({route, params, isCurrentRoute}: BusStopArrivalsProps) {
   // its own route's code: with another screen on top, `params` are that screen's
   const busStopCode = (route?.params ?? params)?.busStopCode ?? ''
+  // the map's credits join the legend, so the screen has one information button
+  const [mapCredits, setMapCredits] = useState<string[]>([])
 
   return (
     <MapWithList
       renderMap={({contentInset, style}) => (
         <>
-          <BusStopMap busStopCode={busStopCode} contentInset={contentInset} style={style} />
-          <LoadLegend style={styles.legend} />
+          <BusStopMap
+            busStopCode={busStopCode}
+            contentInset={contentInset}
+            style={style}
+            onAttribution={setMapCredits}
+          />
+          <LoadLegend style={styles.legend} credits={mapCredits} />
           <TrainAlertBand />
         </>
       )}
