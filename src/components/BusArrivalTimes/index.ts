@@ -1,3 +1,5 @@
 export {default as BusArrivalTimes, LoadShape, type BusArrivalTimesProps} from './BusArrivalTimes'
 export {DECK_MARKS} from './BusKindMarks'
 export {displayTime, minutesUntil} from './displayTime'
+export {bunchingOf, comingBuses, type Bunching, type ComingBus} from './comingBuses'
+export {ArrivalTick, useArrivalTick, useArrivalTicks} from './arrivalTick'

@@ -86,4 +86,16 @@ export const ta: TranslationTable = {
   addressNotCopied: 'இணைப்பை நகலெடுக்க முடியவில்லை',
   updateReady: 'புதிய பதிப்பு தயாராக உள்ளது',
   reload: 'மீண்டும் ஏற்று',
+  // arrival rows: times a rider can trust, buses together, days without service
+  arrivalUnavailable: 'நேரடி நேரம் இல்லை',
+  arrivalAtTime: '{{time}} மணிக்கு',
+  arrivalsUpdatedSeconds: '{{seconds}} வினாடிகளுக்கு முன் புதுப்பிக்கப்பட்டது',
+  arrivalsUpdatedHours: '{{hours}} மணிநேரத்துக்கு முன் புதுப்பிக்கப்பட்டது',
+  arrivalsFailedAge: 'நேரடி நேரங்கள் கிடைக்கவில்லை, மீண்டும் முயற்சிக்கிறது. {{updated}}',
+  busesTogether: '2 பேருந்துகள் சேர்ந்து வருகின்றன',
+  busesTogetherSeatsFirst: '2 பேருந்துகள் சேர்ந்து வருகின்றன, முதல் பேருந்தில் இருக்கைகள் உள்ளன',
+  busesTogetherSeatsSecond: '2 பேருந்துகள் சேர்ந்து வருகின்றன, இரண்டாவது பேருந்தில் இருக்கைகள் உள்ளன',
+  noServiceWeekdays: 'வார நாட்களில் சேவை இல்லை',
+  noServiceSaturdays: 'சனிக்கிழமைகளில் சேவை இல்லை',
+  noServiceSundays: 'ஞாயிற்றுக்கிழமைகளிலும் பொது விடுமுறை நாட்களிலும் சேவை இல்லை',
 }
