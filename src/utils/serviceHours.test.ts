@@ -1,4 +1,5 @@
 import {makeRoute} from '../../test/helpers/fixtures'
+import type {RouteStop} from '../transit/records'
 import {dayTypeOf, serviceDayOf, serviceHoursAt} from './serviceHours'
 
 const sg = (local: string) => Date.parse(`${local}+08:00`)
@@ -40,7 +41,7 @@ describe('serviceHoursAt', () => {
     ['a Saturday', '2026-12-26T10:00:00', {saturday: ['-', '-']}, 'saturday'],
     ['a weekday', '2026-12-23T10:00:00', {weekday: ['-', '-']}, 'weekday'],
   ] as const)('names the day type on %s the service does not run', (_, local, days, dayType) => {
-    expect(serviceHoursAt(makeRoute({...days}), sg(local))).toEqual({kind: 'noService', dayType})
+    expect(serviceHoursAt(makeRoute(days as Partial<RouteStop>), sg(local))).toEqual({kind: 'noService', dayType})
   })
 
   it('tells nothing of a time it cannot read', () => {

@@ -1,4 +1,3 @@
-import {useEffect, useState} from 'react'
 import {useTranslation} from 'react-i18next'
 import {StyleSheet} from 'react-native'
 
@@ -37,15 +36,16 @@ function updatedText(t: Translate, age: number) {
  */
 export default function ArrivalStatus({phase, currentAt, kept}: ArrivalStatusProps) {
   const {t} = useTranslation()
-  // looked at afresh on every tick of the list and whenever the standing changes
-  const tick = useArrivalTick()
-  const [now, setNow] = useState(() => Date.now())
-  useEffect(() => setNow(Date.now()), [tick, phase, currentAt])
+  // drawn again on every tick of the list and whenever the standing changes, so the age is read at drawing time
+  useArrivalTick()
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now()
 
   const age = currentAt === null ? null : Math.max(0, now - currentAt)
   let text: string | null = null
   if (phase === 'waiting' && age === null) text = t('arrivalsWaiting')
-  else if (phase === 'failed') text = age === null ? t('arrivalsFailed') : t('arrivalsFailedAge', {updated: updatedText(t, age)})
+  else if (phase === 'failed')
+    text = age === null ? t('arrivalsFailed') : t('arrivalsFailedAge', {updated: updatedText(t, age)})
   // a kept answer says its age at once; a live one only once a refresh is overdue
   else if (age !== null && (kept || age > OLD_AFTER_MS)) text = updatedText(t, age)
   if (text === null) return null

@@ -104,7 +104,10 @@ const ServiceRow = memo(function ServiceRow({
   let times: React.ReactNode
   // the notes under the times: each says one more thing about the coming buses
   const notes: React.ReactNode[] = []
-  const buses = arrival && !isArrivalEmpty(arrival.nextBus) ? comingBuses([arrival.nextBus, arrival.nextBus2, arrival.nextBus3], now) : []
+  const buses =
+    arrival && !isArrivalEmpty(arrival.nextBus)
+      ? comingBuses([arrival.nextBus, arrival.nextBus2, arrival.nextBus3], now)
+      : []
   if (arrival === null && unavailable) {
     times = <NoTime label={t('arrivalUnavailable')} />
   } else if (arrival === null) {
@@ -127,7 +130,9 @@ const ServiceRow = memo(function ServiceRow({
     // every bus the rows knew of has left: kept rows outlived by the clock
     times = <NoTime label={t('arrivalUnavailable')} />
   } else {
-    times = <BusArrivalTimes nextBus={buses[0]} nextBus2={buses[1]} nextBus3={buses[2]} serviceNo={serviceNo} now={now} />
+    times = (
+      <BusArrivalTimes nextBus={buses[0]} nextBus2={buses[1]} nextBus3={buses[2]} serviceNo={serviceNo} now={now} />
+    )
     const bunching = bunchingOf(buses)
     if (bunching) notes.push(<BunchingNote key="bunching" serviceNo={serviceNo} seats={bunching.seats} />)
   }

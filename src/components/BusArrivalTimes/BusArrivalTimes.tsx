@@ -50,7 +50,14 @@ const hasTime = (entry: Partial<NextBus> | null | undefined): entry is Partial<N
   !!entry && typeof entry.estimatedArrival === 'string' && entry.estimatedArrival !== ''
 
 /** The next three buses as minutes to arrival, each over a ring coloured by how full the bus is. */
-export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo, now: given, style}: BusArrivalTimesProps) {
+export default function BusArrivalTimes({
+  nextBus,
+  nextBus2,
+  nextBus3,
+  serviceNo,
+  now: given,
+  style,
+}: BusArrivalTimesProps) {
   const {t} = useTranslation()
   // The minutes are counted from the moment of drawing, on purpose: each stored
   // answer redraws the row and so moves them on. All three slots use one instant.
@@ -85,7 +92,17 @@ export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo,
   )
 }
 
-function SlotTime({entry, index, now, arriving}: {entry: Partial<NextBus> & {estimatedArrival: string}; index: number; now: number; arriving: string}) {
+function SlotTime({
+  entry,
+  index,
+  now,
+  arriving,
+}: {
+  entry: Partial<NextBus> & {estimatedArrival: string}
+  index: number
+  now: number
+  arriving: string
+}) {
   const shown = displayTime(entry.estimatedArrival, now, arriving)
   // a time of day is wider than a count of minutes: smaller, so it keeps to its slot
   const isClock = shown.includes(':')
