@@ -102,7 +102,8 @@ const ServiceRow = memo(function ServiceRow({
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now() + clockOffset
   let times: React.ReactNode
-  // the notes under the times: each says one more thing about the coming buses
+  // the notes under the times, each one more thing about the coming buses
+  // (buses together, how far off, when to leave): a new note is one more entry
   const notes: React.ReactNode[] = []
   const buses =
     arrival && !isArrivalEmpty(arrival.nextBus)
