@@ -3,7 +3,7 @@ import {readLastArrivals, saveLastArrivals} from '../store/lastArrivals'
 import type {ActionFunction} from '../store/types'
 import {request} from '../utils/request'
 import {toArrivalRecords} from './arrivalRecords'
-import {clockOffsetOf} from './arrivalsClock'
+import {clockOffsetOf, steadyOffset} from './arrivalsClock'
 import {arrivalsFailed, restoreArrivals, updateArrivals} from './bus'
 
 const PLACEHOLDER = '{BusStopCode}'
@@ -45,7 +45,10 @@ export const getArrivals =
             currentAt: receivedAt - stale,
             kept: stale > 0,
             // the estimates are on the server's clock, so a phone set wrong counts on that one
-            clockOffset: clockOffsetOf(headers.date, sentAt, receivedAt),
+            clockOffset: steadyOffset(
+              getState().bus.arrivalStatus[busStopCode]?.clockOffset ?? 0,
+              clockOffsetOf(headers.date, sentAt, receivedAt),
+            ),
           }
         },
         () => null,

@@ -1,4 +1,4 @@
-import {clockOffsetOf} from './arrivalsClock'
+import {clockOffsetOf, steadyOffset} from './arrivalsClock'
 
 const PHONE = Date.parse('2026-12-23T00:30:00.400Z')
 const MINUTE = 60_000
@@ -25,5 +25,15 @@ describe('clockOffsetOf', () => {
     ['an unreadable header', 'yesterday'],
   ])('is 0 with %s', (_, header) => {
     expect(clockOffsetOf(header, PHONE, PHONE + 100)).toBe(0)
+  })
+})
+
+describe('steadyOffset', () => {
+  it.each([
+    ['a measure a moment off the one in use keeps it', -7_200_000, -7_200_400, -7_200_000],
+    ['a clock set anew takes the new measure', -7_200_000, 0, 0],
+    ['a first measure is taken', 0, 86_400_000, 86_400_000],
+  ])('%s', (_, inUse, measured, kept) => {
+    expect(steadyOffset(inUse, measured)).toBe(kept)
   })
 })

@@ -19,3 +19,14 @@ export function clockOffsetOf(dateHeader: string | undefined, sentAt: number, re
   if (least <= CLOCK_SKEW_MS && most >= -CLOCK_SKEW_MS) return 0
   return Math.round((least + most) / 2)
 }
+
+// a new measure this close to the one in use is the same offset, seen through another request's timing
+const STEADY_WITHIN_MS = 5000
+
+/**
+ * The offset to count on after a new measure: the one in use while the new
+ * one is within a few seconds of it, so the stop's rows are not drawn again
+ * for every request's jitter.
+ */
+export const steadyOffset = (inUse: number, measured: number) =>
+  Math.abs(measured - inUse) < STEADY_WITHIN_MS ? inUse : measured

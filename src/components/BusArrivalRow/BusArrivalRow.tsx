@@ -51,7 +51,10 @@ export type BusArrivalRowProps = {
  */
 export default function BusArrivalRow(props: BusArrivalRowProps) {
   const arrival = useDeferredValue(props.arrival)
-  return <ServiceRow {...props} arrival={arrival} />
+  // what an answer changes besides the times comes in the same deferred pass
+  const unavailable = useDeferredValue(props.unavailable)
+  const clockOffset = useDeferredValue(props.clockOffset)
+  return <ServiceRow {...props} arrival={arrival} unavailable={unavailable} clockOffset={clockOffset} />
 }
 
 const ServiceRow = memo(function ServiceRow({
