@@ -167,8 +167,9 @@ describe('BusArrivalList', () => {
       expect(screen.getByTestId('arrival-status')).toHaveTextContent('Live times unavailable, retrying'),
     )
     expect(rowOrder()).toEqual(['12', '2', '7'])
+    // the rows take it in their deferred pass
+    await waitFor(() => expect(screen.getAllByLabelText('No live time')).toHaveLength(3))
     expect(screen.queryByText('Loading')).toBeNull()
-    expect(screen.getAllByLabelText('No live time')).toHaveLength(3)
     // the stop's line heads the list, where it is seen whatever the list's length
     const drawn = screen.UNSAFE_root.findAll(
       (node: ReactTestInstance) =>

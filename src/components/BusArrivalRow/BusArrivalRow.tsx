@@ -47,7 +47,8 @@ export type BusArrivalRowProps = {
  * update draws synchronously: a big interchange's rows drawn again in one go
  * would hold the page for one long task. So the row keeps the times it shows
  * for that pass and takes the new ones in a deferred one, which React draws in
- * slices between the browser's own work.
+ * slices between the browser's own work. The row also draws again on every
+ * tick of its list (a transition too), so its minutes count down between answers.
  */
 export default function BusArrivalRow(props: BusArrivalRowProps) {
   const arrival = useDeferredValue(props.arrival)
