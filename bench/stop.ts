@@ -33,7 +33,7 @@ const asksArrivals = (url: string) => {
 
 /**
  * Notes in the page when the rider's tap on the stop begins, and when the
- * first arrival row has been put into the page and a frame drawn after it.
+ * first arrival time has been put into the page and a frame drawn after it.
  */
 function watchFirstRows() {
   const bench: StopBench = {armed: false, tapAt: null, rowsAt: null, tasks: []}
@@ -46,7 +46,8 @@ function watchFirstRows() {
     {capture: true},
   )
   const observer = new MutationObserver(() => {
-    if (bench.tapAt === null || !document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
+    // a row with a time: the rows themselves are there, saying "Loading", before the answer
+    if (bench.tapAt === null || !document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-time-"]'))
       return
     observer.disconnect()
     // the frame after the one the rows went into has been painted

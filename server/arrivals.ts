@@ -206,10 +206,14 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     } catch {
       return sendJson(res, 503, {error: 'arrival data not built'}, headers)
     }
-    // the instant answered for, so a browser test can set the page's clock to the simulator's
+    // the instant answered for, so a browser test can set the page's clock to the simulator's;
+    // the `Date` is on the simulator's clock too, as the app counts minutes on the answer's clock
     const now = simulatorNow()
     const body = Buffer.from(JSON.stringify(sim.arrivals(busStopCode, now)))
-    sendArrivals(req, res, null, body, {'X-Tarvo-Sim-Time': new Date(now).toISOString()})
+    sendArrivals(req, res, null, body, {
+      'X-Tarvo-Sim-Time': new Date(now).toISOString(),
+      Date: new Date(now).toUTCString(),
+    })
   }
 
   /** What /readyz reports: whether answers can be given, and how the parts behind them fare. */

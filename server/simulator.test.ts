@@ -149,6 +149,8 @@ describe('simulator answers for a stop of the real network', () => {
     expect(response.status).toBe(200)
     expect(response.headers.get('x-tarvo-source')).toBe('simulator')
     expect(Date.parse(response.headers.get('x-tarvo-sim-time')!)).toBe(START + elapsed)
+    // the answer's own clock is the simulator's, to the second, so the app counts its minutes on it
+    expect(Date.parse(response.headers.get('date')!)).toBe(Math.floor((START + elapsed) / 1000) * 1000)
     // parsed here rather than by fetch, whose objects come from another realm under jest
     return JSON.parse(await response.text()) as ArrivalAnswer
   }

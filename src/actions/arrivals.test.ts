@@ -306,7 +306,13 @@ describe('a stop’s last good rows', () => {
     store.dispatch(showLastArrivals('03000'))
     await settle()
     expect(codesOf(store.getState().bus.arrivals['03000'])).toEqual(['12', '7'])
-    expect(store.getState().bus.arrivalStatus['03000']).toEqual({shown: 0, failed: 0, currentAt})
+    expect(store.getState().bus.arrivalStatus['03000']).toEqual({
+      shown: 0,
+      failed: 0,
+      currentAt,
+      kept: true,
+      clockOffset: 0,
+    })
 
     server.answerWith(() => ({body: answer([service('2')], '03000')}))
     await fetchArrivals(store, '03000')

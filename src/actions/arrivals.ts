@@ -3,6 +3,7 @@ import {readLastArrivals, saveLastArrivals} from '../store/lastArrivals'
 import type {ActionFunction} from '../store/types'
 import {request} from '../utils/request'
 import {toArrivalRecords} from './arrivalRecords'
+import {clockOffsetOf, steadyOffset} from './arrivalsClock'
 import {arrivalsFailed, restoreArrivals, updateArrivals} from './bus'
 
 const PLACEHOLDER = '{BusStopCode}'
@@ -30,12 +31,25 @@ export const getArrivals =
     const sequence = ++lastRequest
     // the code goes into the query as a value and nothing more
     const url = config.lta.busArrivalUrl.split(PLACEHOLDER).join(encodeURIComponent(busStopCode))
+    const sentAt = Date.now()
     request
       .getAnswer(url, null, config.lta.requestConfig)
       .then(
         ({body, headers}) => {
           const arrivals = toArrivalRecords(busStopCode, body)
-          return arrivals && {arrivals, currentAt: Date.now() - staleMs(headers)}
+          if (!arrivals) return null
+          const receivedAt = Date.now()
+          const stale = staleMs(headers)
+          return {
+            arrivals,
+            currentAt: receivedAt - stale,
+            kept: stale > 0,
+            // the estimates are on the server's clock, so a phone set wrong counts on that one
+            clockOffset: steadyOffset(
+              getState().bus.arrivalStatus[busStopCode]?.clockOffset ?? 0,
+              clockOffsetOf(headers.date, sentAt, receivedAt),
+            ),
+          }
         },
         () => null,
       )
@@ -44,10 +58,11 @@ export const getArrivals =
           dispatch(arrivalsFailed(busStopCode, sequence))
           return
         }
-        dispatch(updateArrivals(busStopCode, answer.arrivals, {request: sequence, currentAt: answer.currentAt}))
+        const {arrivals, currentAt, kept, clockOffset} = answer
+        dispatch(updateArrivals(busStopCode, arrivals, {request: sequence, currentAt, kept, clockOffset}))
         // kept only when these rows are the ones shown, not a late answer that was dropped
         if (getState().bus.arrivalStatus[busStopCode]?.shown === sequence) {
-          void saveLastArrivals({busStopCode, arrivals: answer.arrivals, currentAt: answer.currentAt})
+          void saveLastArrivals({busStopCode, arrivals, currentAt, clockOffset})
         }
       })
   }
@@ -61,6 +76,6 @@ export const showLastArrivals =
   (dispatch, getState) => {
     if (getState().bus.arrivals[busStopCode]) return
     void readLastArrivals(busStopCode).then((last) => {
-      if (last) dispatch(restoreArrivals(busStopCode, last.arrivals, last.currentAt))
+      if (last) dispatch(restoreArrivals(busStopCode, last.arrivals, last.currentAt, last.clockOffset))
     })
   }

@@ -19,8 +19,12 @@ export const UPDATE_SELECTED_ROUTE_STOP = 'UPDATE_SELECTED_ROUTE_STOP'
 export const UPDATE_SEARCHABLE = 'UPDATE_SEARCHABLE'
 export const UPDATE_FOUND = 'UPDATE_FOUND'
 
-/** Which request an answer is to, and when its rows were current (ms since the epoch). */
-export type ArrivalAnswer = {request: number; currentAt: number}
+/**
+ * Which request an answer is to, when its rows were current (ms since the
+ * epoch), whether the server kept them from before an outage, and how far the
+ * server's clock is ahead of this device's (ms).
+ */
+export type ArrivalAnswer = {request: number; currentAt: number; kept?: boolean; clockOffset?: number}
 export type UpdateArrivalsAction = {
   type: typeof UPDATE_ARRIVALS
   busStopCode: string
@@ -35,6 +39,7 @@ export type RestoreArrivalsAction = {
   busStopCode: string
   arrivals: Arrival[]
   currentAt: number
+  clockOffset?: number
 }
 export type UpdateServicesAction = {type: typeof UPDATE_SERVICES; services: Service[]}
 export type UpdateRoutesAction = {type: typeof UPDATE_ROUTES; routes: RouteStop[]}
@@ -82,11 +87,13 @@ export const restoreArrivals = (
   busStopCode: string,
   arrivals: Arrival[],
   currentAt: number,
+  clockOffset = 0,
 ): RestoreArrivalsAction => ({
   type: RESTORE_ARRIVALS,
   busStopCode,
   arrivals,
   currentAt,
+  clockOffset,
 })
 export const updateServices = (services: Service[]): UpdateServicesAction => ({type: UPDATE_SERVICES, services})
 export const updateRoutes = (routes: RouteStop[]): UpdateRoutesAction => ({type: UPDATE_ROUTES, routes})

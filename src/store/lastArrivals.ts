@@ -12,7 +12,8 @@ export const LAST_ARRIVALS_KEY = 'lastArrivals'
 export const LAST_ARRIVALS_STOPS = 20
 const VERSION = 1
 
-export type LastArrivals = {busStopCode: string; currentAt: number; arrivals: Arrival[]}
+/** `clockOffset`: how far the answering server's clock was ahead of this device's (ms), absent when it was not */
+export type LastArrivals = {busStopCode: string; currentAt: number; arrivals: Arrival[]; clockOffset?: number}
 type Record_ = {v: typeof VERSION; stops: LastArrivals[]}
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
@@ -31,6 +32,7 @@ const isStop = (value: unknown): value is LastArrivals =>
   typeof value.busStopCode === 'string' &&
   typeof value.currentAt === 'number' &&
   Number.isFinite(value.currentAt) &&
+  (value.clockOffset === undefined || (typeof value.clockOffset === 'number' && Number.isFinite(value.clockOffset))) &&
   Array.isArray(value.arrivals) &&
   value.arrivals.every(isArrival)
 
@@ -61,7 +63,9 @@ const keptArrival = ({busStopCode, serviceNo, nextBus, nextBus2, nextBus3, desti
 
 /** `stops` with this stop's rows first, in place of any it had, bounded to the most recent stops. */
 function withLastArrivals(stops: LastArrivals[], latest: LastArrivals): LastArrivals[] {
-  const entry = {...latest, arrivals: latest.arrivals.map(keptArrival)}
+  const {clockOffset, ...rest} = latest
+  // a device whose clock agrees with the server's keeps no offset
+  const entry = {...rest, arrivals: latest.arrivals.map(keptArrival), ...(clockOffset ? {clockOffset} : {})}
   const others = stops.filter((stop) => stop.busStopCode !== latest.busStopCode)
   return [entry, ...others].slice(0, LAST_ARRIVALS_STOPS)
 }

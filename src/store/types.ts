@@ -44,9 +44,17 @@ export type ActionFunction<R = void> = (dispatch: Dispatch, getState: GetState) 
  * Where a stop's live times stand. Requests are numbered in the order they
  * are sent; `shown` is the request whose answer the rows are (0: none yet),
  * `failed` the latest request that failed, `currentAt` when the shown rows
- * were current (ms since the epoch).
+ * were current (ms since the epoch), `kept` whether they are not this
+ * moment's (the server's stale store, or an earlier run's), `clockOffset` how
+ * far the answering clock is ahead of this device's (ms, 0 within a minute).
  */
-export type ArrivalStatus = {shown: number; failed: number; currentAt: number | null}
+export type ArrivalStatus = {
+  shown: number
+  failed: number
+  currentAt: number | null
+  kept?: boolean
+  clockOffset?: number
+}
 
 export type BusSlice = {
   persisted: boolean

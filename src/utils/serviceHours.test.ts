@@ -1,4 +1,5 @@
 import {makeRoute} from '../../test/helpers/fixtures'
+import type {RouteStop} from '../transit/records'
 import {dayTypeOf, serviceDayOf, serviceHoursAt} from './serviceHours'
 
 const sg = (local: string) => Date.parse(`${local}+08:00`)
@@ -35,10 +36,16 @@ describe('serviceHoursAt', () => {
   })
 
   it.each([
-    ['a day without service', makeRoute({sunday: ['-', '-']})],
-    ['an unreadable time', makeRoute({sunday: ['0700', '25:00']})],
-  ])('tells nothing on %s', (_, unreadable) => {
-    expect(serviceHoursAt(unreadable, sg('2026-12-27T03:00:00'))).toBeNull()
+    ['a Sunday', '2026-12-27T10:00:00', {sunday: ['-', '-']}, 'sunday'],
+    ['Christmas, run as a Sunday', '2026-12-25T10:00:00', {sunday: ['-', '-']}, 'sunday'],
+    ['a Saturday', '2026-12-26T10:00:00', {saturday: ['-', '-']}, 'saturday'],
+    ['a weekday', '2026-12-23T10:00:00', {weekday: ['-', '-']}, 'weekday'],
+  ] as const)('names the day type on %s the service does not run', (_, local, days, dayType) => {
+    expect(serviceHoursAt(makeRoute(days as Partial<RouteStop>), sg(local))).toEqual({kind: 'noService', dayType})
+  })
+
+  it('tells nothing of a time it cannot read', () => {
+    expect(serviceHoursAt(makeRoute({sunday: ['0700', '25:00']}), sg('2026-12-27T03:00:00'))).toBeNull()
   })
 
   it('reads Singapore’s clock whatever the device’s zone', () => {

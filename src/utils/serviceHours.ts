@@ -13,7 +13,14 @@ export type DayType = 'weekday' | 'saturday' | 'sunday'
 
 /** What a service with no estimate tells the rider of its hours at a stop today. */
 export type ServiceHours =
-  {kind: 'first'; time: string} | {kind: 'last'; time: string} | {kind: 'lastLeft'; time: string} | null
+  | {kind: 'first'; time: string}
+  | {kind: 'last'; time: string}
+  | {kind: 'lastLeft'; time: string}
+  | {kind: 'noService'; dayType: DayType}
+  | null
+
+// the timetable's mark for a day type the service does not run on
+const NO_SERVICE = '-'
 
 /** The timetable a Singapore calendar day runs: public holidays run Sunday's. */
 export function dayTypeOf(day: string): DayType {
@@ -42,14 +49,17 @@ export function serviceDayOf(now: number) {
 
 /**
  * When a service runs at a stop, seen at `now`: before the day's first bus its
- * time, after the last bus the time it left, in between the last bus to come.
- * Null when the service does not run that day or its times cannot be read.
+ * time, after the last bus the time it left, in between the last bus to come;
+ * on a day type it does not run at all, that day type. Null when its times
+ * cannot be read.
  */
 export function serviceHoursAt(route: Pick<RouteStop, DayType>, now: number): ServiceHours {
   const {day, minutes} = serviceDayOf(now)
-  const pair: DayPair | undefined = route[dayTypeOf(day)]
+  const dayType = dayTypeOf(day)
+  const pair: DayPair | undefined = route[dayType]
   if (!pair) return null
   const [firstText, lastText] = pair
+  if (firstText === NO_SERVICE && lastText === NO_SERVICE) return {kind: 'noService', dayType}
   const first = serviceMinutes(firstText)
   const last = serviceMinutes(lastText)
   if (first === null || last === null) return null

@@ -32,7 +32,10 @@ export const getArrivalsByStop = perArguments(keyOfValues, (busStopCode: string)
   createView(
     [(state) => selectStopArrivals(state, busStopCode), (state) => ownEntry(getRoutesByStop(state), busStopCode)],
     (list, routes): ArrivalRow[] => {
-      if (!list || !routes) return []
+      // before the first answer, and while none comes, the routes still name
+      // the services: each gets its row, saying so, rather than an empty card
+      if (!routes) return []
+      list ??= []
       // the routes dataset decides which services get a row; a terminal that is
       // the end of one direction and the start of the other still gives one row
       const rows: ArrivalRow[] = []
@@ -52,7 +55,8 @@ export const getArrivalsByStop = perArguments(keyOfValues, (busStopCode: string)
 
 /** What the rider is told of a set of stops' live times. */
 export type ArrivalPhase = 'waiting' | 'failed' | 'shown'
-export type ArrivalStanding = {phase: ArrivalPhase; currentAt: number | null}
+/** `kept`: some rows shown are not this moment's (the server's stale store, or an earlier run's) */
+export type ArrivalStanding = {phase: ArrivalPhase; currentAt: number | null; kept: boolean}
 
 /**
  * The standing of the live times of `codes` taken together: failed when the
@@ -61,12 +65,25 @@ export type ArrivalStanding = {phase: ArrivalPhase; currentAt: number | null}
  */
 export function arrivalStanding(state: AppState, codes: readonly string[]): ArrivalStanding {
   let waiting = false
+  let kept = false
   let currentAt: number | null = null
   for (const code of codes) {
     const status = ownEntry(state.bus.arrivalStatus, code)
-    if (status && status.failed > status.shown) return {phase: 'failed', currentAt: status.currentAt}
+    if (status && status.failed > status.shown) return {phase: 'failed', currentAt: status.currentAt, kept: true}
     if (!status || status.currentAt === null) waiting = true
-    else currentAt = currentAt === null ? status.currentAt : Math.min(currentAt, status.currentAt)
+    else {
+      currentAt = currentAt === null ? status.currentAt : Math.min(currentAt, status.currentAt)
+      kept ||= status.kept === true
+    }
   }
-  return {phase: waiting ? 'waiting' : 'shown', currentAt}
+  return {phase: waiting ? 'waiting' : 'shown', currentAt, kept}
+}
+
+/** Where a stop's rows stand for each row: whether live times failed before any came, and the server's clock offset. */
+export function stopClock(state: AppState, busStopCode: string) {
+  const status = ownEntry(state.bus.arrivalStatus, busStopCode)
+  return {
+    unavailable: !ownEntry(state.bus.arrivals, busStopCode) && !!status && status.failed > status.shown,
+    clockOffset: status?.clockOffset ?? 0,
+  }
 }

@@ -157,11 +157,16 @@ describe('getArrivalsByStop', () => {
     expect(rows[1]).toEqual({busStopCode: '01012', serviceNo: '10'})
   })
 
-  it.each([
-    ['the stop has not been fetched', {}, [makeRoute()]],
-    ['no service calls at the stop', {'01012': [makeArrival()]}, [makeRoute({busStopCode: '01013'})]],
-  ])('is empty when %s', (_, arrivals, routes) => {
-    expect(getArrivalsByStop(makeState({arrivals, routes}), '01012')).toEqual([])
+  it('gives the routes’ services their rows before the stop has been fetched, in service order', () => {
+    const routes = ['14', '10', '7'].map((serviceNo) => makeRoute({serviceNo}))
+    expect(getArrivalsByStop(makeState({routes}), '01012')).toEqual(
+      ['10', '14', '7'].map((serviceNo) => ({busStopCode: '01012', serviceNo})),
+    )
+  })
+
+  it('is empty when no service calls at the stop', () => {
+    const state = makeState({arrivals: {'01012': [makeArrival()]}, routes: [makeRoute({busStopCode: '01013'})]})
+    expect(getArrivalsByStop(state, '01012')).toEqual([])
   })
 })
 

@@ -1,41 +1,74 @@
-import {expect, test, type Route} from '@playwright/test'
+import {expect, test, type Page, type Route} from '@playwright/test'
 
-import {pinClock, positionOf} from './journey'
+import {pinClock, positionOf, servicesAt, shoot} from './journey'
+import {shownRows} from './stopJourney'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
 
 const ARRIVALS = '**/ltaodataservice/**'
 
-async function openStop(page: import('@playwright/test').Page) {
+async function openStop(page: Page) {
   await page.goto('/')
   await page.getByTestId('nearest-stops').getByTestId('bus-stop-01012').click()
 }
 
 test.describe('live times that are not live', () => {
-  test('a failing arrival service says so under the list, keeping the rows, until it answers again', async ({page}) => {
-    let failing = false
-    await page.route(ARRIVALS, (route: Route) =>
-      failing ? route.fulfill({status: 500, body: '{}'}) : route.continue(),
-    )
-    await openStop(page)
-    const status = page.getByTestId('arrival-status')
-    await expect(page.getByTestId('arrival-list').getByTestId('arrival-times').first()).toBeVisible()
-    await expect(status).toBeHidden()
-    const rows = await page.getByTestId('arrival-list').getByTestId('arrival-times').count()
+  /** A service whose next bus is at least `least` minutes off, with its minutes as drawn. */
+  async function rowDueIn(page: Page, least: number) {
+    const row = (await shownRows(page)).find((shown) => /^\d+$/.test(shown.slots[0]) && Number(shown.slots[0]) >= least)
+    expect(row).toBeDefined()
+    return {serviceNo: row!.serviceNo, minutes: Number(row!.slots[0])}
+  }
+  // every service the routes place at the stop, as the list draws them (in batches past the first screen)
+  const ROUTED = [...new Set(servicesAt('01012'))].sort()
+  const rowsDrawn = async (page: Page) => (await shownRows(page)).map((row) => row.serviceNo).sort()
+  const minutesOf = async (page: Page, serviceNo: string) =>
+    (await shownRows(page)).find((row) => row.serviceNo === serviceNo)?.slots[0]
 
-    failing = true
-    await expect(status).toHaveText('Live times unavailable, retrying', {timeout: 20_000})
-    expect(await page.getByTestId('arrival-list').getByTestId('arrival-times').count()).toBe(rows)
+  for (const [fault, fail] of [
+    ['the arrival service failing', (route: Route) => route.fulfill({status: 500, body: '{"error":"upstream"}'})],
+    ['the server stopped', (route: Route) => route.abort('connectionrefused')],
+  ] as const) {
+    test(`with ${fault}, the rows stay and count down, and the stop's line says how old they are`, async ({page}) => {
+      let failing = false
+      await page.route(ARRIVALS, (route: Route) => (failing ? fail(route) : route.continue()))
+      await openStop(page)
+      const status = page.getByTestId('arrival-status')
+      await expect(page.getByTestId('arrival-list').getByTestId('arrival-times').first()).toBeVisible()
+      await expect(status).toBeHidden()
+      await expect.poll(() => rowsDrawn(page)).toEqual(ROUTED)
+      const due = await rowDueIn(page, 3)
 
-    failing = false
-    await expect(status).toBeHidden({timeout: 20_000})
-  })
+      // one missed refresh: the line says so, with the rows' age
+      failing = true
+      await page.clock.fastForward(15_000)
+      await expect(status).toHaveText(/^Live times unavailable, retrying\. Updated \d+ s ago$/)
+      // a minute on with every refresh failing, the same bus is a minute nearer
+      await page.clock.fastForward(45_000)
+      await expect.poll(() => minutesOf(page, due.serviceNo)).toBe(String(due.minutes - 1))
+      await expect(status).toHaveText('Live times unavailable, retrying. Updated 1 min ago')
+      expect(await rowsDrawn(page)).toEqual(ROUTED)
 
-  test('offline from the first request it never shows an empty card without a word', async ({page}) => {
+      failing = false
+      await page.clock.fastForward(15_000)
+      await expect(status).toBeHidden()
+    })
+  }
+
+  test('failing from the first request, each service the routes place at the stop has its row, under one line', async ({
+    page,
+  }) => {
     await page.route(ARRIVALS, (route: Route) => route.abort('internetdisconnected'))
     await openStop(page)
-    await expect(page.getByTestId('arrival-status')).toHaveText('Live times unavailable, retrying')
+    const status = page.getByTestId('arrival-status')
+    await expect(status).toHaveText('Live times unavailable, retrying')
+    await expect.poll(() => rowsDrawn(page)).toEqual(ROUTED)
+    await expect(page.getByTestId('arrival-list').getByLabel('No live time')).toHaveCount(ROUTED.length)
+    // the line heads the card, above the rows
+    const [line, list] = await Promise.all([status.boundingBox(), page.getByTestId('arrival-list').boundingBox()])
+    expect(line!.y).toBeLessThan(list!.y)
+    await shoot(page, 'stop-failing-01012-en')
   })
 
   test('an answer the server kept through an outage counts its age from the server', async ({page}) => {

@@ -47,7 +47,7 @@ export function expectedNearest(position: Position) {
 }
 
 /** The service numbers a stop row shows: one per route record at the stop, in dataset order. */
-const servicesAt = (busStopCode: string) =>
+export const servicesAt = (busStopCode: string) =>
   routes.filter((route) => route.busStopCode === busStopCode).map((route) => route.serviceNo)
 
 /** The stop rows on screen, top to bottom, each as its code and its lines of text. */

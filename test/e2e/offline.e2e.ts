@@ -105,24 +105,32 @@ test('after one visit the app starts offline with Nearby, the favourites and a s
   await expect(page.getByText('No Internet Connection').first()).toBeVisible({timeout: 10_000})
   await tab(page, 'Favorites').click()
   await expect(page.getByTestId('favorites-list')).toBeVisible()
-  await expect(page.getByTestId('favorites-list').getByTestId('arrival-row-7')).toBeVisible()
+  const favorite7 = page.getByTestId('favorites-list').getByTestId('arrival-row-7')
+  await expect(favorite7).toBeVisible()
+  // the favourite shows the stop's kept rows, as the stop screen does, with their age
+  await expect(favorite7.getByTestId('arrival-slot-0')).toHaveText(/^(Arr|\d+)$/)
+  await expect(page.getByTestId('favorites-list').getByTestId('arrival-status')).toHaveText(
+    /^Live times unavailable, retrying\. Updated [67] min ago$/,
+  )
 
   // the stop opened after the reload shows the rows it last had, with their age
   await tab(page, 'Home').click()
   await nearby.getByTestId('bus-stop-01012').click()
   await expect.poll(rowsShown).toEqual(rowsOnline)
   const stopList = page.getByTestId('arrival-list')
-  // the stop's own line, under its list (the favourites behind it have one too)
-  const stopStatus = stopList.locator('xpath=following-sibling::*[@data-testid="arrival-status"]')
+  // the stop's own line, over its list (the favourites behind it have one too)
+  const stopStatus = stopList.locator('xpath=preceding-sibling::*[@data-testid="arrival-status"]')
   await expect(stopList.getByTestId('arrival-row-7').getByTestId('arrival-slot-0')).toHaveText(/^(Arr|\d+)$/)
-  await expect(stopStatus).toHaveText(/^Updated [67] min ago$/)
+  await expect(stopStatus).toHaveText(/^Live times unavailable, retrying\. Updated [67] min ago$/)
 
   // an address opened offline is the page too, with the same rows
   await page.goto('/stop/01012')
   await expect(page.getByTestId('arrival-list')).toBeVisible()
   await expect(page).toHaveTitle('Hotel Grand Pacific (01012) · Tarvo')
   await expect.poll(rowsShown).toEqual(rowsOnline)
-  await expect(page.getByTestId('arrival-status')).toHaveText(/^Updated [67] min ago$/)
+  await expect(page.getByTestId('arrival-status')).toHaveText(
+    /^Live times unavailable, retrying\. Updated [67] min ago$/,
+  )
 })
 
 test('a new version is fetched in the background and announced with a reload button', async ({page}) => {

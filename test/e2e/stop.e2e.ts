@@ -84,7 +84,7 @@ test.describe('the bus stop screen', () => {
     expect(sameBus).toBeDefined()
     expect(minutesOf(refreshed.find((row) => row.serviceNo === sameBus!.serviceNo))).toBe(minutesOf(sameBus)! - 1)
 
-    // one failed answer: the rows stay, and one line says the times are not live
+    // one failed answer: the rows stay, counted on from the last good answer, and one line says how old they are
     await page.route(
       (url) => asksArrivalsOf(CODE)({url: () => url.href}),
       (route) => route.fulfill({status: 500, contentType: 'application/json', body: '{"error":"upstream"}'}),
@@ -94,8 +94,11 @@ test.describe('the bus stop screen', () => {
     await page.clock.fastForward(15_000)
     expect((await failed).status()).toBe(500)
     await page.waitForTimeout(500)
-    expect(await shownRows(page)).toEqual(refreshed)
-    await expect(page.getByTestId('arrival-status')).toHaveText('Live times unavailable, retrying')
+    await expectRowsFor(page, second)
+    expect((await shownRows(page)).map((row) => row.serviceNo)).toEqual(refreshed.map((row) => row.serviceNo))
+    await expect(page.getByTestId('arrival-status')).toHaveText(
+      /^Live times unavailable, retrying\. Updated \d+ s ago$/,
+    )
   })
 
   test('opens a service’s route at the boarding stop and asks for no arrivals while the route is on top', async ({

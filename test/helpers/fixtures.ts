@@ -46,8 +46,13 @@ export const makeService = (fields: Partial<Service> = {}): Service => ({
   ...fields,
 })
 
+// the fixtures' buses are due from when the tests load, one instant for a whole file, so
+// records made at different moments still compare equal and none has left by the time it is drawn
+const LOADED_AT = Date.now()
+
+/** A bus `minutes` (and half a minute) after the tests loaded. */
 export const nextBusIn = (minutes: number): NextBus => ({
-  estimatedArrival: new Date(Date.UTC(2024, 0, 1, 8, minutes)).toISOString(),
+  estimatedArrival: new Date(LOADED_AT + minutes * 60_000 + 30_000).toISOString(),
   load: 'SEA',
 })
 

@@ -5,10 +5,10 @@ import ArrivalStatus from './ArrivalStatus'
 
 type Own = {busStopCodes: readonly string[]}
 
-// two plain values, so the line draws again only when what it says may change
+// plain values, so the line draws again only when what it says may change
 const selectState = (state: AppState, {busStopCodes}: Own) => {
-  const {phase, currentAt} = arrivalStanding(state, busStopCodes)
-  return {phase, currentAt}
+  const {phase, currentAt, kept} = arrivalStanding(state, busStopCodes)
+  return {phase, currentAt, kept}
 }
 
 export default connectToState(selectState)(ArrivalStatus)

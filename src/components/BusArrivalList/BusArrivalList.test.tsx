@@ -68,18 +68,29 @@ const requestsFor = (code: string, since: number) =>
 const rowOrder = () => screen.getAllByTestId(/^arrival-row-/).map((row) => row.props.testID.replace('arrival-row-', ''))
 
 describe('BusArrivalList', () => {
-  it('shows no row before the first answer, then one row per service the routes place at the stop', async () => {
+  it('shows a "Loading" row for each service the routes place at the stop before the first answer, then its times', async () => {
     const store = await openStop()
     const since = server.received.length
     server.answerWith(() => ({body: {BusStopCode: '01012', Services: [service('7'), service('99'), service('12')]}}))
-    renderWithStore(<BusArrivalList busStopCode="01012" timerEnabled />, store)
-    expect(screen.queryAllByTestId(/^arrival-row-/)).toHaveLength(0)
+    const list = (timerEnabled: boolean) => (
+      <Provider store={store}>
+        <BusArrivalList busStopCode="01012" timerEnabled={timerEnabled} />
+      </Provider>
+    )
+    const view = renderWithStore(list(false), store)
+    expect(rowOrder()).toEqual(['12', '2', '7'])
+    expect(screen.getAllByText('Loading')).toHaveLength(3)
+    expect(screen.getByTestId('arrival-status')).toHaveTextContent('Getting live times…')
+    view.rerender(list(true))
 
     // the first tick comes as soon as the timer is enabled
     await waitFor(() => expect(rowOrder()).toEqual(['12', '7', '2']))
     expect(requestsFor('01012', since)).toBe(1)
     // 99 runs past the stop by the answer only, so it has no row; 2 is not in the answer
-    expect(within(screen.getByTestId('arrival-row-2')).getByText('Not Operating')).toBeOnTheScreen()
+    // each row takes its times in a pass of its own after the list's order
+    await waitFor(() =>
+      expect(within(screen.getByTestId('arrival-row-2')).getByText('Not Operating')).toBeOnTheScreen(),
+    )
     expect(within(screen.getByTestId('arrival-row-7')).getByText('2')).toBeOnTheScreen()
   })
 
@@ -143,7 +154,89 @@ describe('BusArrivalList', () => {
 
     await waitFor(() => expect(rowOrder()).toEqual(['2', '7', '12']))
     await waitFor(() => expect(store.getState().bus.arrivalStatus['01012'].failed).toBeGreaterThan(0))
-    expect(screen.getByTestId('arrival-status')).toHaveTextContent('Updated 5 min ago')
+    expect(screen.getByTestId('arrival-status')).toHaveTextContent(
+      'Live times unavailable, retrying. Updated 5 min ago',
+    )
+  })
+
+  it('keeps a row per service, each without a time, under one line for the stop when live times fail from the start', async () => {
+    const store = await openStop()
+    server.answerWith(() => ({status: 500, body: {}}))
+    renderWithStore(<BusArrivalList busStopCode="01012" timerEnabled />, store)
+    await waitFor(() =>
+      expect(screen.getByTestId('arrival-status')).toHaveTextContent('Live times unavailable, retrying'),
+    )
+    expect(rowOrder()).toEqual(['12', '2', '7'])
+    // the rows take it in their deferred pass
+    await waitFor(() => expect(screen.getAllByLabelText('No live time')).toHaveLength(3))
+    expect(screen.queryByText('Loading')).toBeNull()
+    // the stop's line heads the list, where it is seen whatever the list's length
+    const drawn = screen.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' && ['arrival-status', 'arrival-list'].includes(node.props.testID),
+    )
+    expect(drawn.map((node: ReactTestInstance) => node.props.testID)).toEqual(['arrival-status', 'arrival-list'])
+  })
+
+  it('counts the minutes down on every tick from the last good answer while later ones fail, and says their age', async () => {
+    const start = Date.now()
+    jest.useFakeTimers({now: start, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']})
+    const store = await openStop()
+    server.answerWith(() => ({
+      body: {BusStopCode: '01012', Services: [{ServiceNo: '7', NextBus: bus(10), NextBus2: bus(20), NextBus3: noBus}]},
+    }))
+    renderWithStore(<BusArrivalList busStopCode="01012" timerEnabled />, store)
+    await waitFor(() => expect(within(screen.getByTestId('arrival-row-7')).getByText('10')).toBeOnTheScreen())
+    expect(screen.queryByTestId('arrival-status')).toBeNull()
+
+    server.answerWith(() => ({status: 500, body: {}}))
+    for (let tick = 0; tick < 4; tick++) {
+      const failed = store.getState().bus.arrivalStatus['01012'].failed
+      act(() => jest.advanceTimersByTime(TIMER_PERIOD))
+      await waitFor(() => expect(store.getState().bus.arrivalStatus['01012'].failed).toBeGreaterThan(failed))
+    }
+    // a minute on, with no good answer since: one minute nearer
+    const row = within(screen.getByTestId('arrival-row-7'))
+    expect(row.getByText('9')).toBeOnTheScreen()
+    expect(row.getByText('19')).toBeOnTheScreen()
+    expect(screen.getByTestId('arrival-status')).toHaveTextContent(
+      'Live times unavailable, retrying. Updated 1 min ago',
+    )
+  })
+
+  it.each([
+    ['a stale answer from the server', {'X-Tarvo-Stale-Seconds': '45'}, 'Updated 45 s ago'],
+    ['a fresh one', {}, null],
+  ])('tells the age of %s at once', async (_, headers, shown) => {
+    const store = await openStop()
+    server.answerWith(() => ({headers, body: {BusStopCode: '01012', Services: [service('7')]}}))
+    renderWithStore(<BusArrivalList busStopCode="01012" timerEnabled />, store)
+    await waitFor(() => expect(within(screen.getByTestId('arrival-row-7')).getByText('2')).toBeOnTheScreen())
+    if (shown === null) expect(screen.queryByTestId('arrival-status')).toBeNull()
+    else expect(screen.getByTestId('arrival-status')).toHaveTextContent(shown)
+  })
+
+  it.each([
+    ['two hours fast', 2 * 3600_000],
+    ['a day slow', -24 * 3600_000],
+  ])('counts real minutes on the server’s clock on a phone %s', async (_, phoneAhead) => {
+    const store = await openStop()
+    server.answerWith(() => {
+      const serverNow = Date.now() - phoneAhead
+      const at = (minutes: number) => ({
+        EstimatedArrival: new Date(serverNow + minutes * 60_000 + 20_000).toISOString(),
+        Load: 'SEA',
+      })
+      return {
+        headers: {Date: new Date(serverNow).toUTCString()},
+        body: {BusStopCode: '01012', Services: [{ServiceNo: '7', NextBus: at(4), NextBus2: at(11), NextBus3: at(30)}]},
+      }
+    })
+    renderWithStore(<BusArrivalList busStopCode="01012" timerEnabled />, store)
+    const row = () => within(screen.getByTestId('arrival-row-7'))
+    await waitFor(() => expect(row().getByText('4')).toBeOnTheScreen())
+    expect(row().getByText('11')).toBeOnTheScreen()
+    expect(row().getByText('30')).toBeOnTheScreen()
   })
 
   it('draws in a card without inner spacing, with the caller’s style and layout callback', async () => {

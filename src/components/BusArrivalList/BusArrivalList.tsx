@@ -1,10 +1,11 @@
-import React, {useCallback, useEffect} from 'react'
+import React, {useCallback, useEffect, useMemo} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteParams} from '../../actions/routerActions'
 import type {ArrivalRow} from '../../views/arrivals'
 import {ArrivalStatus} from '../ArrivalStatus'
 import {BusArrivalRow} from '../BusArrivalRow'
+import {ArrivalTick, useArrivalTicks} from '../BusArrivalTimes'
 import {Card, type SurfaceProps} from '../Card'
 import {Timer} from '../Timer'
 
@@ -27,7 +28,11 @@ const renderRow = ({item}: {item: ArrivalRow}) => (
   <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} highlightable />
 )
 
-/** One stop's services, one row each, fetched again on every tick while the timer is enabled. */
+/**
+ * One stop's services, one row each, from the moment the routes are known:
+ * fetched again on every tick while the timer is enabled, and drawn again on
+ * every tick, so the minutes count down while answers are slow or fail.
+ */
 export default function BusArrivalList({
   busStopCode,
   timerEnabled = false,
@@ -45,15 +50,21 @@ export default function BusArrivalList({
 
   // the shown route's stop is the one fetched; on the stop screen it is this list's own
   const paramStop = params?.busStopCode
+  const [tick, advance] = useArrivalTicks()
   const handleTick = useCallback(() => {
+    advance()
     if (paramStop) getArrivals(paramStop)
-  }, [paramStop, getArrivals])
+  }, [paramStop, getArrivals, advance])
 
+  // the stop's line heads the list: on a big stop the foot of the list is out of sight
+  const codes = useMemo(() => [busStopCode], [busStopCode])
   return (
     <Container padding={0} style={[styles.list, style]} onLayout={onLayout}>
       <Timer id="bus-arrival-list" enabled={timerEnabled} onTick={handleTick} />
-      <FlatList data={arrivals} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
-      <ArrivalStatus busStopCodes={[busStopCode]} />
+      <ArrivalTick.Provider value={tick}>
+        <ArrivalStatus busStopCodes={codes} />
+        <FlatList data={arrivals} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
+      </ArrivalTick.Provider>
     </Container>
   )
 }

@@ -6,6 +6,7 @@ import {withEnglish} from '../../../test/helpers/i18n'
 import {currentRoute, transitStore, withFreshDatasets} from '../../../test/helpers/transitTestKit'
 import {addToFavorites, updateArrivals, updateStops} from '../../actions/bus'
 import type {AppStore} from '../../store/buildStore'
+import type {NextBus} from '../../transit/appRecords'
 import {dangerColor} from '../../theme/colors'
 import {
   makeArrival,
@@ -231,10 +232,13 @@ describe('BusArrivalRow’s destination and hours', () => {
     ['before the first bus', '2026-12-23T03:00:00+08:00', 'First bus 05:32'],
     ['after the last bus', '2026-12-23T23:45:00+08:00', 'Last bus left 23:41'],
     ['on a public holiday, by Sunday’s times', '2026-12-25T03:00:00+08:00', 'First bus 07:10'],
+    ['on a Saturday it does not run', '2026-12-26T10:00:00+08:00', 'No service on Saturdays'],
+    ['on a Sunday it does not run', '2027-01-03T10:00:00+08:00', 'No service on Sundays and public holidays'],
   ])('under "Not Operating" tells %s', async (_, now, shown) => {
     jest.useFakeTimers({now: Date.parse(now), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']})
     try {
-      const route = makeRoute({serviceNo: '10', weekday: ['0532', '2341'], sunday: ['0710', '2300']})
+      const days = now.startsWith('2026-12-2') ? {sunday: ['0710', '2300'] as [string, string]} : {}
+      const route = makeRoute({serviceNo: '10', weekday: ['0532', '2341'], saturday: ['-', '-'], ...days})
       const {store} = await renderWith([makeService({serviceNo: '10'})], [route])
       await answer(store, makeIdleArrival({serviceNo: '10'}))
       expect(screen.getByText('Not Operating')).toBeOnTheScreen()
@@ -242,5 +246,47 @@ describe('BusArrivalRow’s destination and hours', () => {
     } finally {
       jest.useRealTimers()
     }
+  })
+})
+
+describe('BusArrivalRow’s coming buses', () => {
+  const MINUTE = 60_000
+  const at = (offsetMs: number, load = 'SEA') => ({
+    estimatedArrival: new Date(Date.now() + offsetMs).toISOString(),
+    load,
+  })
+
+  async function renderTimes(nextBus: NextBus, nextBus2: NextBus, nextBus3: NextBus) {
+    const {store} = await renderRow()
+    await answer(store, makeArrival({serviceNo: '10', nextBus, nextBus2, nextBus3}))
+  }
+  const slotTexts = () => screen.queryAllByTestId(/^arrival-time-/).map((time) => time.props.children)
+
+  it('leaves out a bus more than a minute past its time, and the next ones move up', async () => {
+    await renderTimes(at(-90_000), at(4 * MINUTE + 20_000), at(16 * MINUTE + 20_000))
+    expect(slotTexts()).toEqual(['4', '16'])
+  })
+
+  it('shows a quiet dash, not "Not Operating", when every bus it knew of has left', async () => {
+    await renderTimes(at(-20 * MINUTE), at(-10 * MINUTE), at(-5 * MINUTE))
+    expect(screen.queryByText('Not Operating')).toBeNull()
+    expect(screen.getByLabelText('No live time')).toHaveTextContent('–')
+  })
+
+  it.each([
+    ['two buses together', at(3 * MINUTE + 20_000, 'SDA'), at(4 * MINUTE, 'SDA'), at(16 * MINUTE), '2 buses together'],
+    [
+      'which of two together has seats',
+      at(3 * MINUTE + 20_000, 'LSD'),
+      at(4 * MINUTE, 'SEA'),
+      at(16 * MINUTE),
+      '2 buses together, seats on the second',
+    ],
+    ['nothing of buses spread out', at(3 * MINUTE), at(9 * MINUTE), at(16 * MINUTE), null],
+  ])('says %s', async (_, first, second, third, shown) => {
+    await renderTimes(first, second, third)
+    const note = screen.queryByTestId('arrival-bunching-10')
+    if (shown === null) expect(note).toBeNull()
+    else expect(note).toHaveTextContent(shown)
   })
 })

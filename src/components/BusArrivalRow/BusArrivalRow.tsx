@@ -4,15 +4,15 @@ import {useTranslation} from 'react-i18next'
 import {Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Favorite, ServiceAtStop} from '../../transit/appRecords'
-import {backgroundColor2, dangerColor} from '../../theme/colors'
+import {backgroundColor2, dangerColor, lightTextColor, textColor} from '../../theme/colors'
 import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {isArrivalEmpty} from '../../utils/isArrivalEmpty'
 import type {ArrivalRow} from '../../views/arrivals'
 import type {StopsByStop} from '../../transit/records'
-import {BusArrivalTimes} from '../BusArrivalTimes'
+import {BusArrivalTimes, bunchingOf, comingBuses, useArrivalTick, type Bunching} from '../BusArrivalTimes'
 import {Button, TYPE_CLEAR} from '../Button'
 import {StarFilledIcon, StarOutlineIcon} from '../icons'
-import {Label} from '../Label'
+import {Label, Small} from '../Label'
 import {ServiceDestination} from '../ServiceDestination'
 import {ServiceHoursNote} from '../ServiceHoursNote'
 import {ReminderBell} from '../ReminderBell'
@@ -27,6 +27,10 @@ export type BusArrivalRowProps = {
   favorites: Favorite[]
   stopsByStop: StopsByStop
   arrival: ArrivalRow | null
+  /** Whether the stop's live times failed before any came. */
+  unavailable: boolean
+  /** How far the clock the stop's estimates were made on is ahead of this device's (ms). */
+  clockOffset: number
   /** Whether the stop map picks out this service's buses. */
   highlighted: boolean
   toggleHighlight: (service: ServiceAtStop) => void
@@ -43,11 +47,15 @@ export type BusArrivalRowProps = {
  * update draws synchronously: a big interchange's rows drawn again in one go
  * would hold the page for one long task. So the row keeps the times it shows
  * for that pass and takes the new ones in a deferred one, which React draws in
- * slices between the browser's own work.
+ * slices between the browser's own work. The row also draws again on every
+ * tick of its list (a transition too), so its minutes count down between answers.
  */
 export default function BusArrivalRow(props: BusArrivalRowProps) {
   const arrival = useDeferredValue(props.arrival)
-  return <ServiceRow {...props} arrival={arrival} />
+  // what an answer changes besides the times comes in the same deferred pass
+  const unavailable = useDeferredValue(props.unavailable)
+  const clockOffset = useDeferredValue(props.clockOffset)
+  return <ServiceRow {...props} arrival={arrival} unavailable={unavailable} clockOffset={clockOffset} />
 }
 
 const ServiceRow = memo(function ServiceRow({
@@ -59,6 +67,8 @@ const ServiceRow = memo(function ServiceRow({
   favorites,
   stopsByStop,
   arrival,
+  unavailable,
+  clockOffset,
   highlighted,
   toggleHighlight,
   addToFavorites,
@@ -66,6 +76,8 @@ const ServiceRow = memo(function ServiceRow({
   navigate,
 }: BusArrivalRowProps) {
   const {t} = useTranslation()
+  // drawn again on every tick of the list, so the minutes move between answers
+  useArrivalTick()
   const stop = stopsByStop[busStopCode]
   // a stop missing from the datasets still gets a usable row, named by its code
   const description = stop ? stop.description : busStopCode
@@ -90,8 +102,20 @@ const ServiceRow = memo(function ServiceRow({
 
   const handleTimesPress = () => toggleHighlight({busStopCode, serviceNo})
 
+  // counted on the clock the estimates were made on, read at drawing time as every tick redraws
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now() + clockOffset
   let times: React.ReactNode
-  if (arrival === null) {
+  // the notes under the times, each one more thing about the coming buses
+  // (buses together, how far off, when to leave): a new note is one more entry
+  const notes: React.ReactNode[] = []
+  const buses =
+    arrival && !isArrivalEmpty(arrival.nextBus)
+      ? comingBuses([arrival.nextBus, arrival.nextBus2, arrival.nextBus3], now)
+      : []
+  if (arrival === null && unavailable) {
+    times = <NoTime label={t('arrivalUnavailable')} />
+  } else if (arrival === null) {
     // fixed English status texts, whatever the chosen language
     times = (
       <Label size={18} weight="demi-bold" style={styles.status}>
@@ -104,19 +128,25 @@ const ServiceRow = memo(function ServiceRow({
         <Label size={18} weight="demi-bold" style={styles.status}>
           Not Operating
         </Label>
-        <ServiceHoursNote busStopCode={busStopCode} serviceNo={serviceNo} />
+        <ServiceHoursNote busStopCode={busStopCode} serviceNo={serviceNo} now={now} />
       </>
     )
+  } else if (buses.length === 0) {
+    // every bus the rows knew of has left: kept rows outlived by the clock
+    times = <NoTime label={t('arrivalUnavailable')} />
   } else {
     times = (
-      <BusArrivalTimes
-        nextBus={arrival.nextBus}
-        nextBus2={arrival.nextBus2}
-        nextBus3={arrival.nextBus3}
-        serviceNo={serviceNo}
-      />
+      <BusArrivalTimes nextBus={buses[0]} nextBus2={buses[1]} nextBus3={buses[2]} serviceNo={serviceNo} now={now} />
     )
+    const bunching = bunchingOf(buses)
+    if (bunching) notes.push(<BunchingNote key="bunching" serviceNo={serviceNo} seats={bunching.seats} />)
   }
+  const timesColumn = (
+    <>
+      {times}
+      {notes.length > 0 ? <View style={styles.notes}>{notes}</View> : null}
+    </>
+  )
 
   return (
     <View style={[styles.row, highlighted && styles.highlighted, style]} testID={`arrival-row-${serviceNo}`}>
@@ -145,15 +175,36 @@ const ServiceRow = memo(function ServiceRow({
       )}
       {highlightable ? (
         <Pressable style={styles.times} onPress={handleTimesPress} testID={`arrival-times-${serviceNo}`}>
-          {times}
+          {timesColumn}
         </Pressable>
       ) : (
-        <View style={styles.times}>{times}</View>
+        <View style={styles.times}>{timesColumn}</View>
       )}
       <ReminderBell busStopCode={busStopCode} serviceNo={serviceNo} />
     </View>
   )
 })
+
+/** A row whose live times are not there: a quiet dash, and what it means for a screen reader. */
+function NoTime({label}: {label: string}) {
+  return (
+    <Label size={18} weight="demi-bold" style={styles.noTime} role="img" aria-label={label} testID="arrival-no-time">
+      –
+    </Label>
+  )
+}
+
+const seatWords = {first: 'busesTogetherSeatsFirst', second: 'busesTogetherSeatsSecond'} as const
+
+/** Two buses coming as one, and which of them has seats when only one has. */
+function BunchingNote({serviceNo, seats}: {serviceNo: string; seats: Bunching['seats']}) {
+  const {t} = useTranslation()
+  return (
+    <Small style={styles.note} testID={`arrival-bunching-${serviceNo}`}>
+      {seats === null ? t('busesTogether') : t(seatWords[seats])}
+    </Small>
+  )
+}
 
 const styles = StyleSheet.create({
   row: {
@@ -169,4 +220,7 @@ const styles = StyleSheet.create({
   service: {width: 83},
   times: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   status: {color: dangerColor, textAlign: 'center'},
+  noTime: {color: lightTextColor, textAlign: 'center'},
+  notes: {alignItems: 'center', marginTop: 4},
+  note: {color: textColor, textAlign: 'center'},
 })

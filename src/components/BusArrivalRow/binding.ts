@@ -3,7 +3,7 @@ import {toggleHighlight} from '../../actions/live'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
 import type {Favorite, ServiceAtStop} from '../../transit/appRecords'
-import {getArrival} from '../../views/arrivals'
+import {getArrival, stopClock} from '../../views/arrivals'
 import {getHighlightedService} from '../../views/busPositions'
 import {getStopsByStop} from '../../views/maps'
 import BusArrivalRow from './BusArrivalRow'
@@ -16,6 +16,7 @@ const selectState = (state: AppState, {busStopCode, serviceNo}: Own) => ({
   favorites: state.bus.favorites,
   stopsByStop: getStopsByStop(state),
   arrival: getArrival(state, busStopCode, serviceNo),
+  ...stopClock(state, busStopCode),
   highlighted: getHighlightedService(state, busStopCode) === serviceNo,
 })
 

@@ -3,7 +3,7 @@ import {useTranslation} from 'react-i18next'
 
 import type {NextBus} from '../../transit/appRecords'
 import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'
-import {Label} from '../Label'
+import {Label, SIZE_XSMALL} from '../Label'
 import {arrivalLabel} from './arrivalLabel'
 import BusKindMarks from './BusKindMarks'
 import {displayTime} from './displayTime'
@@ -14,6 +14,8 @@ export type BusArrivalTimesProps = {
   nextBus3?: Partial<NextBus> | null | undefined
   /** named in each time's spoken label */
   serviceNo?: string
+  /** the instant the minutes count from (ms), on the clock the estimates were made on; the device's when not given */
+  now?: number
   style?: StyleProp<ViewStyle>
 }
 
@@ -48,12 +50,19 @@ const hasTime = (entry: Partial<NextBus> | null | undefined): entry is Partial<N
   !!entry && typeof entry.estimatedArrival === 'string' && entry.estimatedArrival !== ''
 
 /** The next three buses as minutes to arrival, each over a ring coloured by how full the bus is. */
-export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo, style}: BusArrivalTimesProps) {
+export default function BusArrivalTimes({
+  nextBus,
+  nextBus2,
+  nextBus3,
+  serviceNo,
+  now: given,
+  style,
+}: BusArrivalTimesProps) {
   const {t} = useTranslation()
   // The minutes are counted from the moment of drawing, on purpose: each stored
   // answer redraws the row and so moves them on. All three slots use one instant.
   // eslint-disable-next-line react-hooks/purity
-  const now = Date.now()
+  const now = given ?? Date.now()
   const arriving = t('arrivingShortForm')
   const entries = [nextBus, nextBus2, nextBus3]
   const timed = entries.filter(hasTime).length
@@ -73,19 +82,39 @@ export default function BusArrivalTimes({nextBus, nextBus2, nextBus3, serviceNo,
           {hasTime(entry) ? (
             <>
               <BusKindMarks type={entry.type} feature={entry.feature} monitored={entry.monitored} index={index} />
-              <Label
-                weight="demi-bold"
-                style={[styles.time, entry.monitored === false && styles.scheduled]}
-                testID={`arrival-time-${index}`}
-              >
-                {displayTime(entry.estimatedArrival, now, arriving)}
-              </Label>
+              <SlotTime entry={entry} index={index} now={now} arriving={arriving} />
               <LoadShape load={entry.load} testID={`arrival-ring-${index}`} />
             </>
           ) : null}
         </View>
       ))}
     </View>
+  )
+}
+
+function SlotTime({
+  entry,
+  index,
+  now,
+  arriving,
+}: {
+  entry: Partial<NextBus> & {estimatedArrival: string}
+  index: number
+  now: number
+  arriving: string
+}) {
+  const shown = displayTime(entry.estimatedArrival, now, arriving)
+  // a time of day is wider than a count of minutes: smaller, so it keeps to its slot
+  const isClock = shown.includes(':')
+  return (
+    <Label
+      weight="demi-bold"
+      size={isClock ? SIZE_XSMALL : undefined}
+      style={[styles.time, entry.monitored === false && styles.scheduled]}
+      testID={`arrival-time-${index}`}
+    >
+      {shown}
+    </Label>
   )
 }
 

@@ -1,5 +1,5 @@
 import type {NextBus} from '../../transit/appRecords'
-import {minutesUntil} from './displayTime'
+import {displayTime, minutesUntil} from './displayTime'
 
 type Translate = (...args: [key: string] | [key: string, options: Record<string, unknown>]) => string
 
@@ -21,7 +21,16 @@ export function arrivalLabel(
   const parts: string[] = []
   if (serviceNo) parts.push(t('arrivalService', {serviceNo}))
   const minutes = minutesUntil(entry.estimatedArrival, now)
-  if (!Number.isNaN(minutes)) parts.push(minutes <= 0 ? t('arrivalNow') : t('arrivalMinutes', {count: minutes}))
+  if (!Number.isNaN(minutes)) {
+    const shown = displayTime(entry.estimatedArrival, now, '')
+    parts.push(
+      minutes <= 0
+        ? t('arrivalNow')
+        : shown.includes(':')
+          ? t('arrivalAtTime', {time: shown})
+          : t('arrivalMinutes', {count: minutes}),
+    )
+  }
   const load = entry.load && loadWords[entry.load]
   if (load) parts.push(t(load))
   if (entry.feature === 'WAB') parts.push(t('busWheelchair'))

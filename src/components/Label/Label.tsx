@@ -33,7 +33,7 @@ type LabelSize = keyof typeof fontSizes
 type LabelWeight = keyof typeof fontFamilies
 
 export type LabelProps = Omit<TextProps, 'style'> & {
-  size?: LabelSize | number
+  size?: LabelSize | number | undefined
   weight?: LabelWeight
   style?: StyleProp<TextStyle>
   children?: React.ReactNode

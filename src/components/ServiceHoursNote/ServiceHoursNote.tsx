@@ -10,20 +10,27 @@ export type ServiceHoursNoteProps = {
   busStopCode: string
   serviceNo: string
   route: RouteStop | null
+  /** the instant to read the timetable at (ms), on the clock the arrivals came on; the device's when not given */
+  now?: number
 }
 
 const keys = {first: 'firstBus', last: 'lastBus', lastLeft: 'lastBusLeft'} as const
+const noServiceKeys = {
+  weekday: 'noServiceWeekdays',
+  saturday: 'noServiceSaturdays',
+  sunday: 'noServiceSundays',
+} as const
 
-/** Under "Not Operating": when the service runs at this stop today, by the timetable. */
-export default function ServiceHoursNote({serviceNo, route}: ServiceHoursNoteProps) {
+/** Under "Not Operating": when the service runs at this stop today by the timetable, or that it does not run today at all. */
+export default function ServiceHoursNote({serviceNo, route, now}: ServiceHoursNoteProps) {
   const {t} = useTranslation()
   // read at drawing time, as the arrival times are: each refresh redraws the row
   // eslint-disable-next-line react-hooks/purity
-  const hours = route ? serviceHoursAt(route, Date.now()) : null
+  const hours = route ? serviceHoursAt(route, now ?? Date.now()) : null
   if (!hours) return null
   return (
     <Label size={SIZE_XSMALL} style={styles.text} testID={`arrival-hours-${serviceNo}`}>
-      {t(keys[hours.kind], {time: hours.time})}
+      {hours.kind === 'noService' ? t(noServiceKeys[hours.dayType]) : t(keys[hours.kind], {time: hours.time})}
     </Label>
   )
 }

@@ -108,6 +108,18 @@ export const en = {
   unknownStop: 'Bus stop {{busStopCode}} is not in the network, so here is Nearby',
   // the stop map's credits in the legend sheet
   mapCredits: 'Map data',
+  // arrival rows: times a rider can trust, buses together, days without service
+  arrivalUnavailable: 'No live time',
+  arrivalAtTime: 'at {{time}}',
+  arrivalsUpdatedSeconds: 'Updated {{seconds}} s ago',
+  arrivalsUpdatedHours: 'Updated {{hours}} h ago',
+  arrivalsFailedAge: 'Live times unavailable, retrying. {{updated}}',
+  busesTogether: '2 buses together',
+  busesTogetherSeatsFirst: '2 buses together, seats on the first',
+  busesTogetherSeatsSecond: '2 buses together, seats on the second',
+  noServiceWeekdays: 'No service on weekdays',
+  noServiceSaturdays: 'No service on Saturdays',
+  noServiceSundays: 'No service on Sundays and public holidays',
 }
 
 export type TranslationKey = keyof typeof en

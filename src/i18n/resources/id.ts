@@ -109,4 +109,16 @@ export const id: TranslationTable = {
   unknownStop: 'Halte bus {{busStopCode}} tidak ada dalam jaringan, jadi Anda dibawa ke Sekitar',
   // the stop map's credits in the legend sheet
   mapCredits: 'Data peta',
+  // arrival rows: times a rider can trust, buses together, days without service
+  arrivalUnavailable: 'Tidak ada waktu langsung',
+  arrivalAtTime: 'pukul {{time}}',
+  arrivalsUpdatedSeconds: 'Diperbarui {{seconds}} detik yang lalu',
+  arrivalsUpdatedHours: 'Diperbarui {{hours}} jam yang lalu',
+  arrivalsFailedAge: 'Waktu langsung tidak tersedia, mencoba lagi. {{updated}}',
+  busesTogether: '2 bus datang berdekatan',
+  busesTogetherSeatsFirst: '2 bus datang berdekatan, bus pertama masih ada kursi',
+  busesTogetherSeatsSecond: '2 bus datang berdekatan, bus kedua masih ada kursi',
+  noServiceWeekdays: 'Tidak beroperasi pada hari kerja',
+  noServiceSaturdays: 'Tidak beroperasi pada hari Sabtu',
+  noServiceSundays: 'Tidak beroperasi pada hari Minggu dan hari libur',
 }

@@ -109,4 +109,16 @@ export const ta: TranslationTable = {
   unknownStop: 'பேருந்து நிறுத்தம் {{busStopCode}} வலையமைப்பில் இல்லை, எனவே அருகில் உள்ளவை காட்டப்படுகின்றன',
   // the stop map's credits in the legend sheet
   mapCredits: 'வரைபடத் தரவு',
+  // arrival rows: times a rider can trust, buses together, days without service
+  arrivalUnavailable: 'நேரடி நேரம் இல்லை',
+  arrivalAtTime: '{{time}} மணிக்கு',
+  arrivalsUpdatedSeconds: '{{seconds}} வினாடிகளுக்கு முன் புதுப்பிக்கப்பட்டது',
+  arrivalsUpdatedHours: '{{hours}} மணிநேரத்துக்கு முன் புதுப்பிக்கப்பட்டது',
+  arrivalsFailedAge: 'நேரடி நேரங்கள் கிடைக்கவில்லை, மீண்டும் முயற்சிக்கிறது. {{updated}}',
+  busesTogether: '2 பேருந்துகள் சேர்ந்து வருகின்றன',
+  busesTogetherSeatsFirst: '2 பேருந்துகள் சேர்ந்து வருகின்றன, முதல் பேருந்தில் இருக்கைகள் உள்ளன',
+  busesTogetherSeatsSecond: '2 பேருந்துகள் சேர்ந்து வருகின்றன, இரண்டாவது பேருந்தில் இருக்கைகள் உள்ளன',
+  noServiceWeekdays: 'வார நாட்களில் சேவை இல்லை',
+  noServiceSaturdays: 'சனிக்கிழமைகளில் சேவை இல்லை',
+  noServiceSundays: 'ஞாயிற்றுக்கிழமைகளிலும் பொது விடுமுறை நாட்களிலும் சேவை இல்லை',
 }

@@ -108,4 +108,16 @@ export const zh: TranslationTable = {
   unknownStop: '巴士站 {{busStopCode}} 不在巴士网络中，已为您打开“附近”',
   // the stop map's credits in the legend sheet
   mapCredits: '地图数据',
+  // arrival rows: times a rider can trust, buses together, days without service
+  arrivalUnavailable: '暂无实时时间',
+  arrivalAtTime: '{{time}} 到站',
+  arrivalsUpdatedSeconds: '{{seconds}} 秒前更新',
+  arrivalsUpdatedHours: '{{hours}} 小时前更新',
+  arrivalsFailedAge: '实时时间暂不可用，正在重试。{{updated}}',
+  busesTogether: '2 辆车同时到站',
+  busesTogetherSeatsFirst: '2 辆车同时到站，第一辆有座位',
+  busesTogetherSeatsSecond: '2 辆车同时到站，第二辆有座位',
+  noServiceWeekdays: '平日不运营',
+  noServiceSaturdays: '星期六不运营',
+  noServiceSundays: '星期日及公共假期不运营',
 }

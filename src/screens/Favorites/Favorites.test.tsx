@@ -9,6 +9,8 @@ import {getRoutes, getServices, getStops} from '../../actions/transitLists'
 import {updateGeolocation} from '../../actions/location'
 import {TIMER_PERIOD} from '../../components/Timer'
 import {clearDatasets, primeDataset} from '../../data/datasets'
+import {keyValue} from '../../platform/keyValue'
+import {LAST_ARRIVALS_KEY, saveLastArrivals} from '../../store/lastArrivals'
 import {withEnglish} from '../../../test/helpers/i18n'
 import {getCurrentRoute} from '../../navigation/getCurrentRoute'
 import {HOME, makeFavorite, makeRouteOf, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'
@@ -25,20 +27,7 @@ afterEach(() => {
 let server: Awaited<ReturnType<typeof startLocalServer>>
 let FavoritesScreen: typeof import('.').FavoritesScreen
 beforeAll(async () => {
-  server = await startLocalServer(({url}) => {
-    const code = new URL(url, 'http://x').searchParams.get('BusStopCode')
-    const soon = (minutes: number) => ({
-      EstimatedArrival: new Date(Date.now() + minutes * 60_000 + 20_000).toISOString(),
-      Load: 'SEA',
-    })
-    const services = code === '01012' ? ['12', '175'] : ['10']
-    return {
-      body: {
-        BusStopCode: code,
-        Services: services.map((ServiceNo) => ({ServiceNo, NextBus: soon(3), NextBus2: soon(9), NextBus3: soon(15)})),
-      },
-    }
-  })
+  server = await startLocalServer(liveAnswer)
   process.env.EXPO_PUBLIC_LTA_ENDPOINT = server.url
   ;({FavoritesScreen} = require('.'))
 })
@@ -46,6 +35,21 @@ afterAll(() => {
   delete process.env.EXPO_PUBLIC_LTA_ENDPOINT
   return server.close()
 })
+
+function liveAnswer({url}: {url: string}) {
+  const code = new URL(url, 'http://x').searchParams.get('BusStopCode')
+  const soon = (minutes: number) => ({
+    EstimatedArrival: new Date(Date.now() + minutes * 60_000 + 20_000).toISOString(),
+    Load: 'SEA',
+  })
+  const services = code === '01012' ? ['12', '175'] : ['10']
+  return {
+    body: {
+      BusStopCode: code,
+      Services: services.map((ServiceNo) => ({ServiceNo, NextBus: soon(3), NextBus2: soon(9), NextBus3: soon(15)})),
+    },
+  }
+}
 
 const HOTEL = makeStop({busStopCode: '01012', description: 'Hotel Grand Pacific', roadName: 'Victoria St'})
 const HARBOUR_AT = northOf(3)
@@ -139,6 +143,36 @@ describe('FavoritesScreen', () => {
     act(() => FAVORITES.forEach((favorite) => void store.dispatch(removeFromFavorites(favorite))))
     expect(screen.getByText('No Favorites Yet!')).toBeOnTheScreen()
     expect(screen.getByText('Tap on the star at your selected bus stop to add into favorites.')).toBeOnTheScreen()
+  })
+
+  it('shows the rows kept from an earlier run, with their age, while live times cannot be had', async () => {
+    const keptAt = Date.now() - 3 * 60_000
+    const soon = (minutes: number) => ({
+      estimatedArrival: new Date(Date.now() + minutes * 60_000 + 20_000).toISOString(),
+      load: 'SEA',
+    })
+    await saveLastArrivals({
+      busStopCode: '01012',
+      currentAt: keptAt,
+      arrivals: [{busStopCode: '01012', serviceNo: '175', nextBus: soon(6), nextBus2: soon(14), nextBus3: soon(25)}],
+    })
+    server.answerWith(() => ({status: 503, body: {}}))
+    try {
+      showFavorites(HOME)
+      const row = () => within(screen.getByTestId('favorite-01012-175'))
+      await waitFor(() => expect(row().getByText('6')).toBeOnTheScreen())
+      expect(row().getByText('14')).toBeOnTheScreen()
+      // 12 was not in the kept answer: as it was then
+      await waitFor(() =>
+        expect(screen.getByTestId('arrival-status')).toHaveTextContent(
+          'Live times unavailable, retrying. Updated 3 min ago',
+        ),
+      )
+      expect(within(screen.getByTestId('favorite-01012-12')).getByText('Not Operating')).toBeOnTheScreen()
+    } finally {
+      server.answerWith(liveAnswer)
+      await keyValue.setItem(LAST_ARRIVALS_KEY, '')
+    }
   })
 
   it('opens the stop of a tapped row, and the route of a tapped service number', () => {

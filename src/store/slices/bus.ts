@@ -68,7 +68,13 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
     if (!answer) return next
     const status = state.arrivalStatus[busStopCode] ?? NO_ANSWER
     if (answer.request <= status.shown) return state
-    const shown = {...status, shown: answer.request, currentAt: answer.currentAt}
+    const shown: ArrivalStatus = {
+      ...status,
+      shown: answer.request,
+      currentAt: answer.currentAt,
+      kept: answer.kept === true,
+      clockOffset: answer.clockOffset ?? 0,
+    }
     return {...next, arrivalStatus: {...state.arrivalStatus, [busStopCode]: shown}}
   },
   // the rows shown stay; only the stop's standing changes
@@ -79,13 +85,16 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
   },
   // kept rows fill only a stop that has none yet; its status keeps request 0
   // as shown, so the first live answer replaces them
-  [RESTORE_ARRIVALS]: (state, {busStopCode, arrivals, currentAt}: RestoreArrivalsAction) => {
+  [RESTORE_ARRIVALS]: (state, {busStopCode, arrivals, currentAt, clockOffset}: RestoreArrivalsAction) => {
     const status = state.arrivalStatus[busStopCode] ?? NO_ANSWER
     if (state.arrivals[busStopCode] || status.shown > 0) return state
     return {
       ...state,
       arrivals: {...state.arrivals, [busStopCode]: arrivals},
-      arrivalStatus: {...state.arrivalStatus, [busStopCode]: {...status, currentAt}},
+      arrivalStatus: {
+        ...state.arrivalStatus,
+        [busStopCode]: {...status, currentAt, kept: true, clockOffset: clockOffset ?? 0},
+      },
     }
   },
   [UPDATE_SERVICES]: (state, action: UpdateServicesAction) => withLists(state, {services: action.services}),

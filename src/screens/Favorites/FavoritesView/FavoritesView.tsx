@@ -5,6 +5,7 @@ import {StyleSheet, View} from 'react-native'
 
 import {ArrivalStatus} from '../../../components/ArrivalStatus'
 import {FavoriteList} from '../../../components/FavoriteList'
+import {ArrivalTick, useArrivalTicks} from '../../../components/BusArrivalTimes'
 import {BusIcon} from '../../../components/icons'
 import {H1, Label} from '../../../components/Label'
 import {Timer} from '../../../components/Timer'
@@ -25,6 +26,8 @@ export type FavoritesViewProps = {
   hasFavorites: boolean
   geolocation?: Geolocation | null
   getArrivals: (busStopCode: string) => void
+  /** shows a stop's rows kept from an earlier run while it has none of this run's */
+  showLastArrivals: (busStopCode: string) => void
   navigate: Navigate
   timerEnabled?: boolean
 }
@@ -41,10 +44,17 @@ export default function FavoritesView({
   hasFavorites,
   geolocation,
   getArrivals,
+  showLastArrivals,
   navigate,
   timerEnabled,
 }: FavoritesViewProps) {
   const {t} = useTranslation()
+  const [tick, advance] = useArrivalTicks()
+
+  // offline or before the first answers, the stops' last rows stand in, as on the stop screen
+  useEffect(() => {
+    nearestFavoriteStops.forEach((code) => showLastArrivals(code))
+  }, [nearestFavoriteStops, showLastArrivals])
   const latitude = geolocation?.latitude ?? 0
   const longitude = geolocation?.longitude ?? 0
 
@@ -57,6 +67,10 @@ export default function FavoritesView({
     const {nearestFavoriteStops: codes, getArrivals: fetchArrivals} = latest.current
     codes.forEach((code) => fetchArrivals(code))
   }, [])
+  const handleTick = useCallback(() => {
+    advance()
+    refresh()
+  }, [advance, refresh])
 
   const seen = useRef({latitude, longitude})
   useEffect(() => {
@@ -82,14 +96,16 @@ export default function FavoritesView({
   return (
     <View testID="favorites-list">
       <Title style={styles.title}>{t('favoritesTitle')}</Title>
-      <Timer id={FAVORITES_TIMER_ID} onTick={refresh} enabled={timerEnabled} />
-      <FavoriteList
-        list={nearestFavorites}
-        onPress={handlePress}
-        Container={View}
-        {...wholeSectionList(nearestFavorites)}
-      />
-      <ArrivalStatus busStopCodes={nearestFavoriteStops} />
+      <Timer id={FAVORITES_TIMER_ID} onTick={handleTick} enabled={timerEnabled} />
+      <ArrivalTick.Provider value={tick}>
+        <ArrivalStatus busStopCodes={nearestFavoriteStops} />
+        <FavoriteList
+          list={nearestFavorites}
+          onPress={handlePress}
+          Container={View}
+          {...wholeSectionList(nearestFavorites)}
+        />
+      </ArrivalTick.Provider>
     </View>
   )
 }

@@ -1,4 +1,4 @@
-import {getArrivals} from '../../../actions/arrivals'
+import {getArrivals, showLastArrivals} from '../../../actions/arrivals'
 import {connectToState} from '../../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../../store/types'
 import {getNearestFavorites, getNearestFavoriteStops} from '../../../views/favorites'
@@ -13,6 +13,7 @@ const selectState = (state: AppState) => ({
 
 const bindActions = (dispatch: Dispatch) => ({
   getArrivals: (busStopCode: string) => dispatch(getArrivals(busStopCode)),
+  showLastArrivals: (busStopCode: string) => dispatch(showLastArrivals(busStopCode)),
 })
 
 export default connectToState(selectState, bindActions)(FavoritesView)
