@@ -129,26 +129,27 @@ describe('with REDIS_URL', () => {
     const admin = new Redis(redis.url)
     try {
       expect((await instances[0].get(`${ARRIVALS}01012`)).status).toBe(200)
-      await admin.client('PAUSE', 1500)
+      // Redis holds every command for far longer than the rounds below take even
+      // on a loaded machine, so rounds that all end inside the pause waited on
+      // none of them (the 250 ms goal itself is bench:server's)
+      const PAUSE_MS = 6000
+      await admin.client('PAUSE', PAUSE_MS)
       const paused = Date.now()
-      const timings: number[] = []
-      while (Date.now() - paused < 1200) {
-        await Promise.all(
-          ['01012', '01013', '01014'].map(async (code, i) => {
-            const started = Date.now()
-            const response = await instances[i % 2].get(`${ARRIVALS}${code}`)
-            expect(response.status).toBe(200)
-            timings.push(Date.now() - started)
-          }),
+      for (let round = 0; round < 3; round++) {
+        const statuses = await Promise.all(
+          ['01012', '01013', '01014'].map(async (code, i) => (await instances[i % 2].get(`${ARRIVALS}${code}`)).status),
         )
+        expect(statuses).toEqual([200, 200, 200])
         advance(1000)
       }
-      expect(Math.max(...timings)).toBeLessThan(250)
+      expect(Date.now() - paused).toBeLessThan(PAUSE_MS)
       expect((await (await instances[0].get('/readyz')).json()).redis).toBe('slow')
 
-      await new Promise((r) => setTimeout(r, 800))
+      // back once Redis answers: each process finds out by itself
       for (const tarvo of instances) {
-        expect((await (await tarvo.get('/readyz')).json()).redis).toBe('reachable')
+        while ((await (await tarvo.get('/readyz')).json()).redis !== 'reachable') {
+          await new Promise((r) => setTimeout(r, 100))
+        }
         const events = tarvo.logs.map((line) => JSON.parse(line).event).filter(Boolean)
         expect(events.slice(-2)).toEqual(['redis-slow', 'redis-reachable'])
       }
@@ -156,5 +157,5 @@ describe('with REDIS_URL', () => {
       admin.disconnect()
       await close()
     }
-  })
+  }, 30_000)
 })
