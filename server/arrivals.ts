@@ -12,7 +12,7 @@ import {ArrivalFailure, type ArrivalResult, type CacheOutcome, keepTimes, liveAr
 import {redisStore} from './redisStore'
 import type {Settings} from './settings'
 import {createSimulator, type SimulatorData} from './simulator'
-import {sendJson} from './static'
+import {sendJson, sendJsonBody} from './static'
 
 export const API_PREFIX = '/ltaodataservice/'
 const ARRIVAL_PATH = '/ltaodataservice/BusArrivalv2'
@@ -43,6 +43,10 @@ export type ArrivalOptions = Settings & {
   /** the Redis keys' prefix; tests give each case its own */
   redisPrefix?: string | undefined
 }
+
+/** Marks an answer served from before DataMall began failing with its age. */
+export const staleHeader = (staleSeconds: number | undefined): Record<string, string> =>
+  staleSeconds === undefined ? {} : {'X-Tarvo-Stale-Seconds': String(staleSeconds)}
 
 /** What the request log line tells of an arrival request besides its status. */
 export type RequestNote = {cache?: CacheOutcome | 'unknown-stop'; upstreamMs?: number}
@@ -126,14 +130,7 @@ export function arrivalEndpoint(options: ArrivalOptions) {
     extra: Record<string, string> = {},
   ) {
     const [bytes, encoding] = encoded(stop, body, acceptedEncoding(req))
-    res.writeHead(200, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': bytes.length,
-      ...(encoding && {'Content-Encoding': encoding}),
-      ...headers,
-      ...extra,
-    })
-    res.end(bytes)
+    sendJsonBody(res, 200, bytes, {...(encoding && {'Content-Encoding': encoding}), ...headers, ...extra})
   }
 
   // A code of five digits that is no stop of the shipped network is answered
@@ -195,9 +192,7 @@ export function arrivalEndpoint(options: ArrivalOptions) {
         return sendJson(res, 502, {error: 'arrival service unavailable'}, headers)
       }
       Object.assign(note, {cache: answer.cache, upstreamMs: answer.upstreamMs})
-      const stale: Record<string, string> =
-        answer.staleSeconds === undefined ? {} : {'X-Tarvo-Stale-Seconds': String(answer.staleSeconds)}
-      return sendArrivals(req, res, busStopCode, answer.body, stale)
+      return sendArrivals(req, res, busStopCode, answer.body, staleHeader(answer.staleSeconds))
     }
 
     let sim: Awaited<ReturnType<typeof loadSimulator>>

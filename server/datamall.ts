@@ -1,32 +1,48 @@
-// One arrival request to DataMall with the server's own account key. The key
-// goes to the configured origin only: a redirect is a failure, never followed.
-// The answer is read with a size cap while it streams and checked for shape,
-// so nothing malformed or oversized is served or kept.
+// Every request to DataMall with the server's own account key: arrivals and
+// train alerts alike. The key goes to the configured origin only: a redirect is
+// a failure, never followed. The answer is read with a size cap while it
+// streams and checked for shape, so nothing malformed or oversized is served or kept.
 
 export class UpstreamError extends Error {
   /** a 429's or 503's Retry-After as DataMall sent it, read against the server's own clock */
   retryAfter?: string | undefined
 }
 
-export type DatamallOptions = {
+/** What every call needs: `baseUrl` is an origin alone, as the settings make sure. */
+export type DatamallAccount = {
   baseUrl: string
-  path: string
   accountKey: string
   timeoutMs: number
   maxBytes: number
 }
 
-export async function askDatamall(options: DatamallOptions, busStopCode: string, signal: AbortSignal) {
-  const {baseUrl, path, accountKey, timeoutMs, maxBytes} = options
-  const url = `${baseUrl}${path}?BusStopCode=${busStopCode}`
+export type DatamallOptions = DatamallAccount & {path: string}
+
+/** What a call's answer must look like; `name` is what a failure says it is not. */
+export type AnswerShape = {name: string; fits: (body: Buffer) => boolean}
+
+const ARRIVAL_LIST: AnswerShape = {name: 'an arrival list', fits: isArrivalAnswer}
+
+/** One stop's arrivals. The stop code is five digits, checked before it comes here. */
+export function askDatamall(options: DatamallOptions, busStopCode: string, signal: AbortSignal) {
+  return callDatamall(options, `${options.path}?BusStopCode=${busStopCode}`, signal, ARRIVAL_LIST)
+}
+
+/** The body of one 200 answer of the expected shape; anything else rejects with an UpstreamError. */
+export async function callDatamall(
+  options: DatamallAccount,
+  pathAndQuery: string,
+  signal: AbortSignal,
+  shape: AnswerShape,
+): Promise<Buffer> {
+  const {baseUrl, accountKey, timeoutMs, maxBytes} = options
   const call = callSignal(signal, timeoutMs)
-  const stop = call.signal
   let body: Buffer
   try {
-    const response = await fetch(url, {
+    const response = await fetch(`${baseUrl}${pathAndQuery}`, {
       headers: {AccountKey: accountKey, Accept: 'application/json'},
       redirect: 'manual',
-      signal: stop,
+      signal: call.signal,
     })
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined)
@@ -47,7 +63,7 @@ export async function askDatamall(options: DatamallOptions, busStopCode: string,
   } finally {
     call.release()
   }
-  if (!isArrivalAnswer(body)) throw new UpstreamError('answer is not an arrival list')
+  if (!shape.fits(body)) throw new UpstreamError(`answer is not ${shape.name}`)
   return body
 }
 
@@ -86,7 +102,7 @@ export function retryAfterMs(header: string | undefined, now: number): number | 
   return Number.isNaN(at) ? undefined : Math.max(0, at - now)
 }
 
-export async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {
+async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {
   const declared = Number(response.headers.get('content-length'))
   if (declared > maxBytes) {
     await response.body?.cancel().catch(() => undefined)

@@ -47,8 +47,23 @@ export function keepTimes(options: Pick<LiveOptions, 'cacheMs' | 'staleMaxMs' | 
   }
 }
 
+/** How long the count-th failure in a row is remembered: twice as long each time, up to a bound. */
+export function failureWindow(failureMemoryMs: number, count: number) {
+  return Math.min(failureMemoryMs * 2 ** (count - 1), Math.max(failureMemoryMs, MAX_BACKOFF_MS))
+}
+
+/** A kept answer past its cache window while it may still be served, marked with its age. */
+export function staleAnswer(
+  answer: StoredAnswer | null,
+  now: number,
+  {cacheMs, staleMaxMs}: Pick<LiveOptions, 'cacheMs' | 'staleMaxMs'>,
+) {
+  if (!answer || now - answer.fetchedAt > cacheMs + staleMaxMs) return null
+  return {body: answer.body, cache: 'stale' as const, staleSeconds: Math.floor((now - answer.fetchedAt) / 1000)}
+}
+
 export function liveArrivals(options: LiveOptions) {
-  const {store, clock, log, cacheMs, failureMemoryMs, staleMaxMs} = options
+  const {store, clock, log, cacheMs, failureMemoryMs} = options
   const inFlight = new Map<string, Promise<ArrivalResult>>()
   const closing = new AbortController()
   // each call under way listens on it until it ends; many stops at once are no leak
@@ -57,16 +72,11 @@ export function liveArrivals(options: LiveOptions) {
   // a 429 speaks for the whole account: one log line for it per window, not one per stop or rider
   let rateLimitedUntil = 0
 
-  function stale(answer: StoredAnswer | null, now: number): ArrivalResult | null {
-    if (!answer || now - answer.fetchedAt > cacheMs + staleMaxMs) return null
-    return {body: answer.body, cache: 'stale', staleSeconds: Math.floor((now - answer.fetchedAt) / 1000)}
-  }
-
   /** The answer a record gives without asking upstream, if it gives one. */
   function settled({answer, failure}: StopRecord, now: number): ArrivalResult | null {
     if (answer && now - answer.fetchedAt < cacheMs) return {body: answer.body, cache: 'hit'}
     if (failure && now < failure.until) {
-      const kept = stale(answer, now)
+      const kept = staleAnswer(answer, now, options)
       if (kept) return kept
       throw new ArrivalFailure('failure remembered', 'failure')
     }
@@ -88,7 +98,7 @@ export function liveArrivals(options: LiveOptions) {
       const retryAfter = error instanceof UpstreamError ? retryAfterMs(error.retryAfter, now) : undefined
       last = {ok: false, at: now, reason}
       const count = (record.failure?.count ?? 0) + 1
-      let window = Math.min(failureMemoryMs * 2 ** (count - 1), Math.max(failureMemoryMs, MAX_BACKOFF_MS))
+      let window = failureWindow(failureMemoryMs, count)
       // DataMall publishes no rate limit, so its own word on when to come back is the only one there is
       if (retryAfter !== undefined) window = Math.min(Math.max(window, retryAfter), MAX_RETRY_AFTER_MS)
       const time = new Date().toISOString()
@@ -98,7 +108,7 @@ export function liveArrivals(options: LiveOptions) {
         log(JSON.stringify({time, event: 'upstream-rate-limited', stop, retryAfterSeconds: Math.round(window / 1000)}))
       }
       await store.saveFailure(stop, {at: now, until: now + window, count})
-      const kept = stale(record.answer, now)
+      const kept = staleAnswer(record.answer, now, options)
       if (kept) return {...kept, upstreamMs}
       throw new ArrivalFailure(reason, 'miss', upstreamMs)
     }

@@ -231,7 +231,16 @@ function send(res: ServerResponse, status: number, type: string, body: string) {
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
-  const body = JSON.stringify(value)
+  sendJsonBody(res, status, JSON.stringify(value), headers)
+}
+
+/** A JSON answer already written out, such as DataMall's own bytes; `headers` may name its Content-Encoding. */
+export function sendJsonBody(
+  res: ServerResponse,
+  status: number,
+  body: Buffer | string,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
