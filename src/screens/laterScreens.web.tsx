@@ -10,7 +10,6 @@ import {InteractionManager} from 'react-native'
 
 import {TransitListsGate} from '../components/TransitListsGate'
 import type {LaterScreenTable, ScreenComponent, ScreenProps} from '../navigation/types'
-import {preloadRequestClient} from '../utils/request'
 import {onDemand} from './shared/onDemand'
 
 const PREFETCH_AFTER_MS = 1500
@@ -33,10 +32,6 @@ export const laterScreens = {
   Search: later(() => import('./Search').then((module) => module.SearchScreen)),
   Favorites: later(() => import('./Favorites').then((module) => module.FavoritesScreen)),
 } satisfies LaterScreenTable
-
-// the arrival requests of the stop and favourites screens need the HTTP client,
-// which is a file of its own as well
-prefetches.push(preloadRequestClient)
 
 setTimeout(
   () => InteractionManager.runAfterInteractions(() => prefetches.forEach((prefetch) => prefetch())),
