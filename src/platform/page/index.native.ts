@@ -5,4 +5,5 @@ export const page = {
   canShare: false,
   setTitle(_title: string) {},
   shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
+  removeFirstFrame() {},
 } satisfies PageService

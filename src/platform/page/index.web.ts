@@ -14,6 +14,9 @@ export const page = {
   setTitle(title: string) {
     if (document.title !== title) document.title = title
   },
+  removeFirstFrame() {
+    document.getElementById('first-frame')?.remove()
+  },
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href
     // the system's share sheet where the browser has one (phones), else the clipboard

@@ -10,4 +10,6 @@ export type PageService = {
   setTitle(title: string): void
   /** Shares the app's address `address` (a path such as "/stop/01012") under `title`. */
   shareAddress(address: string, title: string): Promise<ShareOutcome>
+  /** Takes away the first frame the page was built with (scripts/first-frame.mjs), where it has one. */
+  removeFirstFrame(): void
 }
