@@ -117,7 +117,8 @@ export function firstFrame() {
   const style = styles.replace('id="react-native-stylesheet"', 'id="tarvo-first-frame-style"')
   return {
     head: style,
-    body: `<div id="first-frame" aria-hidden="true">${markup}</div><script>${frameScript(texts)}</script>`,
+    // inert: nothing in it takes a press or the keyboard's focus, and nothing of it is read out
+    body: `<div id="first-frame" aria-hidden="true" inert>${markup}</div><script>${frameScript(texts)}</script>`,
   }
 }
 

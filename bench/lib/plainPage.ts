@@ -58,4 +58,4 @@ export const plainPage = () =>
 export const staticShell = (appPage: string) =>
   appPage
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace('<div id="first-frame" aria-hidden="true">', '<div id="first-frame" aria-hidden="true" data-form="home">')
+    .replace('<div id="first-frame" ', '<div id="first-frame" data-form="home" ')

@@ -56,18 +56,23 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, {headers, params, timeout}: RequestSettings): Promise<Response> {
+// The platform's own time-out signal where there is one: it keeps no timer of
+// the page's, so nothing a page does with its timers ends a call early.
+function timeoutSignal(ms: number | undefined): {signal?: AbortSignal; stop: () => void; timedOut: () => boolean} {
+  if (!ms || ms <= 0) return {stop: () => {}, timedOut: () => false}
+  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
+    const signal = AbortSignal.timeout(ms)
+    return {signal, stop: () => {}, timedOut: () => signal.aborted}
+  }
   const abort = new AbortController()
-  let timedOut = false
-  const timer =
-    timeout && timeout > 0
-      ? setTimeout(() => {
-          timedOut = true
-          abort.abort()
-        }, timeout)
-      : undefined
+  const timer = setTimeout(() => abort.abort(), ms)
+  return {signal: abort.signal, stop: () => clearTimeout(timer), timedOut: () => abort.signal.aborted}
+}
+
+async function send(url: string, {headers, params, timeout}: RequestSettings): Promise<Response> {
+  const limit = timeoutSignal(timeout)
   try {
-    const reply = await fetch(withQuery(url, params), {method: 'GET', headers, signal: abort.signal})
+    const reply = await fetch(withQuery(url, params), {method: 'GET', headers, signal: limit.signal})
     const responseHeaders: Record<string, string> = {}
     reply.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value))
     const response = {status: reply.status, data: parseBody(await reply.text()), headers: responseHeaders}
@@ -76,10 +81,10 @@ async function send(url: string, {headers, params, timeout}: RequestSettings): P
     return response
   } catch (error) {
     if (error instanceof RequestError) throw error
-    if (timedOut) throw new RequestError(`Request timed out after ${timeout} ms`, {timedOut: true})
+    if (limit.timedOut()) throw new RequestError(`Request timed out after ${timeout} ms`, {timedOut: true})
     throw new RequestError((error as Error)?.message || 'Network error')
   } finally {
-    clearTimeout(timer)
+    limit.stop()
   }
 }
 
