@@ -4,13 +4,14 @@
 // the page's width, as the app's own bar draws itself.
 import {bumpPath} from '../../src/utils/bumpPath'
 import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
+import {EARLY_DATASETS_RECORD, STORED_FIELDS_PREFIX} from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 
 declare const FIRST_FRAME_TEXTS: Record<string, Record<string, string>>
 
-function storedLanguage() {
+function stored(key: string) {
   try {
-    return window.localStorage.getItem(LANGUAGE_CODE_KEY)
+    return window.localStorage.getItem(key)
   } catch {
     return null
   }
@@ -46,9 +47,15 @@ function show() {
   const frame = root.querySelector(`[data-first-frame="${form}"]`)
   if (!frame) return
   root.setAttribute('data-form', form)
+  // On a first visit the faces are not at hand: asking for them now would hold
+  // up the start script on a slow link, and the app would not take them this
+  // late anyway (font-display: optional). The frame draws in the platform's
+  // font then, as the app will; once the app has stored its records, it has
+  // drawn text and the faces are in the cache.
+  if (stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null) root.setAttribute('data-platform-font', '')
   const languages = Object.keys(FIRST_FRAME_TEXTS)
   const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
-  const texts = FIRST_FRAME_TEXTS[languageOf(storedLanguage(), navigatorLanguage || null, languages)]
+  const texts = FIRST_FRAME_TEXTS[languageOf(stored(LANGUAGE_CODE_KEY), navigatorLanguage || null, languages)]
   frame.querySelectorAll<HTMLElement>('[data-frame-text]').forEach((element) => {
     const key = element.getAttribute('data-frame-text') ?? ''
     element.textContent = texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
