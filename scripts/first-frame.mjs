@@ -67,6 +67,27 @@ function loadRenderer() {
   }
 }
 
+/**
+ * The server's style element with every rule held to the frame. The app's own
+ * sheet defines the same atomic classes, and its later rules win over its
+ * earlier ones by their order alone: a copy of its earlier rules standing after
+ * them in the page would turn that order around in the app's own elements.
+ */
+function scopedStyles(styles) {
+  const [, open, css, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(styles)
+  const rules = css
+    .split('\n')
+    .map((rule) => {
+      const brace = rule.indexOf('{')
+      // the page's own rules for the document, and at-rules, stay out
+      if (brace < 0 || rule.startsWith('@') || /^(html|body)\b/.test(rule)) return ''
+      const selectors = rule.slice(0, brace).split(',')
+      return `${selectors.map((selector) => `#first-frame ${selector.trim()}`).join(',')}${rule.slice(brace)}`
+    })
+    .filter(Boolean)
+  return `${open.replace('id="react-native-stylesheet"', 'id="first-frame-style"')}${rules.join('\n')}${close}`
+}
+
 const escapeMark = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')
 
 /** The script that fills the texts and fits the frame, as plain script for the page. */
@@ -114,7 +135,7 @@ export function firstFrame() {
     texts[language] = {}
     for (const key of used) if (table[key]) texts[language][key] = table[key]
   }
-  const style = styles.replace('id="react-native-stylesheet"', 'id="tarvo-first-frame-style"')
+  const style = scopedStyles(styles)
   return {
     head: style,
     // inert: nothing in it takes a press or the keyboard's focus, and nothing of it is read out

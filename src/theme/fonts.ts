@@ -11,8 +11,8 @@ export const fontFaceNames = {
   bold: 'AvenirNext-Bold',
 } as const
 
-// A page takes its faces only when they are at hand at once (scripts/font-faces.mjs);
-// until then it draws in the platform's sans-serif, never its serif default.
+// Until a page has its faces (scripts/font-faces.mjs) it draws in the
+// platform's sans-serif, never its serif default.
 const onWeb = (family: string) => (Platform.OS === 'web' ? `${family}, sans-serif` : family)
 
 /** The families the styles name, by weight name: on the web, with the fallback after the face. */

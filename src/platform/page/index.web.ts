@@ -16,6 +16,7 @@ export const page = {
   },
   removeFirstFrame() {
     document.getElementById('first-frame')?.remove()
+    document.getElementById('first-frame-style')?.remove()
   },
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href
