@@ -2,12 +2,12 @@
 // the Latin letters and marks the app's texts and the stop names are written
 // in (Chinese and Tamil text is drawn by the platform's own fonts, which
 // Nunito Sans does not cover anyway), as WOFF2 files named by their content,
-// and the @font-face rules the page carries. `font-display: swap` draws text
-// at once in the platform's font and switches when a face arrives. The faces
-// the Nearby list draws in are asked for by the page's head, so they are in
-// before its rows (which come after the start script and the start dataset)
-// and the switch never moves a row; the others are asked for when text first
-// needs them, so a face no screen draws in is never fetched.
+// and the @font-face rules the page carries. `font-display: optional` takes a
+// face only when it is at hand within the first moment (from the cache or the
+// service worker, on every start after the first) and otherwise keeps the
+// platform's font for the page's life: a face arriving late never redraws text
+// already laid out, which moved the rows of a first start. A face is asked for
+// only when text first needs it, so a face no screen draws in is never fetched.
 import {createHash} from 'node:crypto'
 import {mkdirSync, readFileSync, writeFileSync} from 'node:fs'
 import {createRequire} from 'node:module'
@@ -21,10 +21,10 @@ const require = createRequire(import.meta.url)
 // browser asks only for the faces the screens draw in (no screen draws thin text)
 export const FACES = [
   {family: 'Avenir-Light', file: '300Light/NunitoSans_300Light.ttf'},
-  {family: 'AvenirNext-Regular', file: '400Regular/NunitoSans_400Regular.ttf', first: true},
-  {family: 'Avenir-Medium', file: '500Medium/NunitoSans_500Medium.ttf', first: true},
+  {family: 'AvenirNext-Regular', file: '400Regular/NunitoSans_400Regular.ttf'},
+  {family: 'Avenir-Medium', file: '500Medium/NunitoSans_500Medium.ttf'},
   {family: 'AvenirNext-DemiBold', file: '600SemiBold/NunitoSans_600SemiBold.ttf'},
-  {family: 'AvenirNext-Bold', file: '700Bold/NunitoSans_700Bold.ttf', first: true},
+  {family: 'AvenirNext-Bold', file: '700Bold/NunitoSans_700Bold.ttf'},
 ]
 
 const RANGES = [
@@ -39,23 +39,21 @@ export const SUBSET_TEXT = RANGES.map(([from, to]) =>
   String.fromCodePoint(...Array.from({length: to - from + 1}, (_, i) => from + i)),
 ).join('')
 
-/** Writes the faces into `outDir/fonts/` and returns the page's style element declaring them, with the first screen's preloads. */
+/** Writes the faces into `outDir/fonts/` and returns the page's style element declaring them. */
 export async function writeFontFaces(outDir) {
   const dir = path.join(outDir, 'fonts')
   mkdirSync(dir, {recursive: true})
   const rules = []
-  const preloads = []
-  for (const {family, file, first} of FACES) {
+  for (const {family, file} of FACES) {
     const ttf = readFileSync(require.resolve(`@expo-google-fonts/nunito-sans/${file}`))
     const woff2 = await subsetFont(ttf, SUBSET_TEXT, {targetFormat: 'woff2'})
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20)
     const name = `${path.basename(file, '.ttf')}.${hash}.woff2`
     writeFileSync(path.join(dir, name), woff2)
-    if (first) preloads.push(`<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin>`)
     rules.push(
-      `@font-face{font-family:"${family}";src:url(/fonts/${name}) format("woff2");font-display:swap;` +
+      `@font-face{font-family:"${family}";src:url(/fonts/${name}) format("woff2");font-display:optional;` +
         `unicode-range:${RANGES.map(([from, to]) => `U+${from.toString(16)}-${to.toString(16)}`).join(',')}}`,
     )
   }
-  return `${preloads.join('')}<style>${rules.join('')}</style>`
+  return `<style>${rules.join('')}</style>`
 }

@@ -47,9 +47,11 @@ function show() {
   const frame = root.querySelector(`[data-first-frame="${form}"]`)
   if (!frame) return
   root.setAttribute('data-form', form)
-  // On a first visit the faces are still on the way: the frame draws in the
-  // platform's font then, so no face arriving moves its labels. Once the app
-  // has stored its records it has drawn text, and the faces are in the cache.
+  // On a first visit the faces are not at hand: asking for them now would hold
+  // up the start script on a slow link, and the app would not take them this
+  // late anyway (font-display: optional). The frame draws in the platform's
+  // font then, as the app will; once the app has stored its records, it has
+  // drawn text and the faces are in the cache.
   if (stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null) root.setAttribute('data-platform-font', '')
   const languages = Object.keys(FIRST_FRAME_TEXTS)
   const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
