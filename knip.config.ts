@@ -35,6 +35,9 @@ const config: KnipConfig = {
     'bench/lib/floorPage.tsx',
     // run by path in a child process of its own
     'test/helpers/datamallHeap.ts',
+    // the build's first frame, rendered and bundled by path (scripts/first-frame.mjs)
+    'src/app/firstFrame.tsx',
+    'tools/web/firstFrameScript.ts',
   ],
   project: ['*.{ts,js}', '{src,server,tools,bench,test,scripts}/**/*.{ts,tsx,js,mjs}'],
   // its entries would be every platform file, whose exports then go unchecked

@@ -8,7 +8,12 @@
 // built like bench:startup's: its framework page (react-dom and
 // react-native-web drawing ten rows) taking the start dataset on a first load,
 // and the same page with its script and data from the HTTP cache on a reload.
-// Runs are interleaved so that a busy moment of the machine weighs on both.
+// Two yardsticks built in the same run: the plain page (no framework: the ten
+// nearest rows written from the start dataset and the position, bench/lib/plainPage.ts),
+// on a first load and a reload from the HTTP cache, and the static shell (the
+// app's page without its scripts: its first frame alone). Besides, a restart
+// without the service worker and a first visit to the stop's own address.
+// Runs are interleaved so that a busy moment of the machine weighs on all.
 //
 //   PHONE_RUNS=N   runs of each (at least 5, the default)
 //   BENCH_APP_DIR  measures another export than dist/
@@ -33,11 +38,13 @@ const LINK = {offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, u
 
 /** Notes when the first Nearby row is in the page, every long task, and the tap → arrival rows times. */
 function watchPage() {
-  const bench: PhoneBench = {listDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
+  const bench: PhoneBench = {listDrawn: 0, arrivalsDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
   window.phoneBench = bench
   const seen = new MutationObserver(() => {
     if (!bench.listDrawn && document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]'))
       bench.listDrawn = performance.now()
+    if (!bench.arrivalsDrawn && document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
+      bench.arrivalsDrawn = performance.now()
     if (
       bench.tapAt !== null &&
       bench.rowsAt === null &&
@@ -65,8 +72,8 @@ function watchPage() {
 
 const readBench = (page: Page) => page.evaluate(() => window.phoneBench!)
 
-async function phonePage(browser: Browser) {
-  const context = await riderContext(browser, {latitude: 1.29684825487647, longitude: 103.85253591654006})
+async function phonePage(browser: Browser, {worker = true} = {}) {
+  const context = await riderContext(browser, {latitude: 1.29684825487647, longitude: 103.85253591654006}, {worker})
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', {rate: CPU_SLOWDOWN})
@@ -83,6 +90,15 @@ async function listDrawn(page: Page) {
   })
   return (await readBench(page)).listDrawn
 }
+
+/** When the page first drew anything: text, an image or a drawing (the browser's first contentful paint). */
+const firstPaint = (page: Page, timeout = 120_000) =>
+  page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, null, {
+      timeout,
+      polling: 50,
+    })
+    .then((handle) => handle.jsonValue())
 
 /** The start-up scripts as sent (compressed): those the page loads before it is interactive. */
 const startScriptBytes = (page: Page) =>
@@ -109,6 +125,7 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
   try {
     await page.goto(url)
     const first = await listDrawn(page)
+    const paint = await firstPaint(page)
     const startJsBytes = await startScriptBytes(page)
     await listsStored(page)
     await page.reload()
@@ -144,7 +161,7 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     await page.waitForTimeout(1500)
     const refreshed = await readBench(page)
     const refreshTask = Math.max(0, ...refreshed.tasks.filter((task) => task.at >= watchFrom).map((task) => task.ms))
-    return {first, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
+    return {first, paint, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
   } finally {
     await context.close()
   }
@@ -158,6 +175,47 @@ async function floorRun(browser: Browser, url: string) {
     await page.reload()
     const restart = await listDrawn(page)
     return {first, restart}
+  } finally {
+    await context.close()
+  }
+}
+
+/** A restart with the HTTP cache alone: a first start, the lists stored, a reload. */
+async function restartWithoutWorker(browser: Browser, url: string) {
+  const {context, page} = await phonePage(browser, {worker: false})
+  try {
+    await page.goto(url)
+    await listDrawn(page)
+    await listsStored(page)
+    await page.reload()
+    return await listDrawn(page)
+  } finally {
+    await context.close()
+  }
+}
+
+/** A first visit to a stop's address: until its first arrival row is in the page. */
+async function stopAddressRun(browser: Browser, url: string) {
+  const {context, page} = await phonePage(browser)
+  try {
+    await page.goto(url)
+    await page.waitForFunction(() => window.phoneBench?.arrivalsDrawn, null, {
+      timeout: 120_000,
+      polling: 50,
+    })
+    return (await readBench(page)).arrivalsDrawn
+  } finally {
+    await context.close()
+  }
+}
+
+/** The first paint of a page that draws without a script. */
+async function paintRun(browser: Browser, url: string) {
+  const {context, page} = await phonePage(browser)
+  try {
+    await page.goto(url)
+    // a page of an earlier build, without a first frame, never paints anything
+    return await firstPaint(page, 15_000).catch(() => NaN)
   } finally {
     await context.close()
   }
@@ -198,7 +256,7 @@ async function main() {
   const dataDir = await ensureData()
   const dir = await appDir()
   const {server, base} = await serveApp({appDir: dir, dataDir, simNow: SIM_NOW, rateLimit: 0})
-  const floor = await serveFloor(dataDir, {phone: true})
+  const floor = await serveFloor(dataDir, {phone: true, appDir: dir})
   const asksArrivals = (url: string) => {
     const {pathname, searchParams} = new URL(url)
     return pathname === '/ltaodataservice/BusArrivalv2' && searchParams.get('BusStopCode') === CODE
@@ -206,20 +264,32 @@ async function main() {
   const browser = await chromium.launch({...chromiumLaunchOptions(), headless: true})
   const app: Awaited<ReturnType<typeof appRun>>[] = []
   const floors: Awaited<ReturnType<typeof floorRun>>[] = []
+  const plains: Awaited<ReturnType<typeof floorRun>>[] = []
+  const shellPaints: number[] = []
+  const bareRestarts: number[] = []
+  const stopAddress: number[] = []
   let coverage: Awaited<ReturnType<typeof startCoverage>>
   try {
     coverage = await startCoverage(browser, `${base}/`)
     // one untimed run of each warms the servers' file reads and the browser
     await appRun(browser, `${base}/`, asksArrivals)
     await floorRun(browser, `${floor.url}/with-start.html`)
+    await floorRun(browser, `${floor.url}/plain.html`)
     for (let run = 0; run < RUNS; run++) {
       const result = await appRun(browser, `${base}/`, asksArrivals)
       app.push(result)
       floors.push(await floorRun(browser, `${floor.url}/with-start.html`))
+      plains.push(await floorRun(browser, `${floor.url}/plain.html`))
+      shellPaints.push(await paintRun(browser, `${floor.url}/shell/`))
+      bareRestarts.push(await restartWithoutWorker(browser, `${base}/`))
+      stopAddress.push(await stopAddressRun(browser, `${base}/stop/${CODE}`))
       console.log(
         `run ${run + 1}: first ${ms(result.first)} ms, restart ${ms(result.restart)} ms, tap → rows ${ms(result.tapToRows)} ms ` +
           `(longest task ${ms(result.openTask)} ms, then ${ms(result.mapTask)} ms while its map loads), refresh longest task ${ms(result.refreshTask)} ms; ` +
-          `floor first ${ms(floors[run].first)} ms, reload ${ms(floors[run].restart)} ms`,
+          `floor first ${ms(floors[run].first)} ms, reload ${ms(floors[run].restart)} ms; ` +
+          `paint ${ms(result.paint)} ms, shell paint ${ms(shellPaints[run])} ms; plain first ${ms(plains[run].first)} ms, ` +
+          `reload ${ms(plains[run].restart)} ms; restart without the worker ${ms(bareRestarts[run])} ms; ` +
+          `/stop/${CODE} → rows ${ms(stopAddress[run])} ms`,
       )
     }
   } finally {
@@ -250,12 +320,26 @@ async function main() {
   const restartMs = median(pick(app, (run) => run.restart))
   const floorFirst = median(pick(floors, (run) => run.first))
   const floorRestart = median(pick(floors, (run) => run.restart))
+  const paintMs = median(pick(app, (run) => run.paint))
+  const shellMs = median(shellPaints)
+  const limitFirst = median(pick(plains, (run) => run.first))
+  const limitRestart = median(pick(plains, (run) => run.restart))
+  const bareRestart = median(bareRestarts)
+  console.log(
+    `first paint: ${spread(pick(app, (run) => run.paint))}; static shell: ${spread(shellPaints)}; ` +
+      `plain page first row: ${spread(pick(plains, (run) => run.first))}, reload: ${spread(pick(plains, (run) => run.restart))}`,
+  )
+  console.log(`restart without the worker: ${spread(bareRestarts)}; /stop/${CODE} → first row: ${spread(stopAddress)}`)
   console.log(
     `phone: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} floor_first_ms=${ms(floorFirst)} ` +
       `floor_restart_ms=${ms(floorRestart)} first_ratio=${(firstMs / floorFirst).toFixed(2)} ` +
       `restart_ratio=${(restartMs / floorRestart).toFixed(2)} tap_to_rows_ms=${ms(median(pick(app, (run) => run.tapToRows)))} ` +
       `refresh_longest_task_ms=${ms(Math.max(...pick(app, (run) => run.refreshTask)))} ` +
-      `start_js_kb=${Math.round(median(pick(app, (run) => run.startJsBytes)) / 1024)}`,
+      `start_js_kb=${Math.round(median(pick(app, (run) => run.startJsBytes)) / 1024)} ` +
+      `first_paint_ms=${ms(paintMs)} shell_paint_ms=${ms(shellMs)} paint_ratio=${(paintMs / shellMs).toFixed(2)} ` +
+      `limit_first_ms=${ms(limitFirst)} limit_ratio=${(firstMs / limitFirst).toFixed(2)} ` +
+      `limit_restart_ratio=${(Math.max(restartMs, bareRestart) / limitRestart).toFixed(2)} ` +
+      `stop_address_ms=${ms(median(stopAddress))}`,
   )
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path'
 
 import {deferCommonChunk} from './common-chunk.mjs'
 import {earlyScript} from './early-script.mjs'
+import {firstFrame} from './first-frame.mjs'
 import {writeFontFaces} from './font-faces.mjs'
 import {writeServiceWorker} from './service-worker.mjs'
 import {bin, run} from './run.mjs'
@@ -82,6 +83,18 @@ if (!FONT_MARKER.test(page)) {
 }
 const fontFaces = await writeFontFaces(outDir)
 page = page.replace(FONT_MARKER, () => fontFaces)
+// the first frame, painted before any script has come (scripts/first-frame.mjs)
+const frame = firstFrame()
+for (const [marker, markup] of [
+  [/<!-- tarvo:first-frame-style\b[^>]*-->/, frame.head],
+  [/<!-- tarvo:first-frame\b[^>]*-->/, frame.body],
+]) {
+  if (!marker.test(page)) {
+    console.error(`build-app: ${pageFile} has no ${marker.source} marker`)
+    process.exit(1)
+  }
+  page = page.replace(marker, () => markup)
+}
 page = deferCommonChunk(page)
 writeFileSync(pageFile, page)
 

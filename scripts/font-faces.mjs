@@ -2,10 +2,12 @@
 // the Latin letters and marks the app's texts and the stop names are written
 // in (Chinese and Tamil text is drawn by the platform's own fonts, which
 // Nunito Sans does not cover anyway), as WOFF2 files named by their content,
-// and the @font-face rules the page carries. `font-display: swap` draws text
-// at once in the platform's font and switches when a face arrives, and a face
-// is asked for only when text first needs it, so a face no screen draws in is
-// never fetched and nothing waits for the others.
+// and the @font-face rules the page carries. `font-display: optional` takes a
+// face only when it is at hand within the first moment (from the cache or the
+// service worker, on every start after the first) and otherwise keeps the
+// platform's font for the page's life: a face arriving late never redraws text
+// already laid out, which moved the rows of a first start. A face is asked for
+// only when text first needs it, so a face no screen draws in is never fetched.
 import {createHash} from 'node:crypto'
 import {mkdirSync, readFileSync, writeFileSync} from 'node:fs'
 import {createRequire} from 'node:module'
@@ -49,7 +51,7 @@ export async function writeFontFaces(outDir) {
     const name = `${path.basename(file, '.ttf')}.${hash}.woff2`
     writeFileSync(path.join(dir, name), woff2)
     rules.push(
-      `@font-face{font-family:"${family}";src:url(/fonts/${name}) format("woff2");font-display:swap;` +
+      `@font-face{font-family:"${family}";src:url(/fonts/${name}) format("woff2");font-display:optional;` +
         `unicode-range:${RANGES.map(([from, to]) => `U+${from.toString(16)}-${to.toString(16)}`).join(',')}}`,
     )
   }

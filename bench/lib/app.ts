@@ -24,11 +24,12 @@ export async function serveApp(options: Omit<ServerOptions, 'host' | 'port'>) {
   return {server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`}
 }
 
-/** A phone-sized page whose rider stands at `at`, with the location granted. */
-export function riderContext(browser: Browser, at: {latitude: number; longitude: number}) {
+/** A phone-sized page whose rider stands at `at`, with the location granted (and, unless `worker` is false, service workers). */
+export function riderContext(browser: Browser, at: {latitude: number; longitude: number}, {worker = true} = {}) {
   return browser.newContext({
     viewport: {width: 390, height: 844},
     geolocation: {latitude: at.latitude, longitude: at.longitude},
     permissions: ['geolocation'],
+    serviceWorkers: worker ? 'allow' : 'block',
   })
 }

@@ -1,10 +1,11 @@
 // A page of the same framework and nothing of the app (./floorPage.tsx): the
 // start-up time no react-native-web app can go below on this machine.
-import {readFileSync} from 'node:fs'
+import {readdirSync, readFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {bundleForBrowser} from './bundle'
 import {START_UP_DATASETS} from './parseTime'
+import {plainPage, staticShell} from './plainPage'
 import {serveRoutes, type Routes} from './serve'
 
 const page = (script: string) =>
@@ -24,8 +25,10 @@ const askEarly = (
  * taking the datasets. With `phone`, the page and its files are sent as the
  * app's server sends its own (compressed, the script and the start dataset
  * kept by the browser), and `/with-start.html` takes the start dataset alone.
+ * With `appDir` as well, `/plain.html` is the plain page (./plainPage.ts) and
+ * `/shell/` the app's page without its scripts, its fonts beside it.
  */
-export async function serveFloor(dataDir: string, {phone = false} = {}) {
+export async function serveFloor(dataDir: string, {phone = false, appDir}: {phone?: boolean; appDir?: string} = {}) {
   // with the hint the app's start-up scripts carry (scripts/build-app.mjs)
   const script = `//# allFunctionsCalledOnLoad\n${await bundleForBrowser(path.join(__dirname, 'floorPage.tsx'), {
     alias: {'react-native': 'react-native-web'},
@@ -61,6 +64,23 @@ export async function serveFloor(dataDir: string, {phone = false} = {}) {
       body: readFileSync(path.join(dataDir, 'start.json')),
       cache: 'public, max-age=31536000, immutable',
       compress: true,
+    }
+  }
+  if (phone && appDir) {
+    routes['/plain.html'] = {type: html, body: plainPage(), cache: 'no-cache', compress: true}
+    routes['/shell/'] = {
+      type: html,
+      body: staticShell(readFileSync(path.join(appDir, 'index.html'), 'utf8')),
+      cache: 'no-cache',
+      compress: true,
+    }
+    const fonts = path.join(appDir, 'fonts')
+    for (const name of readdirSync(fonts)) {
+      routes[`/fonts/${name}`] = {
+        type: 'font/woff2',
+        body: readFileSync(path.join(fonts, name)),
+        cache: 'public, max-age=31536000, immutable',
+      }
     }
   }
   return serveRoutes(routes)

@@ -4,6 +4,7 @@ import {PersistGate} from 'redux-persist/integration/react'
 import {AppController} from '../components/AppController'
 import {AppHeader} from '../components/AppHeader'
 import {BackgroundView} from '../components/BackgroundView'
+import {FirstFrameOut} from '../components/FirstFrameOut'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {ReminderWatch} from '../components/ReminderWatch'
@@ -73,6 +74,7 @@ export default function RootView() {
           <Notice />
           <UpdateNotice />
           <ReminderWatch />
+          <FirstFrameOut />
         </MainView>
       </PersistGate>
     </Provider>

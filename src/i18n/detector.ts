@@ -5,7 +5,7 @@ import type {KeyValueStore} from '../platform/keyValue/types'
 export const LANGUAGE_CODE_KEY = 'languageCode'
 
 /** "zh_SG" → "zh-SG"; only the first underscore, so "zh_Hans_SG" → "zh-Hans_SG". */
-function toLanguageCode(deviceLocale: string) {
+export function toLanguageCode(deviceLocale: string) {
   return deviceLocale.replace('_', '-')
 }
 

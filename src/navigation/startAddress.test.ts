@@ -14,6 +14,7 @@ function recordingPage() {
     canShare: false,
     setTitle: (title) => void (seen.title = title),
     setLanguage: (language, direction) => void (seen.language = [language, direction]),
+    removeFirstFrame: () => undefined,
     shareAddress: async () => 'failed',
   }
   return {seen, service}

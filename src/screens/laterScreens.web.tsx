@@ -10,7 +10,6 @@ import {InteractionManager} from 'react-native'
 
 import {TransitListsGate} from '../components/TransitListsGate'
 import type {LaterScreenTable, ScreenComponent, ScreenProps} from '../navigation/types'
-import {preloadRequestClient} from '../utils/request'
 import {onDemand} from './shared/onDemand'
 
 const PREFETCH_AFTER_MS = 1500
@@ -34,10 +33,6 @@ export const laterScreens = {
   Favorites: later(() => import('./Favorites').then((module) => module.FavoritesScreen)),
   Soonest: later(() => import('./Soonest').then((module) => module.Soonest)),
 } satisfies LaterScreenTable
-
-// the arrival requests of the stop and favourites screens need the HTTP client,
-// which is a file of its own as well
-prefetches.push(preloadRequestClient)
 
 setTimeout(
   () => InteractionManager.runAfterInteractions(() => prefetches.forEach((prefetch) => prefetch())),

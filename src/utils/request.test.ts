@@ -1,5 +1,5 @@
 import {startLocalServer, withRealNetwork} from '../../test/helpers/localServer'
-import {request, UnexpectedStatusError} from './request'
+import {request, RequestError, UnexpectedStatusError} from './request'
 
 withRealNetwork()
 
@@ -38,6 +38,12 @@ describe('request.get on status 200', () => {
     expect(sent.url).toBe('/arrivals?BusStopCode=01012')
     expect(sent.headers.accountkey).toBe('k-123')
   })
+
+  it('hands on the headers with lower-case names', async () => {
+    server.answerWith(() => ({body: {}, headers: {'X-Tarvo-Stale-Seconds': '40'}}))
+    const {headers} = await request.getAnswer(`${server.url}/arrivals`)
+    expect(headers['x-tarvo-stale-seconds']).toBe('40')
+  })
 })
 
 describe('request.get failures', () => {
@@ -55,19 +61,26 @@ describe('request.get failures', () => {
     expect(failure.response.status).toBe(status)
   })
 
-  it.each([404, 500])('a %s answer fails carrying the client error with its response', async (status) => {
+  it.each([404, 500])('a %s answer fails carrying the response', async (status) => {
     server.answerWith(() => ({status, body: {error: 'no'}}))
     const failure = await request.get(`${server.url}/arrivals`).catch((error) => error)
-    expect(failure).not.toBeInstanceOf(UnexpectedStatusError)
-    expect(failure.isAxiosError).toBe(true)
-    expect(failure.response.status).toBe(status)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(failure.response).toMatchObject({status, data: {error: 'no'}})
   })
 
-  it('an unreachable host fails carrying the client error, without a response', async () => {
+  it('an unreachable host fails without a response', async () => {
     const closed = await startLocalServer()
     await closed.close()
     const failure = await request.get(`${closed.url}/arrivals`).catch((error) => error)
-    expect(failure.isAxiosError).toBe(true)
+    expect(failure).toBeInstanceOf(RequestError)
     expect(failure.response).toBeUndefined()
+  })
+
+  it('an answer slower than the time-out fails as timed out, and a quicker one is taken', async () => {
+    server.answerWith(() => ({body: {late: true}, delayMs: 300}))
+    const failure = await request.get(`${server.url}/arrivals`, null, {timeout: 50}).catch((error) => error)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(failure.timedOut).toBe(true)
+    await expect(request.get(`${server.url}/arrivals`, null, {timeout: 2000})).resolves.toEqual({late: true})
   })
 })

@@ -13,6 +13,8 @@ export type StopBench = {armed: boolean; tapAt: number | null; rowsAt: number | 
 /** bench:phone's notes, by the page's clock: the Nearby list drawn, every long task, the tap and the rows after it. */
 export type PhoneBench = {
   listDrawn: number
+  /** when the first arrival row of a stop address is in the page */
+  arrivalsDrawn: number
   tasks: {at: number; ms: number}[]
   tapAt: number | null
   /** -1 while the frame after the rows is still to be drawn */

@@ -5,7 +5,7 @@ import {withEnglish} from '../../../test/helpers/i18n'
 import type {TabBarProps, TabIconScene} from '../../navigation/types'
 import {activeTextColor, lightTextColor} from '../../theme/colors'
 import AppTabs from './AppTabs'
-import {basisPath, bumpPath} from './bumpPath'
+import {basisPath, bumpPath} from '../../utils/bumpPath'
 import {curveBasis, line} from 'd3-shape'
 
 // The test renderer has no native views for the native animation driver to

@@ -7,7 +7,7 @@ import {Path, Svg} from '../icons/svg'
 import type {TabBarProps} from '../../navigation/types'
 import {backgroundColor1, primaryColor, strokeColor} from '../../theme/colors'
 import {Label} from '../Label'
-import {bumpPath} from './bumpPath'
+import {bumpPath} from '../../utils/bumpPath'
 
 /** Height of the tab bar. */
 const height = 59

@@ -1,6 +1,7 @@
 import {StyleSheet, View} from 'react-native'
 
 import {backgroundColor1} from '../../theme/colors'
+import {FirstFrameOut} from '../FirstFrameOut'
 import {LoadError} from '../LoadError'
 import {OfflineNotice} from '../OfflineNotice'
 
@@ -15,6 +16,7 @@ export default function StartError({startFailed, onRetry}: StartErrorProps) {
   if (!startFailed) return null
   return (
     <View testID="start-error" style={styles.screen}>
+      <FirstFrameOut />
       <OfflineNotice />
       <LoadError
         testID="start-error-message"

@@ -6,4 +6,5 @@ export const page = {
   setTitle(_title: string) {},
   setLanguage(_language: string, _direction: 'ltr' | 'rtl') {},
   shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
+  removeFirstFrame() {},
 } satisfies PageService

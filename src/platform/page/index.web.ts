@@ -19,6 +19,10 @@ export const page = {
     if (root.lang !== language) root.lang = language
     if (root.dir !== direction) root.dir = direction
   },
+  removeFirstFrame() {
+    document.getElementById('first-frame')?.remove()
+    document.getElementById('first-frame-style')?.remove()
+  },
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href
     // the system's share sheet where the browser has one (phones), else the clipboard

@@ -12,4 +12,6 @@ export type PageService = {
   setLanguage(language: string, direction: 'ltr' | 'rtl'): void
   /** Shares the app's address `address` (a path such as "/stop/01012") under `title`. */
   shareAddress(address: string, title: string): Promise<ShareOutcome>
+  /** Takes away the first frame the page was built with (scripts/first-frame.mjs), where it has one. */
+  removeFirstFrame(): void
 }

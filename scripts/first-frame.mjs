@@ -1,0 +1,149 @@
+// The page's first frame, rendered at build time by react-native-web's own
+// server rendering from the app's components (src/app/firstFrame.tsx), one
+// for each address form, with the style rules they use. The page shows the
+// one its address asks for until the app draws its own first frame, which
+// removes it (src/components/FirstFrameOut). Its texts are filled in the rider's
+// language by the page's first-frame script (tools/web/firstFrameScript.ts),
+// which also fits the tab bar to the width the page has. Run alone, prints the
+// markup.
+import {buildSync} from 'esbuild'
+import {mkdtempSync, rmSync, writeFileSync} from 'node:fs'
+import {createRequire} from 'node:module'
+import os from 'node:os'
+import path from 'node:path'
+import {fileURLToPath} from 'node:url'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+// the app's modules as the web build resolves them
+const WEB = {
+  bundle: true,
+  resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.cjs', '.json'],
+  alias: {'react-native': 'react-native-web'},
+  define: {__DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"'},
+  jsx: 'automatic',
+  // images and animations are not part of the first frame; a reference is all a module needs
+  loader: {'.png': 'empty', '.jpg': 'empty', '.ttf': 'empty', '.lottie': 'empty'},
+  logLevel: 'silent',
+  write: false,
+}
+
+const ENTRY = `
+import {AppRegistry} from 'react-native'
+import {renderToStaticMarkup, renderToString} from 'react-dom/server'
+import {FIRST_FRAME_FORMS, FirstFrame, TEXT_MARK, tables} from './src/app/firstFrame'
+
+export function render() {
+  const frames = {}
+  let styles = ''
+  for (const form of Object.keys(FIRST_FRAME_FORMS)) {
+    AppRegistry.registerComponent('FirstFrame', () => FirstFrame)
+    const {element, getStyleElement} = AppRegistry.getApplication('FirstFrame', {initialProps: {form}})
+    frames[form] = renderToString(element)
+    // the sheet collects the rules of every form drawn so far: the last one has them all
+    styles = renderToStaticMarkup(getStyleElement())
+  }
+  return {frames, styles, mark: TEXT_MARK, tables}
+}
+`
+
+function loadRenderer() {
+  const {outputFiles} = buildSync({
+    ...WEB,
+    stdin: {contents: ENTRY, resolveDir: ROOT, loader: 'tsx', sourcefile: 'first-frame-entry.tsx'},
+    platform: 'node',
+    format: 'cjs',
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'default'],
+    target: 'node20',
+  })
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tarvo-first-frame-'))
+  try {
+    const file = path.join(dir, 'render.cjs')
+    writeFileSync(file, outputFiles[0].text)
+    return createRequire(import.meta.url)(file)
+  } finally {
+    rmSync(dir, {recursive: true, force: true})
+  }
+}
+
+/**
+ * The server's style element with every rule held to the frame. The app's own
+ * sheet defines the same atomic classes, and its later rules win over its
+ * earlier ones by their order alone: a copy of its earlier rules standing after
+ * them in the page would turn that order around in the app's own elements.
+ */
+function scopedStyles(styles) {
+  const [, open, css, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(styles)
+  const rules = css
+    .split('\n')
+    .map((rule) => {
+      const brace = rule.indexOf('{')
+      // the page's own rules for the document, and at-rules, stay out
+      if (brace < 0 || rule.startsWith('@') || /^(html|body)\b/.test(rule)) return ''
+      const selectors = rule.slice(0, brace).split(',')
+      return `${selectors.map((selector) => `#first-frame ${selector.trim()}`).join(',')}${rule.slice(brace)}`
+    })
+    .filter(Boolean)
+  return `${open.replace('id="react-native-stylesheet"', 'id="first-frame-style"')}${rules.join('\n')}${close}`
+}
+
+const escapeMark = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')
+
+/** The script that fills the texts and fits the frame, as plain script for the page. */
+function frameScript(texts) {
+  const {outputFiles} = buildSync({
+    ...WEB,
+    entryPoints: [path.join(ROOT, 'tools/web/firstFrameScript.ts')],
+    format: 'iife',
+    minify: true,
+    target: 'es2019',
+    platform: 'browser',
+    define: {...WEB.define, FIRST_FRAME_TEXTS: JSON.stringify(texts)},
+  })
+  return outputFiles[0].text.trim()
+}
+
+/**
+ * The first frames as the page's markup: the style rules, the frames (each
+ * hidden until its address is known) and the script that picks one. It goes
+ * beside the app's root element, never into it: React empties the root when
+ * it first draws, which is before the app has a frame of its own.
+ */
+export function firstFrame() {
+  const {frames, styles, mark, tables} = loadRenderer().render()
+  const open = escapeMark(mark.open)
+  const close = escapeMark(mark.close)
+  const used = new Set()
+  const fill = (html) =>
+    html
+      // the frame is not read out: the app's own frame, a moment later, is
+      .replace(new RegExp(` aria-label="${open}[^"]*${close}"`, 'g'), '')
+      // nor found by the app's test ids: they name the app's own elements alone
+      .replace(/ data-testid="/g, ' data-frame-id="')
+      .replace(new RegExp(`${open}([A-Za-z0-9_]+)${close}`, 'g'), (_, key) => {
+        used.add(key)
+        // a blank until filled, so the line is as tall as its text
+        return `<span data-frame-text="${key}">&#160;</span>`
+      })
+  const markup = Object.entries(frames)
+    .map(([form, html]) => `<div data-first-frame="${form}">${fill(html)}</div>`)
+    .join('')
+  if (new RegExp(open).test(markup)) throw new Error('first-frame: a text mark was left unfilled')
+  const texts = {}
+  for (const [language, table] of Object.entries(tables)) {
+    texts[language] = {}
+    for (const key of used) if (table[key]) texts[language][key] = table[key]
+  }
+  const style = scopedStyles(styles)
+  return {
+    head: style,
+    // inert: nothing in it takes a press or the keyboard's focus, and nothing of it is read out
+    body: `<div id="first-frame" aria-hidden="true" inert>${markup}</div><script>${frameScript(texts)}</script>`,
+  }
+}
+
+if (path.resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
+  const {head, body} = firstFrame()
+  process.stdout.write(`${head}\n${body}\n`)
+}

@@ -1,0 +1,109 @@
+// The app's first frame for each address form, drawn by the app's own
+// components from a store that has only navigated: what the page shows, as
+// static markup written at build time (scripts/first-frame.mjs), while its
+// start script is still on the way. Every screen is its loading placeholder;
+// texts are marks the page fills in the rider's language before it paints.
+import {createInstance} from 'i18next'
+import {I18nextProvider, initReactI18next} from 'react-i18next'
+import {Provider} from 'react-redux'
+import {SafeAreaProvider} from 'react-native-safe-area-context'
+import {applyMiddleware, legacy_createStore as createStore} from 'redux'
+import {thunk} from 'redux-thunk'
+
+import {navigate} from '../actions/navigation'
+import {AppController} from '../components/AppController'
+import {AppHeader} from '../components/AppHeader'
+import {BackgroundView} from '../components/BackgroundView'
+import {MainView} from '../components/MainView'
+import {Placeholder} from '../components/Placeholder'
+import {ScreenView} from '../components/ScreenView'
+import {en} from '../i18n/resources/en'
+import {id} from '../i18n/resources/id'
+import {ta} from '../i18n/resources/ta'
+import {zh} from '../i18n/resources/zh'
+import RootNavigator from '../navigation/RootNavigator'
+import {nav} from '../navigation/navReducer'
+import {isRouteName} from '../navigation/router'
+import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
+import type {ScreenTable} from '../navigation/types'
+import {homeTabs} from '../screens/HomeTabs'
+import {rootReducer} from '../store/buildStore'
+import type {AppState, Dispatch} from '../store/types'
+
+/** A text the page fills in: the key between the two marks. */
+export const TEXT_MARK = {open: '\u2045', close: '\u2046'}
+const mark = (key: string) => `${TEXT_MARK.open}${key}${TEXT_MARK.close}`
+
+/** Every language's table, for the page to take the shell's few texts from. */
+export const tables: Record<string, Record<string, string>> = {en, id, zh, ta}
+
+const Loading = () => (
+  <ScreenView>
+    <Placeholder />
+  </ScreenView>
+)
+const loadingScreens: ScreenTable = {
+  Home: Loading,
+  Search: Loading,
+  Favorites: Loading,
+  BusStopArrivals: Loading,
+  BusRoute: Loading,
+  Soonest: Loading,
+  Settings: Loading,
+}
+
+/** The address forms, each with the navigation that opens it over the Home tab (the stop and route names are not known yet). */
+export const FIRST_FRAME_FORMS = {
+  home: [],
+  search: [navigate('Search')],
+  favorites: [navigate('Favorites')],
+  // an empty title, not the app's name: the header band stays blank until the stop's name comes
+  stop: [navigate('BusStopArrivals', {busStopCode: '', title: ''})],
+  route: [navigate('BusRoute', {serviceNo: '', busStopCode: '', title: ''})],
+  soonest: [navigate('Soonest')],
+  settings: [navigate('Settings', {title: mark('settings')})],
+} as const
+
+export type FirstFrameForm = keyof typeof FIRST_FRAME_FORMS
+
+function storeFor(form: FirstFrameForm) {
+  const store = createStore(rootReducer(nav, isRouteName) as any, applyMiddleware(thunk, routeStyleMiddleware))
+  for (const action of FIRST_FRAME_FORMS[form]) (store.dispatch as Dispatch)(action)
+  return store as unknown as {getState: () => AppState}
+}
+
+// every text a component asks for comes back as its mark
+const marking = createInstance()
+void marking.use(initReactI18next).init({
+  lng: 'marks',
+  resources: {},
+  initAsync: false,
+  react: {useSuspense: false},
+  parseMissingKeyHandler: mark,
+})
+
+// The app measures the page's insets before it draws; here there is no page
+// to measure, so the frame is drawn without any (as on every phone without a notch).
+const NO_INSETS = {frame: {x: 0, y: 0, width: 0, height: 0}, insets: {top: 0, right: 0, bottom: 0, left: 0}}
+
+/** The first frame of `form`: the tree the app draws once started, with loading screens. */
+export function FirstFrame({form}: {form: FirstFrameForm}) {
+  return (
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <I18nextProvider i18n={marking}>
+        <Provider store={storeFor(form) as any}>
+          <BackgroundView />
+          <MainView>
+            <RootNavigator
+              screens={loadingScreens}
+              tabBar={homeTabs.tabBar}
+              renderTabIcon={homeTabs.renderTabIcon}
+              header={AppHeader}
+            />
+            <AppController />
+          </MainView>
+        </Provider>
+      </I18nextProvider>
+    </SafeAreaProvider>
+  )
+}
