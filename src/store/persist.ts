@@ -3,13 +3,24 @@ import {persistReducer, type PersistConfig} from 'redux-persist'
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1'
 
 import {persistStorage} from '../platform/persistStorage'
+import {isListsNetwork} from './datasetVersion'
 
 export const ROOT_KEY = 'Quillmar'
 
 /** Persisted record keys and the fields each record holds (null: every field). */
 export const persistedFields = {
   app: ['locale', 'showOfflineNotice', 'isOnline'],
-  bus: ['services', 'stops', 'routes', 'favorites', 'routeStop', 'selectedRouteStop', 'routeService', 'searchable'],
+  bus: [
+    'services',
+    'stops',
+    'routes',
+    'favorites',
+    'routeStop',
+    'selectedRouteStop',
+    'routeService',
+    'searchable',
+    'network',
+  ],
   nav: null,
   service: ['geolocation'],
 } as const
@@ -63,6 +74,7 @@ const fieldChecks: Record<string, Record<string, FieldCheck>> = {
     routeStop: isCodeOrNull,
     selectedRouteStop: isCodeOrNull,
     routeService: isCodeOrNull,
+    network: isListsNetwork,
   },
   service: {
     geolocation: (value) =>

@@ -85,6 +85,9 @@ export const en = {
   addressNotCopied: 'The link could not be copied',
   updateReady: 'A new version is ready',
   reload: 'Reload',
+  // loading the bus network and its versions
+  dataLoading: 'Loading the bus data',
+  favoriteGone: 'No longer in the bus network',
 }
 
 export type TranslationKey = keyof typeof en

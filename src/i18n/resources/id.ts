@@ -86,4 +86,7 @@ export const id: TranslationTable = {
   addressNotCopied: 'Tautan tidak dapat disalin',
   updateReady: 'Versi baru sudah siap',
   reload: 'Muat ulang',
+  // loading the bus network and its versions
+  dataLoading: 'Memuat data bus',
+  favoriteGone: 'Sudah tidak ada di jaringan bus',
 }

@@ -86,4 +86,7 @@ export const ta: TranslationTable = {
   addressNotCopied: 'இணைப்பை நகலெடுக்க முடியவில்லை',
   updateReady: 'புதிய பதிப்பு தயாராக உள்ளது',
   reload: 'மீண்டும் ஏற்று',
+  // loading the bus network and its versions
+  dataLoading: 'பேருந்துத் தரவு ஏற்றப்படுகிறது',
+  favoriteGone: 'இனி பேருந்து வலையமைப்பில் இல்லை',
 }

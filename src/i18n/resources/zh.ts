@@ -85,4 +85,7 @@ export const zh: TranslationTable = {
   addressNotCopied: '无法复制链接',
   updateReady: '新版本已就绪',
   reload: '重新加载',
+  // loading the bus network and its versions
+  dataLoading: '正在加载巴士数据',
+  favoriteGone: '已不在巴士网络中',
 }

@@ -3,6 +3,7 @@ import {
   ARRIVALS_FAILED,
   type ArrivalsFailedAction,
   type FavoriteAction,
+  LISTS_SHIPPED,
   REMOVE_FROM_FAVORITES,
   RESTORE_ARRIVALS,
   type RestoreArrivalsAction,
@@ -25,6 +26,7 @@ import {
   type UpdateServicesAction,
   type UpdateStopsAction,
 } from '../../actions/bus'
+import {withShippedLists} from '../datasetVersion'
 import {sliceReducer} from '../sliceReducer'
 import type {ArrivalStatus, BusSlice} from '../types'
 
@@ -111,4 +113,5 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
   }),
   [UPDATE_SEARCHABLE]: (state, action: UpdateSearchableAction) => ({...state, searchable: action.searchable}),
   [UPDATE_FOUND]: (state, action: UpdateFoundAction) => ({...state, found: action.found}),
+  [LISTS_SHIPPED]: withShippedLists,
 })
