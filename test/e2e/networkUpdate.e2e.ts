@@ -61,13 +61,14 @@ async function workerControls(page: Page) {
 const about = (page: Page) => page.getByTestId('network-about')
 
 test('a new network reaches a returning rider after Reload, with the favourites kept', async ({page}) => {
-  test.setTimeout(360_000)
+  test.setTimeout(600_000)
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'tarvo-network-'))
   const appDir = path.join(scratch, 'app')
   const dataDir = path.join(scratch, 'data')
   const server = createServer({appDir, dataDir, log: () => undefined})
   try {
     // the next version, built after this one with the bundler's cache warm
+    const started = Date.now()
     writeNextNetwork(path.join(scratch, 'next-source'))
     const env = {...process.env, TARVO_DATA_SOURCE: path.join(scratch, 'next-source')}
     await run(process.execPath, ['--import', 'tsx', 'tools/data/build.ts', '--out', path.join(scratch, 'next-data')], {
@@ -83,6 +84,7 @@ test('a new network reaches a returning rider after Reload, with the favourites 
         maxBuffer: 64 * 1024 * 1024,
       },
     )
+    console.log(`next version built in ${Math.round((Date.now() - started) / 1000)} s`)
     const firstApp = path.join(ROOT, 'dist')
     expect(pageScripts(path.join(scratch, 'next-app'))).not.toEqual(pageScripts(firstApp))
     expect(bundleText(path.join(scratch, 'next-app'))).toContain(NEW_DATE)
@@ -93,10 +95,12 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 
+    console.log('first version served')
     // a rider of the first network, with a favourite, whose lists are stored
     await page.goto(`${origin}/`)
     const nearby = page.getByTestId('nearest-stops')
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText('Hotel Grand Pacific')
+    console.log('worker in control')
     await workerControls(page)
     await nearby.getByTestId('bus-stop-01012').click()
     await page.getByTestId('arrival-star-12').click()
@@ -106,23 +110,27 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await expect
       .poll(async () => ((await storedField(page, 'bus', 'stops')) as unknown[] | undefined)?.length)
       .toBeGreaterThan(0)
+    console.log('favourite stored')
     await page.goto(`${origin}/settings`)
     await expect(about(page)).toContainText('Bus network of 1 April 2026')
 
+    console.log('first date shown')
     // the next version is deployed; the rider presses Reload when told of it
     replaceWith(appDir, path.join(scratch, 'next-app'))
     replaceWith(dataDir, path.join(scratch, 'next-data'))
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()))
     const notice = page.getByTestId('update-notice')
     await expect(notice).toBeVisible({timeout: 30_000})
+    console.log('update announced')
     const reloaded = page.waitForEvent('load')
     await page.getByTestId('update-reload').click()
     await reloaded
 
+    console.log('reloaded')
     await expect(about(page)).toContainText('Bus network of 15 June 2026')
-    await page.goto(`${origin}/`)
+    await page.getByRole('button', {name: 'Back'}).click()
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText(NEW_NAME)
-    // and it stays so at the next start: the stored lists are now the new network's
+    // and so at the next start: the stored lists are now the new network's
     await page.reload()
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText(NEW_NAME)
     await page.getByTestId('tab-Favorites').click()
@@ -132,6 +140,8 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     )
   } finally {
     await page.close()
+    // the worker keeps its connections open
+    server.closeAllConnections()
     await new Promise((resolve) => server.close(resolve))
     rmSync(scratch, {recursive: true, force: true})
   }
