@@ -19,7 +19,14 @@ const ROOT = path.resolve(__dirname, '../..')
 const NEW_NAME = 'Lumen Hall'
 const NEW_DATE = '2026-06-15T00:00:00.000Z'
 
-test.use({geolocation: positionOf('01012'), permissions: ['geolocation'], serviceWorkers: 'allow'})
+test.use({
+  geolocation: positionOf('01012'),
+  permissions: ['geolocation'],
+  serviceWorkers: 'allow',
+  // the long build leaves a long test time-out; a step that cannot happen fails on its own
+  actionTimeout: 15_000,
+  navigationTimeout: 30_000,
+})
 
 /** The next network: the shipped one with stop 01012 renamed, compiled on another day. */
 function writeNextNetwork(dir: string) {
@@ -95,12 +102,10 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 
-    console.log('first version served')
     // a rider of the first network, with a favourite, whose lists are stored
     await page.goto(`${origin}/`)
     const nearby = page.getByTestId('nearest-stops')
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText('Hotel Grand Pacific')
-    console.log('worker in control')
     await workerControls(page)
     await nearby.getByTestId('bus-stop-01012').click()
     await page.getByTestId('arrival-star-12').click()
@@ -110,31 +115,30 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await expect
       .poll(async () => ((await storedField(page, 'bus', 'stops')) as unknown[] | undefined)?.length)
       .toBeGreaterThan(0)
-    console.log('favourite stored')
     await page.goto(`${origin}/settings`)
     await expect(about(page)).toContainText('Bus network of 1 April 2026')
 
-    console.log('first date shown')
     // the next version is deployed; the rider presses Reload when told of it
     replaceWith(appDir, path.join(scratch, 'next-app'))
     replaceWith(dataDir, path.join(scratch, 'next-data'))
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()))
     const notice = page.getByTestId('update-notice')
     await expect(notice).toBeVisible({timeout: 30_000})
-    console.log('update announced')
     const reloaded = page.waitForEvent('load')
     await page.getByTestId('update-reload').click()
     await reloaded
 
-    console.log('reloaded')
     await expect(about(page)).toContainText('Bus network of 15 June 2026')
     await page.getByRole('button', {name: 'Back'}).click()
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText(NEW_NAME)
     // and so at the next start: the stored lists are now the new network's
     await page.reload()
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText(NEW_NAME)
-    await page.getByTestId('tab-Favorites').click()
-    await expect(page.getByTestId('favorite-01012-12')).toBeVisible()
+    await page.goto(`${origin}/favorites`)
+    // still there under the name it was starred with, and still served in the new network
+    const favorite = page.getByTestId('favorite-01012-12')
+    await expect(favorite).toContainText('12 to Pasir Ris Int')
+    await expect(favorite.getByTestId('favorite-gone')).toHaveCount(0)
     expect(await storedField(page, 'bus', 'favorites')).toContainEqual(
       expect.objectContaining({busStopCode: '01012', serviceNo: '12'}),
     )
