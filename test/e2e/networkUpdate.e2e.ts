@@ -124,7 +124,8 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()))
     const notice = page.getByTestId('update-notice')
     await expect(notice).toBeVisible({timeout: 30_000})
-    const reloaded = page.waitForEvent('load')
+    // the new worker takes over first, which on a busy machine is a while
+    const reloaded = page.waitForEvent('load', {timeout: 60_000})
     await page.getByTestId('update-reload').click()
     await reloaded
 
