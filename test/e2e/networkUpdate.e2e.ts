@@ -138,7 +138,7 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await page.goto(`${origin}/favorites`)
     // still there under the name it was starred with, and still served in the new network
     const favorite = page.getByTestId('favorite-01012-12')
-    await expect(favorite).toContainText('12 to Pasir Ris Int')
+    await expect(favorite.getByRole('button', {name: '12 to Pasir Ris Int'})).toBeVisible()
     await expect(favorite.getByTestId('favorite-gone')).toHaveCount(0)
     expect(await storedField(page, 'bus', 'favorites')).toContainEqual(
       expect.objectContaining({busStopCode: '01012', serviceNo: '12'}),
