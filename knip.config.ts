@@ -49,6 +49,8 @@ const config: KnipConfig = {
     'world-atlas',
     // comes with expo, which must pick its version; jest.config.js names it for the Node tests
     'babel-preset-expo',
+    // Metro's own cache store, under expo's metro, which must pick its version
+    'metro-cache',
     // asked for by app.json's defaults on a phone build made with prebuild; the phone
     // bundles here are JavaScript only and the app ships no over-the-air updates
     'expo-system-ui',

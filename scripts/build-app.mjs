@@ -1,5 +1,6 @@
 // Exports the web build into dist/ (or the folder given as the first argument;
-// any further arguments are passed to `expo export`).
+// `--data DIR` builds against the datasets in DIR instead of build/data/; any
+// further arguments are passed to `expo export`).
 import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
@@ -9,6 +10,12 @@ import {firstFrame} from './first-frame.mjs'
 import {writeFontFaces} from './font-faces.mjs'
 import {writeServiceWorker} from './service-worker.mjs'
 import {bin, run} from './run.mjs'
+
+const args = process.argv.slice(2)
+const dataAt = args.indexOf('--data')
+const dataDir = dataAt >= 0 ? args.splice(dataAt, 2)[1] : 'build/data'
+// further arguments go to the export as they are (such as --source-maps)
+const [outDir = 'dist', ...exportArgs] = args
 
 // The map library starts its worker from our own origin; the copy (git-ignored)
 // always matches the installed library.
@@ -30,11 +37,15 @@ if (code !== 0) process.exit(code)
 // unused export goes with its initial value, so a module's side effect must be
 // a statement of its own (see src/theme/fonts.ts).
 const treeShaking = {EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1'}
-// Settings shows the date of the network the datasets were built from.
-const dataManifest = 'build/data/manifest.json'
-const networkDate = existsSync(dataManifest)
-  ? (JSON.parse(readFileSync(dataManifest, 'utf8')).source?.compiled ?? '')
-  : ''
+// Settings shows the date of the network the datasets were built from, and
+// the app tells by the lists' versions whether a list it stored is of this network.
+const dataManifest = path.join(dataDir, 'manifest.json')
+const built = existsSync(dataManifest) ? JSON.parse(readFileSync(dataManifest, 'utf8')) : {}
+const networkDate = built.source?.compiled ?? ''
+const STORED_LISTS = ['stops', 'services', 'routes', 'searchable']
+const versions = Object.fromEntries(
+  STORED_LISTS.filter((name) => built.versions?.[name]).map((name) => [name, built.versions[name]]),
+)
 const env = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -44,10 +55,9 @@ const env = {
   EXPO_NO_WEB_SETUP: '0',
   CI: '1',
   EXPO_PUBLIC_TARVO_NETWORK_DATE: networkDate,
+  EXPO_PUBLIC_TARVO_DATA_VERSIONS: JSON.stringify(versions),
   ...treeShaking,
 }
-// further arguments go to the export as they are (such as --source-maps)
-const [outDir = 'dist', ...exportArgs] = process.argv.slice(2)
 code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, ...exportArgs], {env})
 if (code !== 0) process.exit(code)
 
@@ -111,5 +121,5 @@ for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
   }
 }
 // The service worker, written last so it lists every file as it will be served.
-await writeServiceWorker(outDir)
+await writeServiceWorker(outDir, dataDir)
 process.exit(0)

@@ -17,20 +17,20 @@ const HASHED = /[.-][0-9a-f]{16,}[.@]/
 
 const revision = (file) => createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 20)
 
-function datasetEntries() {
-  if (!existsSync(DATA_DIR)) return []
-  return readdirSync(DATA_DIR)
+function datasetEntries(dataDir) {
+  if (!existsSync(dataDir)) return []
+  return readdirSync(dataDir)
     .filter((name) => name.endsWith('.json'))
-    .map((name) => ({url: `/data/${name}`, revision: revision(path.join(DATA_DIR, name))}))
+    .map((name) => ({url: `/data/${name}`, revision: revision(path.join(dataDir, name))}))
 }
 
-export async function writeServiceWorker(outDir) {
+export async function writeServiceWorker(outDir, dataDir = DATA_DIR) {
   const {count, size, warnings} = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,mjs,css,json,png,svg,ico,ttf,otf,woff,woff2,wasm}'],
     // the export's own build notes, source maps and the worker itself are never fetched by the app
     globIgnores: ['metadata.json', '**/*.map', 'sw.js', 'workbox-*.js'],
-    additionalManifestEntries: datasetEntries(),
+    additionalManifestEntries: datasetEntries(dataDir),
     dontCacheBustURLsMatching: HASHED,
     // the datasets are megabytes; every one is needed for an offline start
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

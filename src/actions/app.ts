@@ -3,6 +3,7 @@ export const UPDATE_IS_ONLINE = 'UPDATE_IS_ONLINE'
 export const UPDATE_UNSAVED = 'UPDATE_UNSAVED'
 export const START_FAILED = 'START_FAILED'
 export const LISTS_FAILED = 'LISTS_FAILED'
+export const LISTS_LOADING = 'LISTS_LOADING'
 export const SHOW_NOTICE = 'SHOW_NOTICE'
 
 /** The short notices shown for a moment over the screen; each is a translation key. */
@@ -16,6 +17,8 @@ export type UpdateIsOnlineAction = {type: typeof UPDATE_IS_ONLINE; isOnline: boo
 export type UpdateUnsavedAction = {type: typeof UPDATE_UNSAVED; record: string; unsaved: boolean}
 export type StartFailedAction = {type: typeof START_FAILED}
 export type ListsFailedAction = {type: typeof LISTS_FAILED}
+/** The rider asked for the lists again: the screens wait with the loading animation until the tries fail anew. */
+export type ListsLoadingAction = {type: typeof LISTS_LOADING}
 export type ShowNoticeAction = {type: typeof SHOW_NOTICE; notice: NoticeKey | null; id: number; values?: NoticeValues}
 export type AppAction =
   | UpdateLocaleAction
@@ -23,6 +26,7 @@ export type AppAction =
   | UpdateUnsavedAction
   | StartFailedAction
   | ListsFailedAction
+  | ListsLoadingAction
   | ShowNoticeAction
 
 export const updateLocale = (locale: string): UpdateLocaleAction => ({type: UPDATE_LOCALE, locale})
@@ -37,6 +41,7 @@ export const updateUnsaved = (record: string, unsaved: boolean): UpdateUnsavedAc
 })
 export const startFailed = (): StartFailedAction => ({type: START_FAILED})
 export const listsFailed = (): ListsFailedAction => ({type: LISTS_FAILED})
+export const listsLoading = (): ListsLoadingAction => ({type: LISTS_LOADING})
 
 let noticeId = 0
 /** Shows a short notice (null: hides it); the same notice shown again counts as new. */

@@ -18,6 +18,7 @@ export const UPDATE_ROUTE_STOP = 'UPDATE_ROUTE_STOP'
 export const UPDATE_SELECTED_ROUTE_STOP = 'UPDATE_SELECTED_ROUTE_STOP'
 export const UPDATE_SEARCHABLE = 'UPDATE_SEARCHABLE'
 export const UPDATE_FOUND = 'UPDATE_FOUND'
+export const LISTS_SHIPPED = 'LISTS_SHIPPED'
 
 /**
  * Which request an answer is to, when its rows were current (ms since the
@@ -58,7 +59,14 @@ export type UpdateRouteStopAction = {
 export type UpdateSelectedRouteStopAction = {type: typeof UPDATE_SELECTED_ROUTE_STOP; selectedRouteStop: string | null}
 export type UpdateSearchableAction = {type: typeof UPDATE_SEARCHABLE; searchable: SearchEntry[]}
 export type UpdateFoundAction = {type: typeof UPDATE_FOUND; found: Found}
+/** The stored lists that keep a version: the Transit lists and the search index. */
+export type VersionedList = 'stops' | 'services' | 'routes' | 'searchable'
+/** Which network the stored lists come from: the builder's content hash of each, and the network's date. */
+export type ListsNetwork = {compiled: string; versions: Partial<Record<VersionedList, string>>}
+/** `lists` now hold the shipped datasets of the network `network`. */
+export type ListsShippedAction = {type: typeof LISTS_SHIPPED; lists: VersionedList[]; network: ListsNetwork}
 export type BusAction =
+  | ListsShippedAction
   | UpdateArrivalsAction
   | ArrivalsFailedAction
   | RestoreArrivalsAction

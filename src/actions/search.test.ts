@@ -28,6 +28,8 @@ function searchWith({
   action = search,
 } = {}) {
   let state: AppState = makeState({stops, services, searchable})
+  // the shipped services' file, which a search reads while the state has no services yet
+  primeDataset('services', services)
   const dispatched: Action[] = []
   const dispatch = ((action: Action) => {
     dispatched.push(action)
@@ -283,20 +285,23 @@ describe('while the shipped index is still being fetched', () => {
 
   /** A fresh app whose shipped files arrive when the test says so. */
   function freshSearch() {
-    let answer: {resolve: (value: unknown) => void; reject: (error: Error) => void} | undefined
+    const answers: Record<string, {resolve: (value: unknown) => void; reject: (error: Error) => void}> = {}
     let fresh: typeof search = search
     jest.isolateModules(() => {
       jest.doMock('../platform/datasets', () => ({
-        datasetSource: {fetchDataset: () => new Promise((resolve, reject) => (answer = {resolve, reject}))},
+        datasetSource: {
+          fetchDataset: (name: string) => new Promise((resolve, reject) => (answers[name] = {resolve, reject})),
+        },
       }))
       fresh = require('./search').search
     })
-    return {action: fresh, answer: () => answer!}
+    return {action: fresh, answer: (name = 'searchable') => answers[name], asked: () => Object.keys(answers)}
   }
+  const services = [makeService({serviceNo: '12'})]
 
   it('waits for it, then stores it once and searches, in the same order', async () => {
     const {action, answer} = freshSearch()
-    const {run, dispatched, found} = searchWith({stops: [stop], action})
+    const {run, dispatched, found} = searchWith({stops: [stop], services, action})
     const presses = [run('victoria'), run('victoria')]
     await Promise.resolve()
     expect(dispatched).toEqual([])
@@ -306,10 +311,21 @@ describe('while the shipped index is still being fetched', () => {
     expect(codes(found())).toEqual(['01012'])
   })
 
+  it('before the full lists are in, fetches the services with the index and finds services and stops', async () => {
+    const {action, answer, asked} = freshSearch()
+    const {run, found} = searchWith({action})
+    const press = run('12')
+    expect(asked().sort()).toEqual(['searchable', 'services'])
+    answer('services').resolve(services)
+    answer().resolve([serviceEntry(services[0])])
+    expect(await press).toBe(true)
+    expect(serviceKeys(found())).toEqual(['12-1'])
+  })
+
   it('changes nothing when the index cannot be fetched', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     const {action, answer} = freshSearch()
-    const {run, dispatched} = searchWith({stops: [stop], action})
+    const {run, dispatched} = searchWith({stops: [stop], services, action})
     const press = run('victoria')
     answer().reject(new Error('Dataset "searchable" could not be fetched: HTTP 503'))
     expect(await press).toBe(false)

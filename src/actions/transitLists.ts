@@ -1,22 +1,28 @@
-import {loadDataset, missingLists, peekDataset, readDataset} from '../data/datasets'
-import type {ActionFunction, BusSlice} from '../store/types'
+import {loadDataset, missingLists, peekDataset, readDataset, STATE_LISTS} from '../data/datasets'
+import {GIVE_UP_AFTER_FAILURES, LOAD_RETRY} from '../data/loadSchedule'
+import {currentStored, listsShipped, outdatedLists} from '../data/versions'
+import type {ActionFunction, AppState, BusSlice} from '../store/types'
 import {retryUntilDone} from '../utils/retryUntilDone'
-import {listsFailed} from './app'
+import {listsFailed, listsLoading} from './app'
 import {type BusAction, updateRoutes, updateServices, updateStops} from './bus'
 
-type ListField = 'stops' | 'services' | 'routes'
+type ListField = (typeof STATE_LISTS)[number]
 
 function loadList<F extends ListField>(field: F, update: (list: BusSlice[F]) => BusAction) {
   // any argument is ignored, so the loads can be handed to callbacks as they are
   return (_ignored?: unknown): ActionFunction => {
     return (dispatch, getState) => {
       const bus = getState().bus
-      if (bus.persisted) return
-      // a stored list wins over the shipped one, so data of an earlier install stays in use;
-      // the shipped list is read only now, when the state lacks it
-      const stored = bus[field]
-      const list = stored && stored.length > 0 ? stored : (readDataset(field) as BusSlice[F])
-      dispatch(update(list))
+      // a stored list of the shipped network wins over reading the file again,
+      // so an install's lists stay in use; one of another network gives way
+      const stored = currentStored(bus, field)
+      if (stored) {
+        if (!bus.persisted) dispatch(update(stored))
+        return
+      }
+      dispatch(update(readDataset(field) as BusSlice[F]))
+      const record = listsShipped([field])
+      if (record) dispatch(record)
     }
   }
 }
@@ -25,23 +31,30 @@ export const getStops = loadList('stops', updateStops)
 export const getServices = loadList('services', updateServices)
 export const getRoutes = loadList('routes', updateRoutes)
 
-const LIST_RETRY_FIRST_MS = 1000
-const LIST_RETRY_MAX_MS = 30_000
+/** The shipped lists the state still needs: those it lacks, and those it holds from another network. */
+const listsToFetch = (state: AppState): ListField[] =>
+  [...missingLists(state), ...outdatedLists(state, STATE_LISTS)].filter((name) => !peekDataset(name))
 
-// the waits of the loads now between two tries; a rider's retry ends them all
-const waitingLoads = new Set<() => void>()
+// One fetch of the lists for the whole app, however many screens wait for
+// them: every caller shares its schedule of tries, so each step asks for each
+// list at most once.
+let fetching: Promise<void> | null = null
+let retryWaiting: (() => void) | null = null
 
-/** Ends the wait of every failed load of the Transit lists, so each tries again at once. */
-export function retryTransitLists(): void {
-  for (const retryNow of [...waitingLoads]) retryNow()
+/** Ends the wait between two tries of the lists, so the next try starts at once (a rider's press). */
+export const retryTransitLists = (): ActionFunction => (dispatch) => {
+  dispatch(listsLoading())
+  retryWaiting?.()
 }
 
 /**
- * Fetches the Transit lists the state lacks, then loads routes, services and
- * stops in that order. Started once the Nearby list has been drawn; a failed
- * fetch is tried again, later and later, until it succeeds, and the screens
- * that wait for the lists say so meanwhile. When the files are in memory
- * already the loads complete inside this dispatch.
+ * Fetches the Transit lists the state lacks or holds from another network,
+ * then loads routes, services and stops in that order. Started once the
+ * Nearby list has been drawn, and by every screen that waits for the lists;
+ * all share one fetch. A failed fetch is tried again later and later; once
+ * the first tries have all failed the waiting screens say so (and the tries
+ * go on). When the files are in memory already the loads complete inside
+ * this dispatch.
  */
 export const loadTransitLists =
   (): ActionFunction<Promise<void>> =>
@@ -51,29 +64,30 @@ export const loadTransitLists =
       dispatch(getServices())
       dispatch(getStops())
     }
-    const missing = missingLists(getState()).filter((name) => !peekDataset(name))
-    if (getState().bus.persisted || missing.length === 0) {
+    if (fetching) return fetching
+    const needed = listsToFetch(getState())
+    if (needed.length === 0) {
       loadAll()
       return Promise.resolve()
     }
-    let waiting: (() => void) | undefined
-    return retryUntilDone(
-      async () => void (await Promise.all(missing.map((name) => loadDataset(name)))),
-      (error) => {
+    const done = retryUntilDone(
+      async () => void (await Promise.all(needed.map((name) => loadDataset(name)))),
+      (error, failures) => {
         console.warn(`Transit lists not loaded, trying again: ${String(error)}`)
-        dispatch(listsFailed())
+        if (failures >= GIVE_UP_AFTER_FAILURES) dispatch(listsFailed())
       },
-      {
-        firstDelayMs: LIST_RETRY_FIRST_MS,
-        maxDelayMs: LIST_RETRY_MAX_MS,
-        onWaiting: (retryNow) => {
-          if (waiting) waitingLoads.delete(waiting)
-          waiting = retryNow
-          waitingLoads.add(retryNow)
-        },
-      },
+      {...LOAD_RETRY, onWaiting: (retryNow) => (retryWaiting = retryNow)},
     ).then(() => {
-      if (waiting) waitingLoads.delete(waiting)
+      fetching = null
+      retryWaiting = null
       loadAll()
     })
+    fetching = done
+    return done
   }
+
+/** Forgets a fetch in progress, so each test starts as a fresh app. */
+export function resetTransitListsLoader(): void {
+  fetching = null
+  retryWaiting = null
+}

@@ -13,6 +13,7 @@ import {startFailed} from '../actions/app'
 import {Notice} from '../components/Notice'
 import {UpdateNotice} from '../components/UpdateNotice'
 import {prepareDatasets} from '../data/datasets'
+import {GIVE_UP_AFTER_FAILURES, LOAD_RETRY} from '../data/loadSchedule'
 import RootNavigator from '../navigation/RootNavigator'
 import {openStartAddress} from '../navigation/startAddress'
 import {homeTabs} from '../screens/HomeTabs'
@@ -44,11 +45,11 @@ const prepareFirstDrawing = () =>
   Promise.all([
     retryUntilDone(
       () => prepareDatasets(store.getState()),
-      (error) => {
+      (error, failures) => {
         console.warn(`start-up: datasets not ready, trying again: ${String(error)}`)
-        store.dispatch(startFailed())
+        if (failures >= GIVE_UP_AFTER_FAILURES) store.dispatch(startFailed())
       },
-      {onWaiting: (retry) => (retryNow = retry)},
+      {...LOAD_RETRY, onWaiting: (retry) => (retryNow = retry)},
     ).then(() => openStartAddress(store)),
     languageReady(),
   ]).then(() => undefined)

@@ -4,14 +4,15 @@
 //
 // With no endpoint set the arrival URL is relative, so the web build asks the
 // origin it was served from.
+import {shippedNetwork} from '../data/shippedNetwork'
 import {ltaAccountKey} from './accountKey'
 
 const endpoint = (process.env.EXPO_PUBLIC_LTA_ENDPOINT ?? '').replace(/\/+$/, '')
 
 export const config = {
   app: {name: 'Tarvo'},
-  /** when the shipped network was compiled (ISO 8601), empty when unknown */
-  network: {compiled: process.env.EXPO_PUBLIC_TARVO_NETWORK_DATE ?? ''},
+  /** the shipped network: when it was compiled and its lists' content hashes */
+  network: shippedNetwork,
   mapbox: {token: process.env.EXPO_PUBLIC_MAPBOX_TOKEN ?? ''},
   lta: {
     accountKey: ltaAccountKey,

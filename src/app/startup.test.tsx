@@ -2,6 +2,7 @@
 import {act, render, screen} from '@testing-library/react-native'
 import {AppRegistry, Platform, UIManager} from 'react-native'
 
+import {GIVE_UP_AFTER_FAILURES} from '../data/loadSchedule'
 import type {Action} from '../store/types'
 import {makeRoute, makeService, makeStop} from '../../test/helpers/fixtures'
 import {buildStartDataset} from '../../tools/data/startDataset'
@@ -44,11 +45,13 @@ describe('start-up', () => {
   })
 
   it(
-    'registers Tarvo, shows only the start error until the records are restored and the datasets are in, then the Home tab',
+    'registers Tarvo, shows the loading animation, then the start error once the first tries fail, then the Home tab once the datasets are in',
     async () => {
       jest.useFakeTimers()
       mockFetchDataset.mockImplementation(async (name: string) => shipped[name])
-      mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
+      for (let failure = 0; failure < GIVE_UP_AFTER_FAILURES; failure++) {
+        mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
+      }
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
       // the translation library's debug lines
       jest.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -69,12 +72,17 @@ describe('start-up', () => {
       const RootView = (require('./RootView') as typeof import('./RootView')).default
       const view = render(<RootView />)
       await advance(0)
-      // restored, but the start dataset did not arrive: the gate stays shut, says so and tries again
+      // restored, but the start dataset did not arrive: the gate stays shut and tries again
+      expect(screen.getByTestId('start-loading')).toBeTruthy()
+      expect(screen.queryByTestId('start-error')).toBeNull()
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
+      // half a second, then twice as long after each failure; after the last of the first tries it says so
+      await advance(500 + 1000 + 2000 + 4000)
       expect(screen.getByTestId('start-error')).toHaveTextContent(/The bus data could not be loaded/)
       expect(screen.queryByTestId('app-tabs')).toBeNull()
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 503'))
+      expect(mockFetchDataset).toHaveBeenCalledTimes(GIVE_UP_AFTER_FAILURES)
 
-      await advance(1000)
+      await advance(8000)
       expect(screen.getByTestId('app-tabs')).toBeTruthy()
       expect(screen.getByTestId('settings-button')).toBeTruthy()
       // the Transit lists follow the first drawing

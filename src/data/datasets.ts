@@ -7,12 +7,13 @@ import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {AppState} from '../store/types'
 import type {DatasetName, Datasets} from '../transit/records'
+import {currentStored, outdatedLists} from './versions'
 
 const loaded: Partial<Datasets> = {}
 const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}
 
 // the lists the Transit state copies; the others are read straight from here
-const STATE_LISTS = ['stops', 'services', 'routes'] as const
+export const STATE_LISTS = ['stops', 'services', 'routes'] as const
 const BACKGROUND = ['shapes', 'searchable'] as const
 // The background fetches wait this long after the first drawing can start:
 // decoding them on the one event loop would otherwise hold the first screen
@@ -75,19 +76,20 @@ export const missingLists = (state: AppState) =>
  * Run once after the stored state is restored and before any view is shown.
  * When the restored state lacks a list, it waits for the start dataset alone:
  * the Nearby list is drawn from it, and the lists are fetched once it has been
- * drawn (see loadTransitLists). A while later the route shapes and the search
- * index are fetched in the background.
+ * drawn (see loadTransitLists). A list stored from another network is drawn
+ * at this start and replaced the same way. A while later the route shapes and
+ * the search index are fetched in the background.
  */
 export async function prepareDatasets(state: AppState): Promise<void> {
-  const bus = state.bus
   const missing = missingLists(state)
-  // a list restored from storage is not read from the shipped files at this start
+  const replaced = outdatedLists(state, [...STATE_LISTS, 'searchable'])
+  // a list restored from storage and current is not read from the shipped files at this start
   const source: DatasetSource = datasetSource
-  for (const name of STATE_LISTS) if (!missing.includes(name)) source.skipDataset?.(name)
+  for (const name of STATE_LISTS) if (!missing.includes(name) && !replaced.includes(name)) source.skipDataset?.(name)
   if (missing.length > 0) await loadDataset('start')
   else source.skipDataset?.('start')
-  // a stored search index is the one searches use, so the shipped one is not needed
-  const later = BACKGROUND.filter((name) => !(name === 'searchable' && bus?.searchable?.length))
+  // a stored search index of this network is the one searches use, so the shipped one is not needed
+  const later = BACKGROUND.filter((name) => name !== 'searchable' || !currentStored(state.bus, 'searchable'))
   setTimeout(() => {
     // a failure here is not fatal: the first reader calls loadDataset again
     for (const name of later) loadDataset(name).catch(() => undefined)

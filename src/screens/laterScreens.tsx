@@ -29,7 +29,8 @@ export const laterScreens = {
   BusStopArrivals: readingLists(BusStopArrivals),
   BusRoute: readingLists(BusRoute),
   Settings,
-  Search: readingLists(SearchScreen),
+  // a search needs only its index, the services' records and the start dataset's stops, which it fetches itself
+  Search: SearchScreen,
   Favorites: readingLists(FavoritesScreen),
   Soonest: readingLists(Soonest),
 } satisfies LaterScreenTable

@@ -29,7 +29,8 @@ export const laterScreens = {
   BusStopArrivals: later(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals)),
   BusRoute: later(() => import('./BusRoute').then((module) => module.BusRoute)),
   Settings: later(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
-  Search: later(() => import('./Search').then((module) => module.SearchScreen)),
+  // a search needs only its index, the services' records and the start dataset's stops, which it fetches itself
+  Search: later(() => import('./Search').then((module) => module.SearchScreen), {readsLists: false}),
   Favorites: later(() => import('./Favorites').then((module) => module.FavoritesScreen)),
   Soonest: later(() => import('./Soonest').then((module) => module.Soonest)),
 } satisfies LaterScreenTable

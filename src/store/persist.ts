@@ -4,13 +4,24 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1'
 
 import {persistStorage} from '../platform/persistStorage'
 import {isFavorite} from './persistFavorites'
+import {isListsNetwork} from './datasetVersion'
 
 export const ROOT_KEY = 'Quillmar'
 
 /** Persisted record keys and the fields each record holds (null: every field). */
 export const persistedFields = {
   app: ['locale', 'showOfflineNotice', 'isOnline'],
-  bus: ['services', 'stops', 'routes', 'favorites', 'routeStop', 'selectedRouteStop', 'routeService', 'searchable'],
+  bus: [
+    'services',
+    'stops',
+    'routes',
+    'favorites',
+    'routeStop',
+    'selectedRouteStop',
+    'routeService',
+    'searchable',
+    'network',
+  ],
   nav: null,
   service: ['geolocation'],
   glance: ['nearbyView', 'dismissedAlert'],
@@ -60,6 +71,7 @@ const fieldChecks: Record<string, Record<string, FieldCheck>> = {
     routeStop: isCodeOrNull,
     selectedRouteStop: isCodeOrNull,
     routeService: isCodeOrNull,
+    network: isListsNetwork,
   },
   service: {
     geolocation: (value) =>
@@ -77,7 +89,11 @@ const fieldChecks: Record<string, Record<string, FieldCheck>> = {
  * and a navigation state restores whole or not at all (a stack naming a screen
  * this build does not have restores as the first screen).
  */
-function restoredRecord(key: string, record: unknown, isRouteName: RouteNameCheck = anyRouteName): Record_ | undefined {
+export function restoredRecord(
+  key: string,
+  record: unknown,
+  isRouteName: RouteNameCheck = anyRouteName,
+): Record_ | undefined {
   if (!isObject(record)) return undefined
   if (key === 'nav') {
     const isKnown = (name: string) => name === 'root' || isRouteName(name)

@@ -2,7 +2,7 @@
 // handle. Each slice's handlers live in ./slices; the records the state holds
 // live in src/transit, with nothing above them.
 import type {AppAction, NoticeKey, NoticeValues} from '../actions/app'
-import type {BusAction} from '../actions/bus'
+import type {BusAction, ListsNetwork} from '../actions/bus'
 import type {GlanceAction} from '../actions/glance'
 import type {LiveAction} from '../actions/live'
 import type {LocationAction} from '../actions/location'
@@ -71,6 +71,8 @@ export type BusSlice = {
   routeService: string | null
   searchable: SearchEntry[]
   found: Found
+  /** the network the stored lists come from; absent when they were stored before lists had versions */
+  network?: ListsNetwork
 }
 
 export type AppSlice = {

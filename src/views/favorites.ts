@@ -2,13 +2,18 @@ import type {AppState} from '../store/types'
 import type {Favorite} from '../transit/appRecords'
 import type {Stop} from '../transit/records'
 import {calculateDistance} from '../utils/distance'
-import {getStopsByStop} from './maps'
+import {getRoutesByStop, getStopsByStop} from './maps'
 import {createView, ownEntry, perArguments} from './memo'
 
 type Position = {latitude: number; longitude: number}
 
-/** A favourite merged with its stop's record. */
-type FavoriteStop = Favorite & Stop
+/**
+ * A favourite merged with its stop's record. `gone`: the network the rider's
+ * lists come from no longer has its stop, or its service no longer calls
+ * there (a new network replaced the one it was starred in); it is kept, and
+ * shown as such, never dropped.
+ */
+export type FavoriteStop = Favorite & Stop & {gone?: boolean}
 export type FavoriteGroup = {name: string; data: FavoriteStop[]}
 
 // Positions compare by their coordinates: a new report of the same place
@@ -37,24 +42,40 @@ const getNearFavorites = perArguments(keyOfPosition, (position?: Position | null
   }),
 )
 
+const selectListsIn = (state: AppState) => state.bus.persisted
+
 export const getNearestFavorites = perArguments(keyOfPosition, (position?: Position | null) =>
   createView(
-    [(state) => getNearFavorites(state, position), selectFavorites, getStopsByStop],
-    (near, favorites, stopsByStop): FavoriteGroup[] => {
+    [(state) => getNearFavorites(state, position), selectFavorites, getStopsByStop, getRoutesByStop, selectListsIn],
+    (near, favorites, stopsByStop, routesByStop, listsIn): FavoriteGroup[] => {
       const names: string[] = []
       for (const {favorite} of near) if (!names.includes(favorite.name)) names.push(favorite.name)
+      // only the full lists can tell that a stop or a service has gone from the network
+      const placed = (favorite: Favorite): FavoriteStop[] => {
+        const stop = ownEntry(stopsByStop, favorite.busStopCode)
+        if (!stop) return listsIn ? [{...favorite, ...goneStop(favorite), gone: true}] : []
+        const calls = ownEntry(routesByStop, favorite.busStopCode)
+        const gone = listsIn && !calls?.some((route) => route.serviceNo === favorite.serviceNo)
+        return [gone ? {...favorite, ...stop, gone} : {...favorite, ...stop}]
+      }
       // a group holds every favourite of its name, also those beyond the radius:
       // one stop name may stand for several stops (both sides of a road)
       return names.map((name) => ({
         name,
-        data: favorites.flatMap((favorite) => {
-          const stop = favorite.name === name ? ownEntry(stopsByStop, favorite.busStopCode) : undefined
-          return stop ? [{...favorite, ...stop}] : []
-        }),
+        data: favorites.flatMap((favorite) => (favorite.name === name ? placed(favorite) : [])),
       }))
     },
   ),
 )
+
+// a stop the network no longer has keeps its code and the name it was starred under
+const goneStop = (favorite: Favorite): Stop => ({
+  busStopCode: favorite.busStopCode,
+  roadName: '',
+  description: favorite.name,
+  latitude: NaN,
+  longitude: NaN,
+})
 
 /** The stops whose arrivals the favourites screen fetches: favourites order, each code once. */
 export const getNearestFavoriteStops = perArguments(keyOfPosition, (position?: Position | null) =>

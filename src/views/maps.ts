@@ -1,4 +1,5 @@
 import type {AppState} from '../store/types'
+import {peekDataset} from '../data/datasets'
 import {startLists} from '../data/startDataset'
 import {
   serviceDirectionKey,
@@ -12,7 +13,15 @@ import {createView} from './memo'
 // The maps have no prototype, so a lookup by an odd code never finds an
 // inherited member ("constructor", "toString").
 
-export const getStopsByStop = createView([(state: AppState) => state.bus.stops], (stops): StopsByStop => {
+// Before the full lists are in, the stops come from the start dataset (the
+// same records) and the services from their shipped file once something has
+// fetched it (a search), so a screen that needs only these draws at once.
+const stopsOf = (state: AppState) =>
+  state.bus.stops.length > 0 ? state.bus.stops : (startLists()?.stops ?? state.bus.stops)
+const servicesOf = (state: AppState) =>
+  state.bus.services.length > 0 ? state.bus.services : (peekDataset('services') ?? state.bus.services)
+
+export const getStopsByStop = createView([stopsOf], (stops): StopsByStop => {
   const byStop: StopsByStop = Object.create(null)
   for (const stop of stops) byStop[stop.busStopCode] = stop
   return byStop
@@ -46,11 +55,8 @@ export function getServiceNosOfStop(state: AppState, busStopCode: string): reado
   return state.bus.routes.length > 0 ? undefined : startLists()?.serviceNos[busStopCode]
 }
 
-export const getServicesByServiceDirection = createView(
-  [(state: AppState) => state.bus.services],
-  (services): ServicesByServiceDirection => {
-    const byKey: ServicesByServiceDirection = Object.create(null)
-    for (const service of services) byKey[serviceDirectionKey(service.serviceNo, service.direction)] = service
-    return byKey
-  },
-)
+export const getServicesByServiceDirection = createView([servicesOf], (services): ServicesByServiceDirection => {
+  const byKey: ServicesByServiceDirection = Object.create(null)
+  for (const service of services) byKey[serviceDirectionKey(service.serviceNo, service.direction)] = service
+  return byKey
+})

@@ -5,6 +5,7 @@ import path from 'node:path'
 
 import {expect, test, type Page, type Route} from '@playwright/test'
 
+import {GIVE_UP_AFTER_FAILURES} from '../../src/data/loadSchedule'
 import {pinClock, positionOf} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
@@ -36,22 +37,27 @@ const openStop = async (page: Page) => {
 
 const arrivalRows = (page: Page) => page.getByTestId('arrival-list').getByTestId('arrival-times')
 
-test('a stop opened while the bus lists cannot be fetched says so, and draws its rows once they come', async ({
+test('a stop opened while the bus lists cannot be fetched waits, says so once the first tries fail, and draws its rows once they come', async ({
   page,
 }) => {
   const blocked = await blockWhile(page, '**/data/routes.json*')
+  let asked = 0
+  page.on('request', (request) => void (request.url().includes('/data/routes.json') && asked++))
   await openStop(page)
+  // Nearby and the stop screen both wait for the lists: one fetch, one request a try
+  await expect(page.getByTestId('lists-loading')).toBeVisible()
   const message = page.getByTestId('lists-error')
-  await expect(message).toContainText('The bus data could not be loaded')
+  await expect(message).toContainText('The bus data could not be loaded', {timeout: 20_000})
   await expect(message).toContainText('Trying again by itself…')
   await expect(page.getByTestId('arrival-list')).toBeHidden()
+  expect(asked).toBe(GIVE_UP_AFTER_FAILURES)
 
-  // right after a failed try the next one is seconds away, so the rows come from the press
-  await page.waitForEvent('requestfailed', (request) => request.url().includes('/data/routes.json'))
+  // the next try is seconds away, so the rows come from the press
   blocked.now = false
   await message.getByTestId('lists-retry').click()
   await expect(arrivalRows(page).first()).toBeVisible()
   await expect(message).toBeHidden()
+  expect(asked).toBe(GIVE_UP_AFTER_FAILURES + 1)
 })
 
 test.describe("the stop screen's code", () => {

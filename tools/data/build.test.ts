@@ -5,7 +5,7 @@ import path from 'node:path'
 import {promisify} from 'node:util'
 
 import {ROUTES, SERVICES, STOPS} from './__fixtures__/source'
-import {buildData, isStale} from './build'
+import {buildData, contentVersion, isStale} from './build'
 import {buildDatasets} from './datasets'
 import {generateSample} from './sample'
 import {chooseSource, readSource, ROOT, type SourceChoice} from './source'
@@ -93,6 +93,21 @@ describe('writing', () => {
       '01013',
       '10009',
     ])
+  })
+
+  it('names each dataset by its content: the same network the same, a renamed stop new stops and search versions only', () => {
+    const first = buildData({outDir: path.join(scratch, 'a'), choice: folder(writeSource(path.join(scratch, 'one')))})
+    for (const [name, version] of Object.entries(first.versions)) {
+      expect(version).toBe(contentVersion(readFileSync(path.join(scratch, 'a', `${name}.json`), 'utf8')))
+    }
+    const again = buildData({outDir: path.join(scratch, 'b'), choice: folder(writeSource(path.join(scratch, 'two')))})
+    expect(again.versions).toEqual(first.versions)
+
+    const renamed = STOPS.map((stop, at) => (at === 0 ? {...stop, Description: 'Renamed Stop'} : stop))
+    const source = writeSource(path.join(scratch, 'three'), {'BusStops.json': renamed})
+    const changed = buildData({outDir: path.join(scratch, 'c'), choice: folder(source)}).versions
+    const differing = Object.keys(first.versions).filter((name) => changed[name] !== first.versions[name])
+    expect(differing.sort()).toEqual(['searchable', 'start', 'stops'])
   })
 
   it('leaves the earlier build untouched and no stray folder behind when the source is bad', () => {

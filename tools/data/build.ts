@@ -3,6 +3,7 @@
 //   --out DIR    write somewhere else
 // One line is printed either way; a fault in the source stops the build
 // before anything is written.
+import {createHash} from 'node:crypto'
 import path from 'node:path'
 
 import {buildDatasets, DATASET_NAMES} from './datasets'
@@ -30,9 +31,11 @@ export function buildData(options: BuildOptions = {}): Manifest {
   const {datasets, ignoredShapes} = buildDatasets(source)
   const files: Record<string, string> = {}
   const bytes: Record<string, number> = {}
+  const versions: Record<string, string> = {}
   for (const name of DATASET_NAMES) {
     files[`${name}.json`] = JSON.stringify(datasets[name])
     bytes[`${name}.json`] = Buffer.byteLength(files[`${name}.json`])
+    versions[name] = contentVersion(files[`${name}.json`])
   }
   const manifest: Manifest = {
     source: {kind: choice.kind, dir: choice.dir, label: choice.label, compiled: source.compiled},
@@ -45,6 +48,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
     },
     ignoredShapes,
     bytes,
+    versions,
     builtAt: new Date(started).toISOString(),
     buildMs: Date.now() - started,
   }
@@ -52,6 +56,14 @@ export function buildData(options: BuildOptions = {}): Manifest {
   writeOutput(outDir, files, new Date(started))
   return manifest
 }
+
+/**
+ * A dataset's version: a hash of its file, so the same network always gives
+ * the same name and any change to a list gives it a new one. The app is built
+ * with these (scripts/build-app.mjs) and tells by them whether a list it
+ * stored came from the network it ships.
+ */
+export const contentVersion = (content: string) => createHash('sha256').update(content).digest('hex').slice(0, 16)
 
 export function isStale(outDir: string, choice: SourceChoice): string | null {
   return staleReason(outDir, OUTPUT_FILES, choice, [...sourceInputs(choice), ...BUILDER_INPUTS])

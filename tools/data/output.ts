@@ -24,6 +24,8 @@ export type Manifest = {
   /** route lines of service-directions that no service record has */
   ignoredShapes: number
   bytes: Record<string, number>
+  /** each dataset's content hash, by dataset name */
+  versions: Record<string, string>
   builtAt: string
   buildMs: number
 }

@@ -89,4 +89,13 @@ describe('FavoriteList', () => {
     expect(onPress).toHaveBeenCalledTimes(1)
     expect(currentRoute(store).params).toMatchObject({serviceNo: '7', busStopCode: '01012'})
   })
+
+  it('shows a favourite that left the network as such, with no times to fetch', async () => {
+    const store = await transitStore({stops: [PACIFIC], routes: makeRouteOf('7', 1, ['01012'])})
+    const gone = {...item(PACIFIC, '12'), gone: true}
+    renderWithStore(<FavoriteList list={[{name: 'Hotel Grand Pacific', data: [gone]}]} />, store)
+    const row = screen.getByTestId('favorite-01012-12')
+    expect(within(row).getByLabelText('12, No longer in the bus network')).toBeOnTheScreen()
+    expect(within(row).queryByTestId('arrival-times')).toBeNull()
+  })
 })

@@ -1,4 +1,5 @@
 import React, {useCallback} from 'react'
+import {useTranslation} from 'react-i18next'
 import {
   SectionList,
   StyleSheet,
@@ -10,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import {backgroundColor1, backgroundColor2, primaryColor} from '../../theme/colors'
+import {backgroundColor1, backgroundColor2, primaryColor, textColor} from '../../theme/colors'
 import {TOUCH_DELAY_MS} from '../../theme/constants'
 import {BusArrivalRow} from '../BusArrivalRow'
 import {Label} from '../Label'
@@ -22,6 +23,8 @@ export type FavoriteItem = {
   serviceNo: string
   roadName: string
   description: string
+  /** its stop or service is no longer in the network: kept, with no times to fetch */
+  gone?: boolean
 }
 export type FavoriteSection = {name: string; data: FavoriteItem[]}
 type FavoritePress = {busStopCode: string; roadName: string; description: string}
@@ -46,6 +49,7 @@ const keyOfFavorite = (item: FavoriteItem) => `${item.busStopCode}|${item.servic
  * scrolls as a whole passes `scrollEnabled={false}`).
  */
 export default function FavoriteList({list, onPress, Container = View, style, ...listProps}: FavoriteListProps) {
+  const {t} = useTranslation()
   const firstName = list.length > 0 ? list[0].name : undefined
 
   const renderHeader = useCallback(
@@ -74,13 +78,27 @@ export default function FavoriteList({list, onPress, Container = View, style, ..
           style={[styles.item, index === 0 && styles.firstItem, index === section.data.length - 1 && styles.lastItem]}
           testID={`favorite-${item.busStopCode}-${item.serviceNo}`}
         >
-          <TouchableOpacity delayPressIn={TOUCH_DELAY_MS} onPress={handlePress}>
-            <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} hideFavorite />
-          </TouchableOpacity>
+          {item.gone ? (
+            <View
+              testID="favorite-gone"
+              style={styles.gone}
+              accessible
+              accessibilityLabel={`${item.serviceNo}, ${t('favoriteGone')}`}
+            >
+              <Label size="large" weight="demi-bold" style={styles.goneService}>
+                {item.serviceNo}
+              </Label>
+              <Label style={styles.goneText}>{t('favoriteGone')}</Label>
+            </View>
+          ) : (
+            <TouchableOpacity delayPressIn={TOUCH_DELAY_MS} onPress={handlePress}>
+              <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} hideFavorite />
+            </TouchableOpacity>
+          )}
         </View>
       )
     },
-    [onPress],
+    [onPress, t],
   )
 
   return (
@@ -107,4 +125,7 @@ const styles = StyleSheet.create({
   item: {backgroundColor: backgroundColor1, overflow: 'hidden'},
   firstItem: {borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS},
   lastItem: {borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS},
+  gone: {flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 15},
+  goneService: {color: textColor, minWidth: 60},
+  goneText: {color: textColor, flexShrink: 1},
 })

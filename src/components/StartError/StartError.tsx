@@ -2,18 +2,19 @@ import {StyleSheet, View} from 'react-native'
 
 import {backgroundColor1} from '../../theme/colors'
 import {FirstFrameOut} from '../FirstFrameOut'
+import {DataLoading} from '../DataLoading'
 import {LoadError} from '../LoadError'
 import {OfflineNotice} from '../OfflineNotice'
 
 export type StartErrorProps = {
-  /** the datasets of the first drawing have failed to arrive at least once */
+  /** the first tries of the first drawing's datasets have all failed (the tries go on) */
   startFailed: boolean
   onRetry: () => void
 }
 
-/** What a first start shows while the bus data cannot be fetched: nothing until the first try fails. */
+/** What a first start shows while it waits for the bus data: the loading animation, and a message once the first tries have failed. */
 export default function StartError({startFailed, onRetry}: StartErrorProps) {
-  if (!startFailed) return null
+  if (!startFailed) return <DataLoading testID="start-loading" />
   return (
     <View testID="start-error" style={styles.screen}>
       <FirstFrameOut />

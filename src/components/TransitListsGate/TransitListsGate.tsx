@@ -1,10 +1,11 @@
 import {useEffect, type ReactNode} from 'react'
 
+import {DataLoading} from '../DataLoading'
 import {LoadError} from '../LoadError'
 
 export type TransitListsGateProps = {
   ready: boolean
-  /** the lists have failed to arrive at least once (they are being fetched again) */
+  /** the first tries of the lists have all failed (they are being fetched again, further apart) */
   failed: boolean
   loadTransitLists: () => void
   onRetry: () => void
@@ -15,15 +16,16 @@ export type TransitListsGateProps = {
  * Draws a screen that reads the Transit lists only once they are in the
  * state. A start draws Nearby from the start dataset and fetches the lists
  * after it, so a screen restored on top at start, or opened at once, waits
- * here for them; it asks for them itself in case Nearby has not. While their
- * fetch keeps failing the rider is told so, in the screen's place.
+ * here for them, with the loading animation; it asks for them itself in case
+ * Nearby has not (every screen shares the one fetch). Once the first tries
+ * have all failed the rider is told so, in the screen's place.
  */
 export default function TransitListsGate({ready, failed, loadTransitLists, onRetry, children}: TransitListsGateProps) {
   useEffect(() => {
     if (!ready) loadTransitLists()
   }, [ready, loadTransitLists])
   if (ready) return children
-  if (!failed) return null
+  if (!failed) return <DataLoading testID="lists-loading" />
   return (
     <LoadError
       testID="lists-error"

@@ -7,7 +7,7 @@ const selectState = (state: AppState) => ({ready: state.bus.persisted, failed: s
 
 const bindActions = (dispatch: Dispatch) => ({
   loadTransitLists: () => void dispatch(loadTransitLists()),
-  onRetry: retryTransitLists,
+  onRetry: () => void dispatch(retryTransitLists()),
 })
 
 export default connectToState(selectState, bindActions)(TransitListsGate)

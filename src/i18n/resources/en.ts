@@ -120,6 +120,9 @@ export const en = {
   noServiceWeekdays: 'No service on weekdays',
   noServiceSaturdays: 'No service on Saturdays',
   noServiceSundays: 'No service on Sundays and public holidays',
+  // loading the bus network and its versions
+  dataLoading: 'Loading the bus data',
+  favoriteGone: 'No longer in the bus network',
 }
 
 export type TranslationKey = keyof typeof en

@@ -121,4 +121,7 @@ export const id: TranslationTable = {
   noServiceWeekdays: 'Tidak beroperasi pada hari kerja',
   noServiceSaturdays: 'Tidak beroperasi pada hari Sabtu',
   noServiceSundays: 'Tidak beroperasi pada hari Minggu dan hari libur',
+  // loading the bus network and its versions
+  dataLoading: 'Memuat data bus',
+  favoriteGone: 'Sudah tidak ada di jaringan bus',
 }

@@ -121,4 +121,7 @@ export const ta: TranslationTable = {
   noServiceWeekdays: 'வார நாட்களில் சேவை இல்லை',
   noServiceSaturdays: 'சனிக்கிழமைகளில் சேவை இல்லை',
   noServiceSundays: 'ஞாயிற்றுக்கிழமைகளிலும் பொது விடுமுறை நாட்களிலும் சேவை இல்லை',
+  // loading the bus network and its versions
+  dataLoading: 'பேருந்துத் தரவு ஏற்றப்படுகிறது',
+  favoriteGone: 'இனி பேருந்து வலையமைப்பில் இல்லை',
 }

@@ -120,4 +120,7 @@ export const zh: TranslationTable = {
   noServiceWeekdays: '平日不运营',
   noServiceSaturdays: '星期六不运营',
   noServiceSundays: '星期日及公共假期不运营',
+  // loading the bus network and its versions
+  dataLoading: '正在加载巴士数据',
+  favoriteGone: '已不在巴士网络中',
 }

@@ -1,7 +1,9 @@
-import {config} from '../../app/config'
+import {networkDateOf} from '../../data/versions'
 import {connectToState} from '../../navigation/connectToState'
+import type {AppState} from '../../store/types'
 import Settings from './Settings'
 
-const selectState = () => ({networkDate: config.network.compiled})
+// the network of the rider's own lists, which a stored list of an earlier install may still be
+const selectState = (state: AppState) => ({networkDate: networkDateOf(state)})
 
 export default connectToState(selectState)(Settings)

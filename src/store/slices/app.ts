@@ -1,5 +1,6 @@
 import {
   LISTS_FAILED,
+  LISTS_LOADING,
   SHOW_NOTICE,
   START_FAILED,
   UPDATE_IS_ONLINE,
@@ -28,6 +29,7 @@ export const app = sliceReducer<AppSlice>(initialAppState, {
   },
   [START_FAILED]: (state) => (state.startFailed ? state : {...state, startFailed: true}),
   [LISTS_FAILED]: (state) => (state.listsFailed ? state : {...state, listsFailed: true}),
+  [LISTS_LOADING]: (state) => (state.listsFailed ? {...state, listsFailed: false} : state),
   [SHOW_NOTICE]: (state, action) => ({
     ...state,
     notice:

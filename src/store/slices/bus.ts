@@ -3,6 +3,7 @@ import {
   ARRIVALS_FAILED,
   type ArrivalsFailedAction,
   type FavoriteAction,
+  LISTS_SHIPPED,
   REMOVE_FROM_FAVORITES,
   RESTORE_ARRIVALS,
   TAKE_IN_FAVORITES,
@@ -28,6 +29,7 @@ import {
   type UpdateStopsAction,
 } from '../../actions/bus'
 import {mergeFavorites, sameFavorites} from '../persistFavorites'
+import {withShippedLists} from '../datasetVersion'
 import {sliceReducer} from '../sliceReducer'
 import type {ArrivalStatus, BusSlice} from '../types'
 
@@ -128,4 +130,5 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
   }),
   [UPDATE_SEARCHABLE]: (state, action: UpdateSearchableAction) => ({...state, searchable: action.searchable}),
   [UPDATE_FOUND]: (state, action: UpdateFoundAction) => ({...state, found: action.found}),
+  [LISTS_SHIPPED]: withShippedLists,
 })
