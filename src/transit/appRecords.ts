@@ -34,10 +34,24 @@ export type Arrival = {
 export type Favorite = {name: string; busStopCode: string; serviceNo: string}
 
 export type ServiceAtStop = {busStopCode: string; serviceNo: string}
-/** Tell the rider once the service's next bus at the stop is `minutes` or fewer away, until `endsAt` (ms). */
-export type Reminder = ServiceAtStop & {minutes: number; endsAt: number}
-/** A reminder that came due, with the minutes its bus was away then. */
-export type FiredReminder = ServiceAtStop & {minutes: number}
+/**
+ * Tell the rider once the service's next bus at the stop is `minutes` or fewer
+ * away, until `endsAt` (ms). A `leaveBy` reminder counts the walk to the stop
+ * as well: it comes due `minutes` before the rider must leave.
+ */
+export type Reminder = ServiceAtStop & {minutes: number; endsAt: number; leaveBy?: true}
+/**
+ * A reminder that came due, with the minutes its bus was away then; for a
+ * leave-by one, the minutes left before leaving, the walk and the bus's own
+ * minutes, or `noPosition` when the rider's position was not known and the
+ * bus's time alone counted.
+ */
+export type FiredReminder = ServiceAtStop & {
+  minutes: number
+  walkMinutes?: number
+  busMinutes?: number
+  noPosition?: true
+}
 
 export type NearStop = Stop & {distance: number}
 

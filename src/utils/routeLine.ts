@@ -100,7 +100,16 @@ export function measureStops(line: MeasuredLine, stops: readonly LonLat[]): numb
  * stop twice, and the visit that comes next is the one counted. Null for a
  * bus off the line or already past the stop.
  */
-export type BusPlace = {stops: number; atStop: boolean; offset: number}
+export type BusPlace = {
+  stops: number
+  atStop: boolean
+  /** metres from the line */
+  offset: number
+  /** metres along the line */
+  along: number
+  /** the index of the last stop the bus has reached (-1: none yet) */
+  reached: number
+}
 
 export function placeBus(
   line: MeasuredLine,
@@ -114,7 +123,7 @@ export function placeBus(
   const {along, offset} = projection
   const target = visits.find((index) => stopAlong[index] >= along - AT_STOP_M)
   if (target === undefined) return null
-  if (stopAlong[target] - along <= AT_STOP_M) return {stops: 0, atStop: true, offset}
+  if (stopAlong[target] - along <= AT_STOP_M) return {stops: 0, atStop: true, offset, along, reached: target}
   let reached = -1
   for (let index = target - 1; index >= 0; index--) {
     if (stopAlong[index] <= along + AT_STOP_M) {
@@ -123,5 +132,15 @@ export function placeBus(
     }
   }
   const atStop = reached >= 0 && Math.abs(along - stopAlong[reached]) <= AT_STOP_M
-  return {stops: target - reached, atStop, offset}
+  return {stops: target - reached, atStop, offset, along, reached}
+}
+
+/** The point `metres` along the line, [longitude, latitude]. */
+export function pointAlong(line: MeasuredLine, metres: number): [number, number] {
+  const {xs, ys, along, scale} = line
+  let i = 0
+  while (i + 2 < along.length && along[i + 1] < metres) i++
+  const span = along[i + 1] - along[i]
+  const t = span > 0 ? Math.min(1, Math.max(0, (metres - along[i]) / span)) : 0
+  return [(xs[i] + (xs[i + 1] - xs[i]) * t) / scale, (ys[i] + (ys[i + 1] - ys[i]) * t) / METRES_PER_DEGREE]
 }

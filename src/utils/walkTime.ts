@@ -1,4 +1,5 @@
-import {calculateDistance} from './distance'
+import type {StopsByStop} from '../transit/records'
+import {calculateDistance, isGeolocationEmpty} from './distance'
 
 type Position = {latitude: number; longitude: number}
 
@@ -14,4 +15,10 @@ export const WALKING_SPEED_M_PER_MIN = 80
 export function walkMinutes(from: Position, to: Position): number {
   const metres = calculateDistance(from, to) * 1000 * DETOUR_FACTOR
   return Math.ceil(metres / WALKING_SPEED_M_PER_MIN)
+}
+
+/** The minutes of walking a leave-by reminder takes off its bus's time, or null without a position or a known stop. */
+export function walkToStop(position: Position, stopsByStop: StopsByStop, busStopCode: string): number | null {
+  const stop = Object.prototype.hasOwnProperty.call(stopsByStop, busStopCode) ? stopsByStop[busStopCode] : undefined
+  return stop && !isGeolocationEmpty(position) ? walkMinutes(position, stop) : null
 }

@@ -16,6 +16,8 @@ import {Label} from '../Label'
 import {ServiceDestination} from '../ServiceDestination'
 import {ServiceHoursNote} from '../ServiceHoursNote'
 import {ReminderBell} from '../ReminderBell'
+import {LeaveBy} from '../LeaveBy'
+import {StopsAway} from '../StopsAway'
 
 export type BusArrivalRowProps = {
   busStopCode: string
@@ -109,12 +111,16 @@ const ServiceRow = memo(function ServiceRow({
     )
   } else {
     times = (
-      <BusArrivalTimes
-        nextBus={arrival.nextBus}
-        nextBus2={arrival.nextBus2}
-        nextBus3={arrival.nextBus3}
-        serviceNo={serviceNo}
-      />
+      <>
+        <BusArrivalTimes
+          nextBus={arrival.nextBus}
+          nextBus2={arrival.nextBus2}
+          nextBus3={arrival.nextBus3}
+          serviceNo={serviceNo}
+        />
+        <StopsAway busStopCode={busStopCode} serviceNo={serviceNo} nextBus={arrival.nextBus} />
+        <LeaveBy busStopCode={busStopCode} serviceNo={serviceNo} nextBus={arrival.nextBus} />
+      </>
     )
   }
 

@@ -40,10 +40,21 @@ export default function ReminderWatch({
   const describe = (fired: FiredReminder): Notice => {
     const stop = ownEntry(stopsByStop, fired.busStopCode)?.description ?? fired.busStopCode
     const words = {serviceNo: fired.serviceNo, count: fired.minutes, stop}
+    const tag = `reminder-${fired.busStopCode}-${fired.serviceNo}`
+    if (fired.walkMinutes !== undefined) {
+      const bus = {...words, count: fired.busMinutes ?? 0, walk: fired.walkMinutes}
+      return {
+        title: fired.minutes <= 0 ? t('leaveByTitleNow', words) : t('leaveByTitle', words),
+        body: bus.count <= 0 ? t('leaveByArriving', bus) : t('leaveByBody', bus),
+        tag,
+      }
+    }
+    const body = fired.minutes <= 0 ? t('reminderArriving', words) : t('reminderBody', words)
     return {
       title: t('reminderTitle', words),
-      body: fired.minutes <= 0 ? t('reminderArriving', words) : t('reminderBody', words),
-      tag: `reminder-${fired.busStopCode}-${fired.serviceNo}`,
+      // a leave-by reminder without the rider's position says it came by the bus's time alone
+      body: fired.noPosition ? `${body}. ${t('leaveByFallback')}` : body,
+      tag,
     }
   }
   // the newest wording (and language) at each look, without restarting the period
