@@ -8,17 +8,21 @@ import {
   measureLine,
   measureStops,
   placeBus,
+  pointAlong,
   type BusPlace,
   type LonLat,
   type MeasuredLine,
 } from '../utils/routeLine'
+import type {AppState} from '../store/types'
+import {getStopsByStop} from './maps'
 import {ownEntry} from './memo'
+import {getRouteDirection} from './route'
 
 /** A service-direction made ready for placing buses: its line and its stops' metres along it. */
 type PreparedRoute = {line: MeasuredLine; stopAlong: number[]; records: RouteStop[]}
 
-/** A bus placed on one direction of its service. */
-export type PlacedBus = BusPlace & {direction: number}
+/** A bus placed on one direction of its service, with its point on that line. */
+export type PlacedBus = BusPlace & {direction: number; point: [number, number]}
 
 type RouteIndex = {byKey: Map<string, RouteStop[]>; directions: Map<string, number[]>}
 
@@ -105,7 +109,59 @@ export function locateBus(
     const route = prepare(records, stopsByStop, shapes)
     if (!route) continue
     const place = placeBus(route.line, route.stopAlong, visits, position)
-    if (place && (!best || place.offset < best.offset)) best = {...place, direction}
+    if (place && (!best || place.offset < best.offset)) {
+      best = {...place, direction, point: pointAlong(route.line, place.along)}
+    }
   }
   return best
+}
+
+/**
+ * A coming bus on the route screen: the sequence number of the last stop it
+ * has reached (null: short of the first), whether it is at that stop, and its
+ * point on the line.
+ */
+export type RouteBus = {reachedSeq: number | null; atStop: boolean; point: [number, number]}
+
+const NO_BUSES: RouteBus[] = []
+
+const buildRouteBuses = lruMemoize(
+  (
+    arrivals: AppState['bus']['arrivals'][string] | undefined,
+    routes: RouteStop[],
+    stopsByStop: StopsByStop,
+    serviceNo: string | null,
+    busStopCode: string | null,
+    direction: number | undefined,
+    _shapes: RouteShapes | undefined,
+  ): RouteBus[] => {
+    const arrival = serviceNo && arrivals?.find((entry) => entry.serviceNo === serviceNo)
+    if (!arrival || !busStopCode || direction === undefined) return NO_BUSES
+    const records = indexRoutes(routes).byKey.get(serviceDirectionKey(arrival.serviceNo, direction)) ?? []
+    const buses: RouteBus[] = []
+    for (const bus of [arrival.nextBus, arrival.nextBus2, arrival.nextBus3]) {
+      const place = locateBus(routes, stopsByStop, arrival.serviceNo, busStopCode, bus, direction)
+      if (!place) continue
+      buses.push({reachedSeq: records[place.reached]?.seq ?? null, atStop: place.atStop, point: place.point})
+    }
+    return buses.length ? buses : NO_BUSES
+  },
+)
+
+/**
+ * The buses of the route screen's service coming to its boarding stop, from
+ * that stop's last answer, placed on the direction drawn. Empty before the
+ * route lines have arrived.
+ */
+export const getRouteBuses = (state: AppState): RouteBus[] => {
+  const {routeService, routeStop, routes, arrivals} = state.bus
+  return buildRouteBuses(
+    ownEntry(arrivals, routeStop),
+    routes,
+    getStopsByStop(state),
+    routeService,
+    routeStop,
+    getRouteDirection(state, routeService, routeStop),
+    peekDataset('shapes') as RouteShapes | undefined,
+  )
 }

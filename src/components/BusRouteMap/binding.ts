@@ -3,6 +3,7 @@ import {createElement} from 'react'
 import {useDatasetLoaded} from '../../data/useDataset'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
+import {getRouteBuses} from '../../views/busPlaces'
 import {getRouteGeojson} from '../../views/route'
 import {getStopsByStop} from '../../views/maps'
 import BusRouteMap, {type BusRouteMapProps} from './BusRouteMap'
@@ -12,6 +13,8 @@ const selectState = (state: AppState, _own: {shapesLoaded: boolean}) => ({
   routeGeojson: getRouteGeojson(state),
   selectedRouteStop: state.bus.selectedRouteStop,
   stopsByStop: getStopsByStop(state),
+  routeService: state.bus.routeService,
+  buses: getRouteBuses(state),
 })
 
 const Bound = connectToState(selectState)(BusRouteMap)

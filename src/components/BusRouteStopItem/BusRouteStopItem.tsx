@@ -1,17 +1,34 @@
+import {useTranslation} from 'react-i18next'
 import {Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {stopImages} from '../../assets/map'
-import {backgroundColor1, backgroundColor2, primaryColor, strokeColor} from '../../theme/colors'
+import {
+  activeTextColor,
+  backgroundColor1,
+  backgroundColor2,
+  primaryColor,
+  strokeColor,
+  textColor,
+  warningColor,
+} from '../../theme/colors'
 import {BUS_ROUTE_HEIGHT, TOUCH_DELAY_MS} from '../../theme/constants'
 import type {RouteType} from '../../views/route'
 import type {StopsByStop} from '../../transit/records'
+import {ownEntry} from '../../views/memo'
 import {BusStopRoad} from '../BusStopRoad'
-import {Small} from '../Label'
+import {Label, Small} from '../Label'
 
 type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
 
+/** Where a bus of the route is drawn on a stop's row: at its bullet, or on the line leaving it. */
+export type BusMark = 'at' | 'after'
+
 export type BusRouteStopItemProps = {
   busStopCode: string
+  /** the stop after this one, named when a bus is between the two */
+  nextBusStopCode?: string | null
+  serviceNo?: string | null
+  bus?: BusMark | null
   distance: number
   routeType: RouteType
   isFirst?: boolean
@@ -27,6 +44,7 @@ export type BulletName = keyof typeof stopImages
 
 const BULLET_SIZE = 25
 const BAR_WIDTH = 4
+const BUS_MARK_SIZE = 22
 
 const isRidden = (routeType: RouteType) => routeType === 'start' || routeType === 'mid' || routeType === 'end'
 
@@ -38,6 +56,9 @@ function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {
 /** One stop of a route: its block, the route line through its bullet, and its distance from the boarding stop. */
 export default function BusRouteStopItem({
   busStopCode,
+  nextBusStopCode = null,
+  serviceNo = null,
+  bus = null,
   distance,
   routeType,
   isFirst = false,
@@ -55,6 +76,12 @@ export default function BusRouteStopItem({
   const upperRidden = routeType === 'mid' || routeType === 'end'
   const lowerRidden = routeType === 'mid' || routeType === 'start'
   const bullet = bulletOf(routeType, isSelected)
+  const {t} = useTranslation()
+  const name = (code: string | null) => (code ? (ownEntry(stopsByStop, code)?.description ?? code) : '')
+  const busLabel =
+    bus === 'at'
+      ? t('routeBusAt', {serviceNo, stop: name(busStopCode)})
+      : t('routeBusBetween', {serviceNo, from: name(busStopCode), to: name(nextBusStopCode)})
 
   const handlePress = () => {
     if (typeof onPress === 'function') onPress({busStopCode, longitude: stop?.longitude, latitude: stop?.latitude})
@@ -92,6 +119,18 @@ export default function BusRouteStopItem({
             />
           )}
           <Image source={stopImages[bullet]} style={styles.bullet} testID={testID && `${testID}-${bullet}`} />
+          {bus ? (
+            <View
+              role="img"
+              aria-label={busLabel}
+              style={[styles.bus, bus === 'after' && styles.busAfter]}
+              testID={testID && `${testID}-bus-${bus}`}
+            >
+              <Label size={8} weight="demi-bold" numberOfLines={1} style={styles.busText}>
+                {serviceNo}
+              </Label>
+            </View>
+          ) : null}
         </View>
         <Small weight="medium" testID={testID && `${testID}-distance`}>
           {distance.toFixed(1)}
@@ -124,6 +163,22 @@ const styles = StyleSheet.create({
   bar: {position: 'absolute', left: (BULLET_SIZE - BAR_WIDTH) / 2, width: BAR_WIDTH},
   upperBar: {top: -(BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2, height: (BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2},
   lowerBar: {top: 0, height: BUS_ROUTE_HEIGHT},
+  // the bus as the maps draw it: an orange dot with its number, on the bullet or halfway to the next stop's
+  bus: {
+    position: 'absolute',
+    left: (BULLET_SIZE - BUS_MARK_SIZE) / 2,
+    top: (BULLET_SIZE - BUS_MARK_SIZE) / 2,
+    width: BUS_MARK_SIZE,
+    height: BUS_MARK_SIZE,
+    borderRadius: BUS_MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: activeTextColor,
+    backgroundColor: warningColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busAfter: {top: BUS_ROUTE_HEIGHT / 2 + (BULLET_SIZE - BUS_MARK_SIZE) / 2},
+  busText: {color: textColor},
   ridden: {backgroundColor: primaryColor},
   notRidden: {backgroundColor: strokeColor},
 })
