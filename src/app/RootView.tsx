@@ -7,6 +7,7 @@ import {BackgroundView} from '../components/BackgroundView'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {ReminderWatch} from '../components/ReminderWatch'
+import {RideAlertWatch} from '../components/RideAlertWatch'
 import {StartError} from '../components/StartError'
 import {startFailed} from '../actions/app'
 import {Notice} from '../components/Notice'
@@ -73,6 +74,7 @@ export default function RootView() {
           <Notice />
           <UpdateNotice />
           <ReminderWatch />
+          <RideAlertWatch />
         </MainView>
       </PersistGate>
     </Provider>

@@ -78,3 +78,17 @@ export type TrainDisruption = {
 export type TrainAlert = {segments: TrainDisruption[]; messages: string[]}
 /** Which list the Nearby tab shows: the stops around the rider, or the soonest buses at them. */
 export type NearbyView = 'stops' | 'soonest'
+
+/**
+ * The rider on a bus of `serviceNo` in `direction`, to be told before its
+ * bus reaches `busStopCode`; it ends by itself at `endsAt` (ms). Once told,
+ * `alertedArrival` holds the estimate of the bus they were told of, so its
+ * passing ends the watch.
+ */
+export type RideAlert = {
+  serviceNo: string
+  direction: number
+  busStopCode: string
+  endsAt: number
+  alertedArrival?: string
+}

@@ -43,13 +43,13 @@ export function measureLine(points: readonly LonLat[]): MeasuredLine {
   return {xs, ys, along, length: points.length ? along[points.length - 1] : 0, scale}
 }
 
-export type Projection = {along: number; offset: number}
+type Projection = {along: number; offset: number}
 
 /**
  * The nearest point of the line's stretch from `from` to `to` metres to
  * `point`: how far along the line it lies and how far the point is from it.
  */
-export function projectOnLine(line: MeasuredLine, point: LonLat, from = 0, to = Infinity): Projection | null {
+function projectOnLine(line: MeasuredLine, point: LonLat, from = 0, to = Infinity): Projection | null {
   const {xs, ys, along} = line
   const px = toX(point, line.scale)
   const py = toY(point)

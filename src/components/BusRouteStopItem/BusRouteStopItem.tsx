@@ -16,6 +16,8 @@ import type {RouteType} from '../../views/route'
 import type {StopsByStop} from '../../transit/records'
 import {ownEntry} from '../../views/memo'
 import {BusStopRoad} from '../BusStopRoad'
+import {Button, TYPE_CLEAR} from '../Button'
+import {BellFilledIcon, BellOutlineIcon} from '../icons'
 import {Label, Small} from '../Label'
 
 type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
@@ -38,6 +40,12 @@ export type BusRouteStopItemProps = {
   style?: StyleProp<ViewStyle>
   testID?: string
   stopsByStop: StopsByStop
+  /** the direction the route screen draws */
+  direction?: number | undefined
+  /** whether the alert before the rider's stop watches this stop */
+  alightHere?: boolean
+  startRideAlert?: (serviceNo: string, direction: number, busStopCode: string) => void
+  cancelRideAlert?: () => void
 }
 
 export type BulletName = keyof typeof stopImages
@@ -68,6 +76,10 @@ export default function BusRouteStopItem({
   style,
   testID,
   stopsByStop,
+  direction,
+  alightHere = false,
+  startRideAlert,
+  cancelRideAlert,
 }: BusRouteStopItemProps) {
   const stop = stopsByStop[busStopCode]
   const ridden = isRidden(routeType)
@@ -82,6 +94,13 @@ export default function BusRouteStopItem({
     bus === 'at'
       ? t('routeBusAt', {serviceNo, stop: name(busStopCode)})
       : t('routeBusBetween', {serviceNo, from: name(busStopCode), to: name(nextBusStopCode)})
+
+  // a stop after the boarding one is one a rider of the service may get off at
+  const canAlight = (routeType === 'mid' || routeType === 'end') && serviceNo !== null && direction !== undefined
+  const handleAlightPress = () => {
+    if (alightHere) cancelRideAlert?.()
+    else if (serviceNo !== null && direction !== undefined) startRideAlert?.(serviceNo, direction, busStopCode)
+  }
 
   const handlePress = () => {
     if (typeof onPress === 'function') onPress({busStopCode, longitude: stop?.longitude, latitude: stop?.latitude})
@@ -136,6 +155,20 @@ export default function BusRouteStopItem({
           {distance.toFixed(1)}
         </Small>
       </View>
+      {canAlight ? (
+        <Button
+          type={TYPE_CLEAR}
+          Icon={alightHere ? BellFilledIcon : BellOutlineIcon}
+          iconSize={18}
+          style={styles.alight}
+          accessibilityLabel={t(alightHere ? 'alightCancel' : 'alightSet', {stop: name(busStopCode)})}
+          aria-pressed={alightHere}
+          onPress={handleAlightPress}
+          testID={testID && `${testID}-alight`}
+        />
+      ) : (
+        <View style={styles.alight} />
+      )}
     </TouchableOpacity>
   )
 }
@@ -145,7 +178,8 @@ const styles = StyleSheet.create({
     height: BUS_ROUTE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingLeft: 20,
+    paddingRight: 6,
   },
   block: {
     flex: 1,
@@ -155,6 +189,7 @@ const styles = StyleSheet.create({
     borderBottomColor: backgroundColor2,
   },
   beforeBoarding: {opacity: 0.5},
+  alight: {width: 34, paddingHorizontal: 4},
   track: {width: 70, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center'},
   bulletBox: {width: BULLET_SIZE, height: BULLET_SIZE, marginRight: 10},
   bullet: {width: BULLET_SIZE, height: BULLET_SIZE},

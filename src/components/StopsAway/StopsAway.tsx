@@ -22,7 +22,7 @@ export type StopsAwayProps = {
 type Translate = (...args: [key: string] | [key: string, options: Record<string, unknown>]) => string
 
 /** "3 stops away", "At the previous stop", "At this stop". */
-export function stopsAwayText(t: Translate, place: BusPlace): string {
+function stopsAwayText(t: Translate, place: BusPlace): string {
   if (place.stops === 0) return t('stopsAwayHere')
   if (place.stops === 1 && place.atStop) return t('stopsAwayPrevious')
   return t('stopsAway', {count: place.stops})
@@ -33,7 +33,14 @@ export function stopsAwayText(t: Translate, place: BusPlace): string {
  * where the answer places it. The row hands the bus over in its deferred pass,
  * so the placing runs there, in the row's own slice, not in the store update.
  */
-export default function StopsAway({busStopCode, serviceNo, nextBus, routes, stopsByStop, shapesLoaded}: StopsAwayProps) {
+export default function StopsAway({
+  busStopCode,
+  serviceNo,
+  nextBus,
+  routes,
+  stopsByStop,
+  shapesLoaded,
+}: StopsAwayProps) {
   const {t} = useTranslation()
   const position = nextBus?.position
   const place = useMemo(

@@ -128,8 +128,6 @@ export const en = {
   routeBusAt: 'A {{serviceNo}} bus is at {{stop}}',
   alightSet: 'Alert me before {{stop}}',
   alightCancel: 'Cancel the alert before {{stop}}',
-  alightWatching: 'Bus {{serviceNo}}: alert before {{stop}}',
-  alightCancelButton: 'Cancel',
   alightTitle: 'Your stop is next',
   alightBody: 'Bus {{serviceNo}} is about to reach {{stop}}. Get ready to get off',
   alightDismiss: 'OK',

@@ -130,8 +130,6 @@ export const id: TranslationTable = {
   routeBusAt: 'Sebuah bus {{serviceNo}} ada di {{stop}}',
   alightSet: 'Ingatkan saya sebelum {{stop}}',
   alightCancel: 'Batalkan pengingat sebelum {{stop}}',
-  alightWatching: 'Bus {{serviceNo}}: pengingat sebelum {{stop}}',
-  alightCancelButton: 'Batal',
   alightTitle: 'Halte Anda berikutnya',
   alightBody: 'Bus {{serviceNo}} segera tiba di {{stop}}. Bersiaplah turun',
   alightDismiss: 'Oke',

@@ -131,8 +131,6 @@ export const ta: TranslationTable = {
   routeBusAt: '{{serviceNo}} பேருந்து ஒன்று {{stop}} நிறுத்தத்தில் உள்ளது',
   alightSet: '{{stop}} வருவதற்கு முன் எனக்குத் தெரிவி',
   alightCancel: '{{stop}} முன்னறிவிப்பை ரத்துசெய்',
-  alightWatching: 'பேருந்து {{serviceNo}}: {{stop}} வருவதற்கு முன் தெரிவிக்கப்படும்',
-  alightCancelButton: 'ரத்துசெய்',
   alightTitle: 'அடுத்தது உங்கள் நிறுத்தம்',
   alightBody: 'பேருந்து {{serviceNo}} விரைவில் {{stop}} நிறுத்தத்தை வந்தடையும். இறங்கத் தயாராகுங்கள்',
   alightDismiss: 'சரி',

@@ -128,8 +128,6 @@ export const zh: TranslationTable = {
   routeBusAt: '一辆 {{serviceNo}} 路巴士正在 {{stop}}',
   alightSet: '到 {{stop}} 前提醒我',
   alightCancel: '取消 {{stop}} 的下车提醒',
-  alightWatching: '{{serviceNo}} 路巴士：到 {{stop}} 前提醒',
-  alightCancelButton: '取消',
   alightTitle: '下一站就是您要下车的车站',
   alightBody: '{{serviceNo}} 路巴士即将到达 {{stop}}，请准备下车',
   alightDismiss: '好的',

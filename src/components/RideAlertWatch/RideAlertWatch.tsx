@@ -1,0 +1,96 @@
+import {useEffect, useRef} from 'react'
+import {useTranslation} from 'react-i18next'
+import {StyleSheet, View} from 'react-native'
+
+import type {Notice} from '../../platform/notifications/types'
+import type {RideAlert, ServiceAtStop} from '../../transit/appRecords'
+import type {StopsByStop} from '../../transit/records'
+import {activeTextColor, primaryColor} from '../../theme/colors'
+import {shadowStyles} from '../../theme/layout'
+import {ownEntry} from '../../views/memo'
+import {Button, TYPE_PLAIN} from '../Button'
+import {BellFilledIcon} from '../icons'
+import {Label} from '../Label'
+import {Timer} from '../Timer'
+
+export type RideAlertWatchProps = {
+  alert: RideAlert | null
+  /** the stop the rider was told of, until they dismiss it */
+  notice: ServiceAtStop | null
+  stopsByStop: StopsByStop
+  checkRideAlert: (describe: (alert: RideAlert) => Notice) => void
+  dismissRideNotice: () => void
+}
+
+/**
+ * Watches the rider's stop while an alert before it is set, on every screen:
+ * a look at each tick, none once the alert has ended. Tells the alert in the
+ * app as well as by a notification.
+ */
+export default function RideAlertWatch({
+  alert,
+  notice,
+  stopsByStop,
+  checkRideAlert,
+  dismissRideNotice,
+}: RideAlertWatchProps) {
+  const {t} = useTranslation()
+  const words = (service: ServiceAtStop) => ({
+    serviceNo: service.serviceNo,
+    stop: ownEntry(stopsByStop, service.busStopCode)?.description ?? service.busStopCode,
+  })
+  const describe = (told: RideAlert): Notice => ({
+    title: t('alightTitle'),
+    body: t('alightBody', words(told)),
+    tag: `ride-${told.busStopCode}-${told.serviceNo}`,
+  })
+  // the newest wording (and language) at each look, without restarting the period
+  const latest = useRef(describe)
+  useEffect(() => {
+    latest.current = describe
+  })
+
+  return (
+    <>
+      {alert ? (
+        <Timer
+          id={`${alert.serviceNo}-${alert.busStopCode}`}
+          onTick={() => checkRideAlert((told) => latest.current(told))}
+        />
+      ) : null}
+      {notice ? (
+        <View style={styles.place} pointerEvents="box-none">
+          <View role="alert" style={styles.alert} testID="ride-alert">
+            <BellFilledIcon size={20} color={activeTextColor} />
+            <View style={styles.words}>
+              <Label weight="demi-bold" style={styles.text}>
+                {t('alightTitle')}
+              </Label>
+              <Label style={styles.text}>{t('alightBody', words(notice))}</Label>
+            </View>
+            <Button
+              type={TYPE_PLAIN}
+              label={t('alightDismiss')}
+              onPress={dismissRideNotice}
+              testID="ride-alert-dismiss"
+            />
+          </View>
+        </View>
+      ) : null}
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  place: {position: 'absolute', top: 8, left: 8, right: 8},
+  alert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: primaryColor,
+    ...shadowStyles,
+  },
+  words: {flex: 1, marginHorizontal: 10},
+  text: {color: activeTextColor},
+})
