@@ -155,20 +155,19 @@ export default function BusRouteStopItem({
           {distance.toFixed(1)}
         </Small>
       </View>
-      {canAlight ? (
-        <Button
-          type={TYPE_CLEAR}
-          Icon={alightHere ? BellFilledIcon : BellOutlineIcon}
-          iconSize={18}
-          style={styles.alight}
-          accessibilityLabel={t(alightHere ? 'alightCancel' : 'alightSet', {stop: name(busStopCode)})}
-          aria-pressed={alightHere}
-          onPress={handleAlightPress}
-          testID={testID && `${testID}-alight`}
-        />
-      ) : (
-        <View style={styles.alight} />
-      )}
+      <View style={styles.alight}>
+        {canAlight ? (
+          <Button
+            type={TYPE_CLEAR}
+            Icon={alightHere ? BellFilledIcon : BellOutlineIcon}
+            iconSize={18}
+            accessibilityLabel={t(alightHere ? 'alightCancel' : 'alightSet', {stop: name(busStopCode)})}
+            aria-pressed={alightHere}
+            onPress={handleAlightPress}
+            testID={testID && `${testID}-alight`}
+          />
+        ) : null}
+      </View>
     </TouchableOpacity>
   )
 }
@@ -189,7 +188,7 @@ const styles = StyleSheet.create({
     borderBottomColor: backgroundColor2,
   },
   beforeBoarding: {opacity: 0.5},
-  alight: {width: 34, paddingHorizontal: 4},
+  alight: {width: 36, alignItems: 'center'},
   track: {width: 70, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center'},
   bulletBox: {width: BULLET_SIZE, height: BULLET_SIZE, marginRight: 10},
   bullet: {width: BULLET_SIZE, height: BULLET_SIZE},

@@ -40,7 +40,7 @@ export default function LeaveBy({busStopCode, serviceNo, nextBus, leaveBy, posit
     text = leave <= 0 ? t('leaveNow') : t('leaveIn', {count: leave})
   }
   return (
-    <Small weight="demi-bold" numberOfLines={1} style={styles.text} testID={`leave-by-${serviceNo}`}>
+    <Small weight="demi-bold" numberOfLines={2} style={styles.text} testID={`leave-by-${serviceNo}`}>
       {text}
     </Small>
   )

@@ -51,7 +51,7 @@ export default function StopsAway({
   )
   if (!place) return null
   return (
-    <Small weight="medium" numberOfLines={1} style={styles.text} testID={`stops-away-${serviceNo}`}>
+    <Small weight="medium" numberOfLines={2} style={styles.text} testID={`stops-away-${serviceNo}`}>
       {stopsAwayText(t, place)}
     </Small>
   )
