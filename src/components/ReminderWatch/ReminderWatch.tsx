@@ -4,13 +4,9 @@ import {StyleSheet, View} from 'react-native'
 
 import type {Notice} from '../../platform/notifications/types'
 import type {FiredReminder, ServiceAtStop} from '../../transit/appRecords'
-import {activeTextColor, primaryColor} from '../../theme/colors'
-import {shadowStyles} from '../../theme/layout'
 import type {StopsByStop} from '../../transit/records'
 import {ownEntry} from '../../views/memo'
-import {Button, TYPE_PLAIN} from '../Button'
-import {BellFilledIcon} from '../icons'
-import {Label} from '../Label'
+import {AlertBanner} from '../AlertBanner'
 
 /** ms between two looks at the reminders: a reminder fires at most this late. */
 const REMINDER_CHECK_MS = 5_000
@@ -77,26 +73,15 @@ export default function ReminderWatch({
       {alerts.map((fired) => {
         const notice = describe(fired)
         return (
-          <View
+          <AlertBanner
             key={notice.tag}
-            role="alert"
-            style={styles.alert}
+            title={notice.title}
+            body={notice.body}
+            dismissLabel={t('reminderDismiss')}
+            onDismiss={() => dismissReminderAlert(fired)}
             testID={`reminder-alert-${fired.busStopCode}-${fired.serviceNo}`}
-          >
-            <BellFilledIcon size={20} color={activeTextColor} />
-            <View style={styles.words}>
-              <Label weight="demi-bold" style={styles.text}>
-                {notice.title}
-              </Label>
-              <Label style={styles.text}>{notice.body}</Label>
-            </View>
-            <Button
-              type={TYPE_PLAIN}
-              label={t('reminderDismiss')}
-              onPress={() => dismissReminderAlert(fired)}
-              testID="reminder-alert-dismiss"
-            />
-          </View>
+            dismissTestID="reminder-alert-dismiss"
+          />
         )
       })}
     </View>
@@ -105,15 +90,4 @@ export default function ReminderWatch({
 
 const styles = StyleSheet.create({
   alerts: {position: 'absolute', top: 8, left: 8, right: 8},
-  alert: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 6,
-    borderRadius: 8,
-    backgroundColor: primaryColor,
-    ...shadowStyles,
-  },
-  words: {flex: 1, marginHorizontal: 10},
-  text: {color: activeTextColor},
 })

@@ -5,12 +5,8 @@ import {StyleSheet, View} from 'react-native'
 import type {Notice} from '../../platform/notifications/types'
 import type {RideAlert, ServiceAtStop} from '../../transit/appRecords'
 import type {StopsByStop} from '../../transit/records'
-import {activeTextColor, primaryColor} from '../../theme/colors'
-import {shadowStyles} from '../../theme/layout'
 import {ownEntry} from '../../views/memo'
-import {Button, TYPE_PLAIN} from '../Button'
-import {BellFilledIcon} from '../icons'
-import {Label} from '../Label'
+import {AlertBanner} from '../AlertBanner'
 import {Timer} from '../Timer'
 
 export type RideAlertWatchProps = {
@@ -60,21 +56,14 @@ export default function RideAlertWatch({
       ) : null}
       {notice ? (
         <View style={styles.place} pointerEvents="box-none">
-          <View role="alert" style={styles.alert} testID="ride-alert">
-            <BellFilledIcon size={20} color={activeTextColor} />
-            <View style={styles.words}>
-              <Label weight="demi-bold" style={styles.text}>
-                {t('alightTitle')}
-              </Label>
-              <Label style={styles.text}>{t('alightBody', words(notice))}</Label>
-            </View>
-            <Button
-              type={TYPE_PLAIN}
-              label={t('alightDismiss')}
-              onPress={dismissRideNotice}
-              testID="ride-alert-dismiss"
-            />
-          </View>
+          <AlertBanner
+            title={t('alightTitle')}
+            body={t('alightBody', words(notice))}
+            dismissLabel={t('alightDismiss')}
+            onDismiss={dismissRideNotice}
+            testID="ride-alert"
+            dismissTestID="ride-alert-dismiss"
+          />
         </View>
       ) : null}
     </>
@@ -83,14 +72,4 @@ export default function RideAlertWatch({
 
 const styles = StyleSheet.create({
   place: {position: 'absolute', top: 8, left: 8, right: 8},
-  alert: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: primaryColor,
-    ...shadowStyles,
-  },
-  words: {flex: 1, marginHorizontal: 10},
-  text: {color: activeTextColor},
 })
