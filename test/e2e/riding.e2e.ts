@@ -132,8 +132,8 @@ async function setLeaveBy(page: Page, serviceNo: string, minutes: number) {
   await page.getByTestId(`reminder-choice-${minutes}`).click()
 }
 
-// 400 m north of the stop: a 520 m walk by the streets
-const RIDER = northOf(positionOf(CODE), 0.4)
+// 150 m north of the stop: 195 m by the streets, a walk of 3 minutes
+const RIDER = northOf(positionOf(CODE), 0.15)
 
 for (const language of ['en', 'ta'] as const) {
   test.describe(`leave-by reminders (${language})`, () => {
@@ -148,9 +148,9 @@ for (const language of ['en', 'ta'] as const) {
       page,
     }) => {
       const walk = walkOf(RIDER)
-      expect(walk).toBe(7)
+      expect(walk).toBe(3)
       const answer = await openStopFromNearby(page, CODE)
-      const due = serviceDueIn(answer, await pageNow(page), walk + 6, 40)
+      const due = serviceDueIn(answer, await pageNow(page), walk + 3, 40)
       await setLeaveBy(page, due.serviceNo, 1)
 
       const leave = page.getByTestId(`leave-by-${due.serviceNo}`)
