@@ -103,6 +103,7 @@ test.describe('how far the next bus is', () => {
         return data.features.map((f: any) => f.properties.serviceNo)
       }, map)
     await expect.poll(drawn).toContain(bus.serviceNo)
+    await mark.scrollIntoViewIfNeeded()
     await shoot(page, 'route-buses-01012-en')
   })
 })

@@ -145,7 +145,7 @@ export default function BusRouteStopItem({
               style={[styles.bus, bus === 'after' && styles.busAfter]}
               testID={testID && `${testID}-bus-${bus}`}
             >
-              <Label size={8} weight="demi-bold" numberOfLines={1} style={styles.busText}>
+              <Label size={9} weight="demi-bold" numberOfLines={1} style={styles.busText}>
                 {serviceNo}
               </Label>
             </View>
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   bar: {position: 'absolute', left: (BULLET_SIZE - BAR_WIDTH) / 2, width: BAR_WIDTH},
   upperBar: {top: -(BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2, height: (BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2},
   lowerBar: {top: 0, height: BUS_ROUTE_HEIGHT},
-  // the bus as the maps draw it: an orange dot with its number, on the bullet or halfway to the next stop's
+  // the bus as the maps draw it: an orange dot with its number, on the bullet or on the way to the next stop
   bus: {
     position: 'absolute',
     left: (BULLET_SIZE - BUS_MARK_SIZE) / 2,
@@ -211,8 +211,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busAfter: {top: BUS_ROUTE_HEIGHT / 2 + (BULLET_SIZE - BUS_MARK_SIZE) / 2},
-  busText: {color: textColor},
+  // on the line leaving the bullet, kept within this row so the next row cannot draw over it
+  busAfter: {top: (BUS_ROUTE_HEIGHT + BULLET_SIZE) / 2 - BUS_MARK_SIZE - 1},
+  busText: {color: textColor, lineHeight: 11},
   ridden: {backgroundColor: primaryColor},
   notRidden: {backgroundColor: strokeColor},
 })
