@@ -1,8 +1,9 @@
 import {buildAppStore} from '../app/buildAppStore'
 import {notifications} from '../platform/notifications'
 import type {FiredReminder} from '../transit/appRecords'
-import {makeArrival} from '../../test/helpers/fixtures'
-import {updateArrivals} from './bus'
+import {makeArrival, makeStop, northOf} from '../../test/helpers/fixtures'
+import {updateArrivals, updateStops} from './bus'
+import {updateGeolocation} from './location'
 import {cancelReminder, dismissReminderAlert} from './live'
 import {checkReminders, REMINDER_LIFETIME_MS, setReminder} from './reminders'
 
@@ -100,5 +101,42 @@ describe('arrival reminders', () => {
     const store = storeWithReminder(20, 1)
     store.dispatch(setReminder(SERVICE, 5))
     expect(store.getState().live.reminders).toEqual([{...SERVICE, minutes: 5, endsAt: NOW + REMINDER_LIFETIME_MS}])
+  })
+})
+
+describe('leave-by reminders', () => {
+  // 400 m from the stop: 520 m of streets, a 7-minute walk
+  const RIDER = northOf(0.4)
+
+  function storeWithLeaveBy(minutes: number, lead: number, position: {latitude: number; longitude: number} | null) {
+    const {store} = buildAppStore()
+    store.dispatch(updateStops([makeStop()]))
+    if (position) store.dispatch(updateGeolocation(position))
+    store.dispatch(
+      updateArrivals('01012', [makeArrival({serviceNo: '10', nextBus: {estimatedArrival: at(minutes), load: 'SEA'}})]),
+    )
+    store.dispatch(setReminder(SERVICE, lead, true))
+    return store
+  }
+
+  const fired = async (store: ReturnType<typeof storeWithLeaveBy>) => {
+    show.mockImplementation(async () => false)
+    store.dispatch(checkReminders(wording))
+    await flush()
+    return store.getState().live.alerts
+  }
+
+  it.each([
+    ['waits while more than walk and lead are left', 11.5, 3, null],
+    ['fires once the walk and the lead are all that is left', 10.5, 3, {minutes: 3, walkMinutes: 7, busMinutes: 10}],
+    ['says leave now when the walk is longer than the wait', 4.5, 1, {minutes: 0, walkMinutes: 7, busMinutes: 4}],
+  ])('%s', async (_, busMinutes, lead, told) => {
+    const alerts = await fired(storeWithLeaveBy(busMinutes, lead, RIDER))
+    expect(alerts).toEqual(told ? [{...SERVICE, ...told}] : [])
+  })
+
+  it('without the rider’s position counts the bus’s time alone, and says so', async () => {
+    expect(await fired(storeWithLeaveBy(10.5, 3, null))).toEqual([])
+    expect(await fired(storeWithLeaveBy(3.5, 3, null))).toEqual([{...SERVICE, minutes: 3, noPosition: true}])
   })
 })

@@ -8,6 +8,7 @@ import {FirstFrameOut} from '../components/FirstFrameOut'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {ReminderWatch} from '../components/ReminderWatch'
+import {RideAlertWatch} from '../components/RideAlertWatch'
 import {StartError} from '../components/StartError'
 import {startFailed} from '../actions/app'
 import {Notice} from '../components/Notice'
@@ -75,6 +76,7 @@ export default function RootView() {
           <Notice />
           <UpdateNotice />
           <ReminderWatch />
+          <RideAlertWatch />
           <FirstFrameOut />
         </MainView>
       </PersistGate>

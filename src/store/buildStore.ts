@@ -7,6 +7,7 @@ import {bus} from './slices/bus'
 import {glance} from './slices/glance'
 import {live} from './slices/live'
 import {reset} from './slices/reset'
+import {ride} from './slices/ride'
 import {service} from './slices/service'
 import type {AppState, Dispatch, NavState, ReducerAction} from './types'
 
@@ -34,6 +35,7 @@ export function rootReducer(nav: StoreParts['nav'], isRouteName?: RouteNameCheck
       reset,
       service: persisted('service', persistedFields.service, service),
       glance: persisted('glance', persistedFields.glance, glance),
+      ride: persisted('ride', persistedFields.ride, ride),
     }),
   )
 }

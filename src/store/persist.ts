@@ -25,6 +25,7 @@ export const persistedFields = {
   nav: null,
   service: ['geolocation'],
   glance: ['nearbyView', 'dismissedAlert'],
+  ride: ['alert'],
 } as const
 
 type Record_ = Record<string, unknown>
@@ -80,6 +81,16 @@ const fieldChecks: Record<string, Record<string, FieldCheck>> = {
   glance: {
     nearbyView: (value) => value === 'stops' || value === 'soonest',
     dismissedAlert: isCodeOrNull,
+  },
+  ride: {
+    alert: (value) =>
+      value === null ||
+      (isObject(value) &&
+        typeof value.serviceNo === 'string' &&
+        typeof value.direction === 'number' &&
+        typeof value.busStopCode === 'string' &&
+        typeof value.endsAt === 'number' &&
+        (value.alertedArrival === undefined || typeof value.alertedArrival === 'string')),
   },
 }
 

@@ -6,6 +6,7 @@ import type {BusAction, ListsNetwork} from '../actions/bus'
 import type {GlanceAction} from '../actions/glance'
 import type {LiveAction} from '../actions/live'
 import type {LocationAction} from '../actions/location'
+import type {RideAction} from '../actions/ride'
 import type {ChromeAction} from '../actions/reset'
 import type {NavigationAction, RouteParams} from '../actions/routerActions'
 import type {
@@ -16,6 +17,7 @@ import type {
   NearbyView,
   NearStop,
   Reminder,
+  RideAlert,
   ServiceAtStop,
   TrainAlert,
 } from '../transit/appRecords'
@@ -23,7 +25,7 @@ import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 
 /** Every action the app dispatches: exactly the ones its slices handle. */
 export type Action =
-  AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction | GlanceAction
+  AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction | GlanceAction | RideAction
 /**
  * What reaches a reducer: the app's actions, and those of the libraries under
  * it (redux's own start, redux-persist's PERSIST and REHYDRATE), whose type
@@ -128,6 +130,9 @@ export type GlanceSlice = {
   dismissedAlert: string | null
 }
 
+/** The alert before the rider's stop (stored), and its notice in the app once told (not stored). */
+export type RideSlice = {alert: RideAlert | null; notice: ServiceAtStop | null}
+
 export type AppState = {
   app: AppSlice
   bus: BusSlice
@@ -136,4 +141,5 @@ export type AppState = {
   reset: ChromeSlice
   service: ServiceSlice
   glance: GlanceSlice
+  ride: RideSlice
 }

@@ -34,10 +34,24 @@ export type Arrival = {
 export type Favorite = {name: string; busStopCode: string; serviceNo: string}
 
 export type ServiceAtStop = {busStopCode: string; serviceNo: string}
-/** Tell the rider once the service's next bus at the stop is `minutes` or fewer away, until `endsAt` (ms). */
-export type Reminder = ServiceAtStop & {minutes: number; endsAt: number}
-/** A reminder that came due, with the minutes its bus was away then. */
-export type FiredReminder = ServiceAtStop & {minutes: number}
+/**
+ * Tell the rider once the service's next bus at the stop is `minutes` or fewer
+ * away, until `endsAt` (ms). A `leaveBy` reminder counts the walk to the stop
+ * as well: it comes due `minutes` before the rider must leave.
+ */
+export type Reminder = ServiceAtStop & {minutes: number; endsAt: number; leaveBy?: true}
+/**
+ * A reminder that came due, with the minutes its bus was away then; for a
+ * leave-by one, the minutes left before leaving, the walk and the bus's own
+ * minutes, or `noPosition` when the rider's position was not known and the
+ * bus's time alone counted.
+ */
+export type FiredReminder = ServiceAtStop & {
+  minutes: number
+  walkMinutes?: number
+  busMinutes?: number
+  noPosition?: true
+}
 
 export type NearStop = Stop & {distance: number}
 
@@ -64,3 +78,17 @@ export type TrainDisruption = {
 export type TrainAlert = {segments: TrainDisruption[]; messages: string[]}
 /** Which list the Nearby tab shows: the stops around the rider, or the soonest buses at them. */
 export type NearbyView = 'stops' | 'soonest'
+
+/**
+ * The rider on a bus of `serviceNo` in `direction`, to be told before its
+ * bus reaches `busStopCode`; it ends by itself at `endsAt` (ms). Once told,
+ * `alertedArrival` holds the estimate of the bus they were told of, so its
+ * passing ends the watch.
+ */
+export type RideAlert = {
+  serviceNo: string
+  direction: number
+  busStopCode: string
+  endsAt: number
+  alertedArrival?: string
+}

@@ -35,6 +35,8 @@ export type RouteStop = {
   weekday: DayPair
   saturday: DayPair
   sunday: DayPair
+  /** metres along the service-direction's line from its start, as the datasets' build measured them */
+  distance?: number
 }
 
 /** service-direction key ("118-1") → encoded polyline segments */

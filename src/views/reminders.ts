@@ -5,3 +5,10 @@ export function getReminderMinutes(state: AppState, busStopCode: string, service
   const reminder = state.live.reminders.find((held) => held.busStopCode === busStopCode && held.serviceNo === serviceNo)
   return reminder ? reminder.minutes : null
 }
+
+/** Whether the service's reminder at the stop counts the rider's walk to it. */
+export function hasLeaveByReminder(state: AppState, busStopCode: string, serviceNo: string): boolean {
+  return state.live.reminders.some(
+    (held) => held.busStopCode === busStopCode && held.serviceNo === serviceNo && held.leaveBy === true,
+  )
+}

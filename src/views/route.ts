@@ -1,4 +1,3 @@
-import polyline from '@mapbox/polyline'
 import type {Feature, LineString, Point} from 'geojson'
 import {lruMemoize} from 'reselect'
 
@@ -8,6 +7,7 @@ import {serviceDirectionKey, type RouteShapes, type RouteStop, type StopsByStop}
 import {mapboxIcon} from '../theme/constants'
 import {calculateDistance} from '../utils/distance'
 import {boardingDirection} from '../utils/boardingDirection'
+import {decodeRouteLine} from '../utils/routeLine'
 import {getServicesByServiceDirection, getStopsByStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
@@ -74,14 +74,6 @@ export const getRouteWithDistance = createView(
   },
 )
 
-function decodeLine(segments: string[]): [number, number][] {
-  const line: [number, number][] = []
-  for (const segment of segments) {
-    for (const [latitude, longitude] of polyline.decode(segment, 5)) line.push([longitude, latitude])
-  }
-  return line
-}
-
 const buildRouteGeojson = lruMemoize(
   (
     route: RouteStop[],
@@ -103,7 +95,7 @@ const buildRouteGeojson = lruMemoize(
       features.push({
         type: 'Feature',
         properties: {},
-        geometry: {type: 'LineString', coordinates: decodeLine(segments)},
+        geometry: {type: 'LineString', coordinates: decodeRouteLine(segments)},
       })
     }
     return features

@@ -101,7 +101,7 @@ test.describe('the bus stop screen', () => {
     )
   })
 
-  test('opens a service’s route at the boarding stop and asks for no arrivals while the route is on top', async ({
+  test('opens a service’s route at the boarding stop, where only the route’s own watch of its buses asks for arrivals', async ({
     page,
   }) => {
     await openStopFromNearby(page, CODE)
@@ -133,11 +133,12 @@ test.describe('the bus stop screen', () => {
     await mapIdle(page, map)
     await shoot(page, 'route-list-12-from-01012')
 
-    // four periods of the list's timer pass with the route on top
+    // four periods of the list's timer pass with the route on top: the stop's list asks for nothing,
+    // the route's placing of the coming buses at most once a period
     asked.length = 0
     await page.clock.fastForward(60_000)
     await page.waitForTimeout(1000)
-    expect(asked).toEqual([])
+    expect(asked.length).toBeLessThanOrEqual(4)
 
     // back on the stop screen the refresh resumes
     const resumed = page.waitForRequest(asksArrivalsOf(CODE))

@@ -106,16 +106,21 @@ describe('records and orders', () => {
       'weekday',
       'saturday',
       'sunday',
+      'distance',
     ])
   })
 
-  it('keeps a loop service’s first stop at both ends of its sequence', () => {
+  it('keeps a loop service’s first stop at both ends of its sequence, measured at both ends of its line', () => {
     const loop = build().routes.filter((route) => route.serviceNo === '2')
     expect(loop.map((route) => [route.seq, route.busStopCode])).toEqual([
       [1, '10009'],
       [2, '01013'],
       [3, '10009'],
     ])
+    const [start, middle, end] = loop.map((route) => route.distance ?? NaN)
+    expect(start).toBe(0)
+    expect(middle).toBeGreaterThan(0)
+    expect(end).toBeGreaterThan(middle)
   })
 })
 

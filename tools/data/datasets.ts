@@ -11,6 +11,7 @@ import {
 import {SourceError} from './errors'
 import {describeRecord, IDENTITY, toRouteStop, toService, toStop} from './records'
 import {buildSearchIndex, byText} from './searchIndex'
+import {measureRouteDistances} from './distances'
 import {buildShapes, readShapeLines} from './shapes'
 import {buildStartDataset} from './startDataset'
 import type {RawSource} from './source'
@@ -119,6 +120,7 @@ export function buildDatasets(source: RawSource): BuildResult {
 
   const {lines, ignored} = readShapeLines(files.shapes, source.shapes, new Set(serviceIndex.keys()))
   const shapes = buildShapes(services, routesByKey, stopsByCode, lines)
+  measureRouteDistances(routesByKey, stopsByCode, shapes)
   const searchable = buildSearchIndex(stops, services, routes, stopsByCode)
 
   const start = buildStartDataset(stops, routes)

@@ -16,6 +16,8 @@ import {Label, Small} from '../Label'
 import {ServiceDestination} from '../ServiceDestination'
 import {ServiceHoursNote} from '../ServiceHoursNote'
 import {ReminderBell} from '../ReminderBell'
+import {LeaveBy} from '../LeaveBy'
+import {StopsAway} from '../StopsAway'
 
 export type BusArrivalRowProps = {
   busStopCode: string
@@ -136,7 +138,11 @@ const ServiceRow = memo(function ServiceRow({
     times = <NoTime label={t('arrivalUnavailable')} />
   } else {
     times = (
-      <BusArrivalTimes nextBus={buses[0]} nextBus2={buses[1]} nextBus3={buses[2]} serviceNo={serviceNo} now={now} />
+      <>
+        <BusArrivalTimes nextBus={buses[0]} nextBus2={buses[1]} nextBus3={buses[2]} serviceNo={serviceNo} now={now} />
+        <StopsAway busStopCode={busStopCode} serviceNo={serviceNo} nextBus={buses[0]} />
+        <LeaveBy busStopCode={busStopCode} serviceNo={serviceNo} nextBus={buses[0]} />
+      </>
     )
     const bunching = bunchingOf(buses)
     if (bunching) notes.push(<BunchingNote key="bunching" serviceNo={serviceNo} seats={bunching.seats} />)

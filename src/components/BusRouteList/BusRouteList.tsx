@@ -2,8 +2,9 @@ import React, {useCallback, useEffect, useRef} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
 import {BUS_ROUTE_HEIGHT} from '../../theme/constants'
+import type {RouteBus} from '../../views/busPlaces'
 import type {RouteEntry} from '../../views/route'
-import {BusRouteStopItem} from '../BusRouteStopItem'
+import {BusRouteStopItem, type BusMark} from '../BusRouteStopItem'
 import {Card, type SurfaceProps} from '../Card'
 
 export type BusRouteListProps = {
@@ -14,6 +15,9 @@ export type BusRouteListProps = {
   route: RouteEntry[]
   routeStop: string | null
   selectedRouteStop: string | null
+  routeService: string | null
+  /** the service's buses coming to the boarding stop */
+  buses: RouteBus[]
   updateSelectedRouteStop: (busStopCode: string) => void
 }
 
@@ -35,6 +39,8 @@ export default function BusRouteList({
   route,
   routeStop,
   selectedRouteStop,
+  routeService,
+  buses,
   updateSelectedRouteStop,
 }: BusRouteListProps) {
   const list = useRef<FlatList<RouteEntry>>(null)
@@ -60,10 +66,23 @@ export default function BusRouteList({
     [updateSelectedRouteStop],
   )
 
+  // where each bus is: at a stop's bullet, or on the line on from it
+  const markOf = useCallback(
+    (seq: number): BusMark | null => {
+      const here = buses.filter((bus) => bus.reachedSeq === seq)
+      if (!here.length) return null
+      return here.some((bus) => bus.atStop) ? 'at' : 'after'
+    },
+    [buses],
+  )
+
   const renderStop = useCallback(
     ({item, index}: {item: RouteEntry; index: number}) => (
       <BusRouteStopItem
         busStopCode={item.busStopCode}
+        nextBusStopCode={route[index + 1]?.busStopCode ?? null}
+        serviceNo={routeService}
+        bus={markOf(item.seq)}
         distance={item.distance}
         routeType={item.routeType}
         isFirst={index === 0}
@@ -73,7 +92,7 @@ export default function BusRouteList({
         testID={`route-stop-${index}`}
       />
     ),
-    [route.length, selectedRouteStop, handlePress],
+    [route, routeService, markOf, selectedRouteStop, handlePress],
   )
 
   if (!persisted) return null
@@ -85,7 +104,7 @@ export default function BusRouteList({
         keyExtractor={keyOfPosition}
         getItemLayout={getItemLayout}
         renderItem={renderStop}
-        extraData={selectedRouteStop}
+        extraData={[selectedRouteStop, buses]}
         testID="route-list"
       />
     </Container>

@@ -1,6 +1,7 @@
 import {updateSelectedRouteStop} from '../../actions/bus'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
+import {getRouteBuses} from '../../views/busPlaces'
 import {getRouteWithDistance} from '../../views/route'
 import BusRouteList from './BusRouteList'
 
@@ -9,6 +10,8 @@ const selectState = (state: AppState) => ({
   route: getRouteWithDistance(state),
   routeStop: state.bus.routeStop,
   selectedRouteStop: state.bus.selectedRouteStop,
+  routeService: state.bus.routeService,
+  buses: getRouteBuses(state),
 })
 
 const bindActions = (dispatch: Dispatch) => ({

@@ -128,7 +128,7 @@ describe('BusRouteMap drawing', () => {
     })
   })
 
-  it('puts the line under the stop icons', () => {
+  it('puts the line under the stop icons, and the buses over both', () => {
     primeDataset('shapes', SHAPES)
     openRoute()
     const layers = [...screen.UNSAFE_getAllByType(LineLayer), ...screen.UNSAFE_getAllByType(SymbolLayer)]
@@ -136,6 +136,7 @@ describe('BusRouteMap drawing', () => {
     expect(layers.map((layer) => [layer.props.id, layer.props.style])).toEqual([
       ['line', {lineColor: primaryColor, lineWidth: 4}],
       ['allStops', expect.objectContaining({iconImage: '{icon}', iconAllowOverlap: true})],
+      ['routeBusLabels', expect.objectContaining({textField: '{serviceNo}'})],
     ])
   })
 })

@@ -1,4 +1,4 @@
-import type {FeatureCollection} from 'geojson'
+import type {FeatureCollection, Point} from 'geojson'
 import {useCallback, useEffect, useLayoutEffect, useMemo, useRef} from 'react'
 import type {StyleProp, ViewStyle} from 'react-native'
 
@@ -7,9 +7,11 @@ import {primaryColor} from '../../theme/colors'
 import type {RouteFeature} from '../../views/route'
 import type {StopsByStop} from '../../transit/records'
 import {ownEntry} from '../../views/memo'
-import {stopIconStyle} from '../BusStopMap/layerStyles'
+import type {RouteBus} from '../../views/busPlaces'
+import {busMarkerStyles, stopIconStyle} from '../BusStopMap/layerStyles'
 import {
   CAMERA_MOVE_MS,
+  CircleLayer,
   Images,
   LineLayer,
   MapView,
@@ -21,6 +23,8 @@ import {
 } from '../MapView'
 
 const ROUTE_SOURCE = 'shape-all-stops'
+const BUSES_SOURCE = 'shape-route-buses'
+const busStyles = busMarkerStyles(null)
 const START_ZOOM = 15
 
 export type BusRouteMapProps = {
@@ -32,6 +36,9 @@ type BoundProps = {
   routeGeojson: RouteFeature[] | null
   selectedRouteStop: string | null
   stopsByStop: StopsByStop
+  routeService: string | null
+  /** the service's buses coming to the boarding stop, on the line */
+  buses: RouteBus[]
 }
 
 const EMPTY: FeatureCollection = {type: 'FeatureCollection', features: []}
@@ -49,6 +56,8 @@ export default function BusRouteMap({
   routeGeojson,
   selectedRouteStop,
   stopsByStop,
+  routeService,
+  buses,
 }: BusRouteMapProps & BoundProps) {
   const {mapRef, handleMapRef, handleZoom} = useMapCamera()
   const hasLoaded = useRef(false)
@@ -61,6 +70,18 @@ export default function BusRouteMap({
   const shape = useMemo<FeatureCollection>(
     () => (routeGeojson ? {type: 'FeatureCollection', features: routeGeojson} : EMPTY),
     [routeGeojson],
+  )
+
+  const busShape = useMemo<FeatureCollection<Point>>(
+    () => ({
+      type: 'FeatureCollection',
+      features: buses.map((bus) => ({
+        type: 'Feature',
+        properties: {serviceNo: routeService ?? ''},
+        geometry: {type: 'Point', coordinates: bus.point},
+      })),
+    }),
+    [buses, routeService],
   )
 
   /** Moves to a stop, at `zoom` or else at the map's current zoom. */
@@ -104,6 +125,10 @@ export default function BusRouteMap({
       <ShapeSource id={ROUTE_SOURCE} shape={shape} onPress={ignorePress}>
         <LineLayer id="line" style={lineStyle} />
         <SymbolLayer id="allStops" style={stopIconStyle} />
+      </ShapeSource>
+      <ShapeSource id={BUSES_SOURCE} shape={busShape}>
+        <CircleLayer id="routeBusMarkers" style={busStyles.circle} />
+        <SymbolLayer id="routeBusLabels" style={busStyles.label} />
       </ShapeSource>
     </MapView>
   )

@@ -1,8 +1,9 @@
-import {createElement, useEffect, useState} from 'react'
+import {createElement} from 'react'
 
-import {loadDataset, peekDataset} from '../../data/datasets'
+import {useDatasetLoaded} from '../../data/useDataset'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
+import {getRouteBuses} from '../../views/busPlaces'
 import {getRouteGeojson} from '../../views/route'
 import {getStopsByStop} from '../../views/maps'
 import BusRouteMap, {type BusRouteMapProps} from './BusRouteMap'
@@ -12,6 +13,8 @@ const selectState = (state: AppState, _own: {shapesLoaded: boolean}) => ({
   routeGeojson: getRouteGeojson(state),
   selectedRouteStop: state.bus.selectedRouteStop,
   stopsByStop: getStopsByStop(state),
+  routeService: state.bus.routeService,
+  buses: getRouteBuses(state),
 })
 
 const Bound = connectToState(selectState)(BusRouteMap)
@@ -22,18 +25,7 @@ const Bound = connectToState(selectState)(BusRouteMap)
  * route once they are there.
  */
 export default function BusRouteMapBinding(props: BusRouteMapProps) {
-  const [shapesLoaded, setShapesLoaded] = useState(() => peekDataset('shapes') !== undefined)
-  useEffect(() => {
-    if (shapesLoaded) return
-    let live = true
-    loadDataset('shapes').then(
-      () => live && setShapesLoaded(true),
-      // without the lines the stops are still drawn; the next opening asks again
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-  }, [shapesLoaded])
+  // without the lines the stops are still drawn; the next opening asks again
+  const shapesLoaded = useDatasetLoaded('shapes')
   return createElement(Bound, {...props, shapesLoaded})
 }

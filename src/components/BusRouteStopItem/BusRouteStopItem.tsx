@@ -1,17 +1,36 @@
+import {useTranslation} from 'react-i18next'
 import {Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {stopImages} from '../../assets/map'
-import {backgroundColor1, backgroundColor2, primaryColor, strokeColor} from '../../theme/colors'
+import {
+  activeTextColor,
+  backgroundColor1,
+  backgroundColor2,
+  primaryColor,
+  strokeColor,
+  textColor,
+  warningColor,
+} from '../../theme/colors'
 import {BUS_ROUTE_HEIGHT, TOUCH_DELAY_MS} from '../../theme/constants'
 import type {RouteType} from '../../views/route'
 import type {StopsByStop} from '../../transit/records'
+import {ownEntry} from '../../views/memo'
 import {BusStopRoad} from '../BusStopRoad'
-import {Small} from '../Label'
+import {Button, TYPE_CLEAR} from '../Button'
+import {BellFilledIcon, BellOutlineIcon} from '../icons'
+import {Label, Small} from '../Label'
 
 type RouteStopPress = {busStopCode: string; longitude?: number; latitude?: number}
 
+/** Where a bus of the route is drawn on a stop's row: at its bullet, or on the line leaving it. */
+export type BusMark = 'at' | 'after'
+
 export type BusRouteStopItemProps = {
   busStopCode: string
+  /** the stop after this one, named when a bus is between the two */
+  nextBusStopCode?: string | null
+  serviceNo?: string | null
+  bus?: BusMark | null
   distance: number
   routeType: RouteType
   isFirst?: boolean
@@ -21,12 +40,19 @@ export type BusRouteStopItemProps = {
   style?: StyleProp<ViewStyle>
   testID?: string
   stopsByStop: StopsByStop
+  /** the direction the route screen draws */
+  direction?: number | undefined
+  /** whether the alert before the rider's stop watches this stop */
+  alightHere?: boolean
+  startRideAlert?: (serviceNo: string, direction: number, busStopCode: string) => void
+  cancelRideAlert?: () => void
 }
 
 export type BulletName = keyof typeof stopImages
 
 const BULLET_SIZE = 25
 const BAR_WIDTH = 4
+const BUS_MARK_SIZE = 22
 
 const isRidden = (routeType: RouteType) => routeType === 'start' || routeType === 'mid' || routeType === 'end'
 
@@ -38,6 +64,9 @@ function bulletOf(routeType: RouteType, isSelected: boolean): BulletName {
 /** One stop of a route: its block, the route line through its bullet, and its distance from the boarding stop. */
 export default function BusRouteStopItem({
   busStopCode,
+  nextBusStopCode = null,
+  serviceNo = null,
+  bus = null,
   distance,
   routeType,
   isFirst = false,
@@ -47,6 +76,10 @@ export default function BusRouteStopItem({
   style,
   testID,
   stopsByStop,
+  direction,
+  alightHere = false,
+  startRideAlert,
+  cancelRideAlert,
 }: BusRouteStopItemProps) {
   const stop = stopsByStop[busStopCode]
   const ridden = isRidden(routeType)
@@ -55,6 +88,19 @@ export default function BusRouteStopItem({
   const upperRidden = routeType === 'mid' || routeType === 'end'
   const lowerRidden = routeType === 'mid' || routeType === 'start'
   const bullet = bulletOf(routeType, isSelected)
+  const {t} = useTranslation()
+  const name = (code: string | null) => (code ? (ownEntry(stopsByStop, code)?.description ?? code) : '')
+  const busLabel =
+    bus === 'at'
+      ? t('routeBusAt', {serviceNo, stop: name(busStopCode)})
+      : t('routeBusBetween', {serviceNo, from: name(busStopCode), to: name(nextBusStopCode)})
+
+  // a stop after the boarding one is one a rider of the service may get off at
+  const canAlight = (routeType === 'mid' || routeType === 'end') && serviceNo !== null && direction !== undefined
+  const handleAlightPress = () => {
+    if (alightHere) cancelRideAlert?.()
+    else if (serviceNo !== null && direction !== undefined) startRideAlert?.(serviceNo, direction, busStopCode)
+  }
 
   const handlePress = () => {
     if (typeof onPress === 'function') onPress({busStopCode, longitude: stop?.longitude, latitude: stop?.latitude})
@@ -92,10 +138,35 @@ export default function BusRouteStopItem({
             />
           )}
           <Image source={stopImages[bullet]} style={styles.bullet} testID={testID && `${testID}-${bullet}`} />
+          {bus ? (
+            <View
+              role="img"
+              aria-label={busLabel}
+              style={[styles.bus, bus === 'after' && styles.busAfter]}
+              testID={testID && `${testID}-bus-${bus}`}
+            >
+              <Label size={9} weight="demi-bold" numberOfLines={1} style={styles.busText}>
+                {serviceNo}
+              </Label>
+            </View>
+          ) : null}
         </View>
         <Small weight="medium" testID={testID && `${testID}-distance`}>
           {distance.toFixed(1)}
         </Small>
+      </View>
+      <View style={styles.alight}>
+        {canAlight ? (
+          <Button
+            type={TYPE_CLEAR}
+            Icon={alightHere ? BellFilledIcon : BellOutlineIcon}
+            iconSize={18}
+            accessibilityLabel={t(alightHere ? 'alightCancel' : 'alightSet', {stop: name(busStopCode)})}
+            aria-pressed={alightHere}
+            onPress={handleAlightPress}
+            testID={testID && `${testID}-alight`}
+          />
+        ) : null}
       </View>
     </TouchableOpacity>
   )
@@ -106,7 +177,8 @@ const styles = StyleSheet.create({
     height: BUS_ROUTE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingLeft: 20,
+    paddingRight: 6,
   },
   block: {
     flex: 1,
@@ -116,6 +188,7 @@ const styles = StyleSheet.create({
     borderBottomColor: backgroundColor2,
   },
   beforeBoarding: {opacity: 0.5},
+  alight: {width: 36, alignItems: 'center'},
   track: {width: 70, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center'},
   bulletBox: {width: BULLET_SIZE, height: BULLET_SIZE, marginRight: 10},
   bullet: {width: BULLET_SIZE, height: BULLET_SIZE},
@@ -124,6 +197,23 @@ const styles = StyleSheet.create({
   bar: {position: 'absolute', left: (BULLET_SIZE - BAR_WIDTH) / 2, width: BAR_WIDTH},
   upperBar: {top: -(BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2, height: (BUS_ROUTE_HEIGHT - BULLET_SIZE) / 2},
   lowerBar: {top: 0, height: BUS_ROUTE_HEIGHT},
+  // the bus as the maps draw it: an orange dot with its number, on the bullet or on the way to the next stop
+  bus: {
+    position: 'absolute',
+    left: (BULLET_SIZE - BUS_MARK_SIZE) / 2,
+    top: (BULLET_SIZE - BUS_MARK_SIZE) / 2,
+    width: BUS_MARK_SIZE,
+    height: BUS_MARK_SIZE,
+    borderRadius: BUS_MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: activeTextColor,
+    backgroundColor: warningColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // on the line leaving the bullet, kept within this row so the next row cannot draw over it
+  busAfter: {top: (BUS_ROUTE_HEIGHT + BULLET_SIZE) / 2 - BUS_MARK_SIZE - 1},
+  busText: {color: textColor, lineHeight: 11},
   ridden: {backgroundColor: primaryColor},
   notRidden: {backgroundColor: strokeColor},
 })

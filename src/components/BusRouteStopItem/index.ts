@@ -1,1 +1,2 @@
 export {default as BusRouteStopItem} from './binding'
+export type {BusMark} from './BusRouteStopItem'

@@ -5,7 +5,7 @@ import {StyleSheet, View} from 'react-native'
 import type {ServiceAtStop} from '../../transit/appRecords'
 import {backgroundColor1, primaryColor, strokeColor} from '../../theme/colors'
 import {shadowStyles} from '../../theme/layout'
-import {Button, TYPE_CLEAR} from '../Button'
+import {Button, TYPE_CLEAR, TYPE_DEFAULT} from '../Button'
 import {BellFilledIcon, BellOutlineIcon} from '../icons'
 import {Label} from '../Label'
 
@@ -16,7 +16,7 @@ export type ReminderBellProps = {
   reminder: number | null
   /** The lead times the rider may choose from. */
   choices: readonly number[]
-  setReminder: (service: ServiceAtStop, minutes: number) => void
+  setReminder: (service: ServiceAtStop, minutes: number, leaveBy: boolean) => void
   cancelReminder: (service: ServiceAtStop) => void
 }
 
@@ -35,6 +35,8 @@ export default function ReminderBell({
 }: ReminderBellProps) {
   const {t} = useTranslation()
   const [choosing, setChoosing] = useState(false)
+  // whether the chosen minutes are to be counted before leaving, the walk taken off
+  const [leaveBy, setLeaveBy] = useState(false)
 
   if (reminder !== null) {
     return (
@@ -54,7 +56,7 @@ export default function ReminderBell({
 
   const handleChoice = (minutes: number) => {
     setChoosing(false)
-    setReminder({busStopCode, serviceNo}, minutes)
+    setReminder({busStopCode, serviceNo}, minutes, leaveBy)
   }
 
   return (
@@ -93,6 +95,16 @@ export default function ReminderBell({
               />
             ))}
             <Button
+              type={leaveBy ? TYPE_DEFAULT : TYPE_CLEAR}
+              label={t('leaveByChoice')}
+              labelStyle={leaveBy ? styles.choiceLabel : styles.walkLabel}
+              style={styles.choice}
+              accessibilityLabel={t('leaveByChoiceLabel')}
+              aria-pressed={leaveBy}
+              onPress={() => setLeaveBy(!leaveBy)}
+              testID={`reminder-leave-by-${serviceNo}`}
+            />
+            <Button
               type={TYPE_CLEAR}
               label="×"
               labelStyle={styles.unset}
@@ -117,7 +129,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     top: -22,
-    width: 220,
+    width: 270,
     paddingHorizontal: 6,
     paddingVertical: 4,
     backgroundColor: backgroundColor1,
@@ -131,5 +143,6 @@ const styles = StyleSheet.create({
   buttons: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
   choice: {paddingHorizontal: 8, paddingVertical: 5},
   choiceLabel: {fontSize: 13},
+  walkLabel: {fontSize: 13, color: primaryColor},
   close: {paddingHorizontal: 6},
 })

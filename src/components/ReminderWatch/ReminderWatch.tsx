@@ -4,13 +4,9 @@ import {StyleSheet, View} from 'react-native'
 
 import type {Notice} from '../../platform/notifications/types'
 import type {FiredReminder, ServiceAtStop} from '../../transit/appRecords'
-import {activeTextColor, primaryColor} from '../../theme/colors'
-import {shadowStyles} from '../../theme/layout'
 import type {StopsByStop} from '../../transit/records'
 import {ownEntry} from '../../views/memo'
-import {Button, TYPE_PLAIN} from '../Button'
-import {BellFilledIcon} from '../icons'
-import {Label} from '../Label'
+import {AlertBanner} from '../AlertBanner'
 
 /** ms between two looks at the reminders: a reminder fires at most this late. */
 const REMINDER_CHECK_MS = 5_000
@@ -40,10 +36,21 @@ export default function ReminderWatch({
   const describe = (fired: FiredReminder): Notice => {
     const stop = ownEntry(stopsByStop, fired.busStopCode)?.description ?? fired.busStopCode
     const words = {serviceNo: fired.serviceNo, count: fired.minutes, stop}
+    const tag = `reminder-${fired.busStopCode}-${fired.serviceNo}`
+    if (fired.walkMinutes !== undefined) {
+      const bus = {...words, count: fired.busMinutes ?? 0, walk: fired.walkMinutes}
+      return {
+        title: fired.minutes <= 0 ? t('leaveByTitleNow', words) : t('leaveByTitle', words),
+        body: bus.count <= 0 ? t('leaveByArriving', bus) : t('leaveByBody', bus),
+        tag,
+      }
+    }
+    const body = fired.minutes <= 0 ? t('reminderArriving', words) : t('reminderBody', words)
     return {
       title: t('reminderTitle', words),
-      body: fired.minutes <= 0 ? t('reminderArriving', words) : t('reminderBody', words),
-      tag: `reminder-${fired.busStopCode}-${fired.serviceNo}`,
+      // a leave-by reminder without the rider's position says it came by the bus's time alone
+      body: fired.noPosition ? `${body}. ${t('leaveByFallback')}` : body,
+      tag,
     }
   }
   // the newest wording (and language) at each look, without restarting the period
@@ -66,26 +73,15 @@ export default function ReminderWatch({
       {alerts.map((fired) => {
         const notice = describe(fired)
         return (
-          <View
+          <AlertBanner
             key={notice.tag}
-            role="alert"
-            style={styles.alert}
+            title={notice.title}
+            body={notice.body}
+            dismissLabel={t('reminderDismiss')}
+            onDismiss={() => dismissReminderAlert(fired)}
             testID={`reminder-alert-${fired.busStopCode}-${fired.serviceNo}`}
-          >
-            <BellFilledIcon size={20} color={activeTextColor} />
-            <View style={styles.words}>
-              <Label weight="demi-bold" style={styles.text}>
-                {notice.title}
-              </Label>
-              <Label style={styles.text}>{notice.body}</Label>
-            </View>
-            <Button
-              type={TYPE_PLAIN}
-              label={t('reminderDismiss')}
-              onPress={() => dismissReminderAlert(fired)}
-              testID="reminder-alert-dismiss"
-            />
-          </View>
+            dismissTestID="reminder-alert-dismiss"
+          />
         )
       })}
     </View>
@@ -94,15 +90,4 @@ export default function ReminderWatch({
 
 const styles = StyleSheet.create({
   alerts: {position: 'absolute', top: 8, left: 8, right: 8},
-  alert: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 6,
-    borderRadius: 8,
-    backgroundColor: primaryColor,
-    ...shadowStyles,
-  },
-  words: {flex: 1, marginHorizontal: 10},
-  text: {color: activeTextColor},
 })

@@ -123,6 +123,31 @@ export const en = {
   // loading the bus network and its versions
   dataLoading: 'Loading the bus data',
   favoriteGone: 'No longer in the bus network',
+  // riding: how far the bus is, leave-by reminders, the alert before the rider’s stop
+  stopsAway: '{{count}} stop away',
+  stopsAway_plural: '{{count}} stops away',
+  stopsAwayPrevious: 'At the previous stop',
+  stopsAwayHere: 'At this stop',
+  leaveIn: 'Leave in {{count}} min',
+  leaveIn_plural: 'Leave in {{count}} min',
+  leaveNow: 'Leave now',
+  leaveByNoPosition: 'Position unknown: by bus time',
+  leaveByChoice: 'Walk',
+  leaveByChoiceLabel: 'Count my walk to the stop',
+  leaveByTitle: 'Bus {{serviceNo}}: leave in {{count}} min',
+  leaveByTitle_plural: 'Bus {{serviceNo}}: leave in {{count}} min',
+  leaveByTitleNow: 'Bus {{serviceNo}}: leave now',
+  leaveByBody: 'Bus {{serviceNo}} reaches {{stop}} in {{count}} min; the walk there takes about {{walk}} min',
+  leaveByBody_plural: 'Bus {{serviceNo}} reaches {{stop}} in {{count}} min; the walk there takes about {{walk}} min',
+  leaveByArriving: 'Bus {{serviceNo}} is arriving at {{stop}}; the walk there takes about {{walk}} min',
+  leaveByFallback: "Your position is not known, so this reminder counts the bus's time alone",
+  routeBusBetween: 'A {{serviceNo}} bus is between {{from}} and {{to}}',
+  routeBusAt: 'A {{serviceNo}} bus is at {{stop}}',
+  alightSet: 'Alert me before {{stop}}',
+  alightCancel: 'Cancel the alert before {{stop}}',
+  alightTitle: 'Your stop is next',
+  alightBody: 'Bus {{serviceNo}} is about to reach {{stop}}. Get ready to get off',
+  alightDismiss: 'OK',
 }
 
 export type TranslationKey = keyof typeof en

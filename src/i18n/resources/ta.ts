@@ -124,4 +124,31 @@ export const ta: TranslationTable = {
   // loading the bus network and its versions
   dataLoading: 'பேருந்துத் தரவு ஏற்றப்படுகிறது',
   favoriteGone: 'இனி பேருந்து வலையமைப்பில் இல்லை',
+  // riding: how far the bus is, leave-by reminders, the alert before the rider’s stop
+  stopsAway: 'இன்னும் {{count}} நிறுத்தம்',
+  stopsAway_plural: 'இன்னும் {{count}} நிறுத்தங்கள்',
+  stopsAwayPrevious: 'முந்தைய நிறுத்தத்தில்',
+  stopsAwayHere: 'இந்த நிறுத்தத்தில்',
+  leaveIn: '{{count}} நிமிடத்தில் புறப்படுங்கள்',
+  leaveIn_plural: '{{count}} நிமிடங்களில் புறப்படுங்கள்',
+  leaveNow: 'இப்போதே புறப்படுங்கள்',
+  leaveByNoPosition: 'இருப்பிடம் தெரியவில்லை: பேருந்து நேரப்படி',
+  leaveByChoice: 'நடை',
+  leaveByChoiceLabel: 'நிறுத்தம் வரை நான் நடக்கும் நேரத்தையும் கணக்கிடு',
+  leaveByTitle: 'பேருந்து {{serviceNo}}: {{count}} நிமிடத்தில் புறப்படுங்கள்',
+  leaveByTitle_plural: 'பேருந்து {{serviceNo}}: {{count}} நிமிடங்களில் புறப்படுங்கள்',
+  leaveByTitleNow: 'பேருந்து {{serviceNo}}: இப்போதே புறப்படுங்கள்',
+  leaveByBody:
+    'பேருந்து {{serviceNo}} {{stop}} நிறுத்தத்தை {{count}} நிமிடத்தில் வந்தடையும்; அங்கு நடந்து செல்ல சுமார் {{walk}} நிமிடம் ஆகும்',
+  leaveByBody_plural:
+    'பேருந்து {{serviceNo}} {{stop}} நிறுத்தத்தை {{count}} நிமிடங்களில் வந்தடையும்; அங்கு நடந்து செல்ல சுமார் {{walk}} நிமிடம் ஆகும்',
+  leaveByArriving: 'பேருந்து {{serviceNo}} {{stop}} நிறுத்தத்தை வந்தடைகிறது; அங்கு நடந்து செல்ல சுமார் {{walk}} நிமிடம் ஆகும்',
+  leaveByFallback: 'உங்கள் இருப்பிடம் தெரியாததால், இந்த நினைவூட்டல் பேருந்தின் நேரத்தை மட்டுமே கணக்கிடுகிறது',
+  routeBusBetween: '{{serviceNo}} பேருந்து ஒன்று {{from}}, {{to}} இடையே உள்ளது',
+  routeBusAt: '{{serviceNo}} பேருந்து ஒன்று {{stop}} நிறுத்தத்தில் உள்ளது',
+  alightSet: '{{stop}} வருவதற்கு முன் எனக்குத் தெரிவி',
+  alightCancel: '{{stop}} முன்னறிவிப்பை ரத்துசெய்',
+  alightTitle: 'அடுத்தது உங்கள் நிறுத்தம்',
+  alightBody: 'பேருந்து {{serviceNo}} விரைவில் {{stop}} நிறுத்தத்தை வந்தடையும். இறங்கத் தயாராகுங்கள்',
+  alightDismiss: 'சரி',
 }
