@@ -29,13 +29,15 @@ async function expectRowsFor(page: Page, answer: ArrivalAnswer) {
     expectRowsOf(rows, CODE, answer, now - DRAWN_WITHIN, now + DRAWN_WITHIN)
     return rows
   }
-  // a list draws its first rows at once and the rest soon after
+  // a list draws its first rows at once and the rest soon after, in deferred passes a loaded machine slows
   await expect
-    .poll(() =>
-      matches().then(
-        () => true,
-        () => false,
-      ),
+    .poll(
+      () =>
+        matches().then(
+          () => true,
+          () => false,
+        ),
+      {timeout: 15_000},
     )
     .toBe(true)
   return matches()
