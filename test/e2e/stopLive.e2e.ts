@@ -2,6 +2,7 @@ import {expect, test, type Page} from '@playwright/test'
 import type {GeoJSONSource} from 'maplibre-gl'
 
 import type {ArrivalAnswer, NextBusAnswer} from '../../server/simulator'
+import {placeBusMarkers, type MapWindow} from '../../src/components/BusStopMap/busLayout'
 import type {LiveMapElement, ShownNotice} from '../helpers/pageGlobals'
 import {positionOf, shoot, startIn} from './journey'
 import {asksArrivalsOf, followSimulatorClock, mapIdle, openStopFromNearby, pageNow} from './stopJourney'
@@ -21,6 +22,48 @@ const busesOf = (answer: ArrivalAnswer): Bus[] =>
       .filter(placed)
       .map((bus) => ({serviceNo: service.ServiceNo, at: [Number(bus.Longitude), Number(bus.Latitude)]})),
   )
+
+/** What the rider sees of the stop map, read as the map reads it for its bus layout. */
+const mapWindowOf = (page: Page): Promise<MapWindow> =>
+  page.evaluate((map) => {
+    const element = document.querySelector<LiveMapElement>(map)!
+    const {lng, lat} = element.tarvoMap.getCenter()
+    // the map leaves the card's part as its padding
+    const {top = 0, right = 0, bottom = 0, left = 0} = element.tarvoMap.getPadding()
+    // the map's box, measured as its layout measures it
+    const box = element.closest<HTMLElement>('[data-testid="bus-stop-map"]')!
+    return {
+      center: [lng, lat],
+      zoom: element.tarvoMap.getZoom(),
+      width: box.offsetWidth,
+      height: box.offsetHeight,
+      inset: [top, right, bottom, left],
+    }
+  }, MAP)
+
+/**
+ * Where the map should draw `buses` in what the rider sees of it now, in
+ * their order: at their places, but for those it parts from each other or
+ * from the stop, or moves off the card's edge.
+ */
+async function laidOut(page: Page, buses: Bus[]): Promise<Bus[]> {
+  const {longitude, latitude} = positionOf(CODE)
+  const markers = placeBusMarkers(
+    {
+      type: 'FeatureCollection',
+      features: buses.map(({serviceNo, at}) => ({
+        type: 'Feature',
+        properties: {serviceNo},
+        geometry: {type: 'Point', coordinates: at},
+      })),
+    },
+    {stop: [longitude, latitude], highlighted: null, mapWindow: await mapWindowOf(page)},
+  )
+  return markers.features.map(({properties, geometry}) => ({
+    serviceNo: properties.serviceNo,
+    at: geometry.coordinates as [number, number],
+  }))
+}
 
 /** The bus markers the stop map holds now. */
 const drawnBuses = (page: Page): Promise<Bus[]> =>
@@ -66,6 +109,26 @@ const recordFrames = (page: Page, ms: number): Promise<Bus[][]> =>
 
 const gap = (a: [number, number], b: [number, number]) => Math.hypot(a[0] - b[0], a[1] - b[1])
 
+/** Screen points a parted bus may stand from its place at most: about two markers' widths. */
+const PARTED_POINTS = 60
+
+/**
+ * Waits until the map draws an answer's `buses` where its layout puts them
+ * in the view the map shows now, each near its place; returns those places.
+ */
+async function drawnLaidOut(page: Page, buses: Bus[]): Promise<Bus[]> {
+  let places: Bus[] = []
+  await expect(async () => {
+    places = await laidOut(page, buses)
+    expect(sorted(await drawnBuses(page))).toEqual(sorted(places))
+  }).toPass({timeout: 10_000})
+  const {zoom} = await mapWindowOf(page)
+  // a degree in screen points at the zoom; near the equator the same either way
+  const points = (512 * 2 ** zoom) / 360
+  for (const [at, place] of places.entries()) expect(gap(place.at, buses[at].at) * points).toBeLessThan(PARTED_POINTS)
+  return places
+}
+
 test.describe('buses on the stop map', () => {
   test.use({geolocation: positionOf(CODE), permissions: ['geolocation']})
   test.beforeEach(({page, request}) => followSimulatorClock(page, request))
@@ -74,15 +137,17 @@ test.describe('buses on the stop map', () => {
     page,
   }) => {
     const first = await openStopFromNearby(page, CODE)
-    const expected = busesOf(first)
-    expect(expected.length).toBeGreaterThan(2)
+    expect(busesOf(first).length).toBeGreaterThan(2)
     await expect(page.locator(MAP)).toHaveAttribute('data-map-state', 'loaded', {timeout: 30_000})
-    // the map takes an answer's buses a moment after the rows show it
-    const drawnInOrder = async () => sorted(await drawnBuses(page))
-    await expect.poll(drawnInOrder, {timeout: 10_000}).toEqual(sorted(expected))
-    // the next buses are some minutes away: out far enough to see them drawn
+    // the map takes an answer's buses a moment after the rows show it; those
+    // that would cover another or the stop, or stand across the card's edge,
+    // are moved the least that clears them
+    await drawnLaidOut(page, busesOf(first))
+    // the next buses are some minutes away: out far enough to see them drawn,
+    // closer together on the screen, so laid out again for the new view
     for (let step = 0; step < 2; step++) await page.getByTestId('zoom-out').click()
     await mapIdle(page, MAP)
+    const expected = await drawnLaidOut(page, busesOf(first))
     const rendered = () =>
       page.evaluate(
         (map) =>
@@ -96,8 +161,7 @@ test.describe('buses on the stop map', () => {
     const next = page.waitForResponse(asksArrivalsOf(CODE), {timeout: 25_000})
     const frames = recordFrames(page, 20_000)
     const second = (await (await next).json()) as ArrivalAnswer
-    const moved = busesOf(second)
-    await expect.poll(drawnInOrder, {timeout: 10_000}).toEqual(sorted(moved))
+    const moved = await drawnLaidOut(page, busesOf(second))
 
     // one bus that moved, followed frame by frame: through places between, in small steps
     const before = expected.find((bus) => moved.some((m) => m.serviceNo === bus.serviceNo && gap(m.at, bus.at) > 1e-4))!
