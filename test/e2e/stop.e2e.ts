@@ -60,6 +60,10 @@ const at = (busStopCode: string) => [stopOf(busStopCode).longitude, stopOf(busSt
 const near = (actual: number[], expected: number[]) =>
   actual.every((value, index) => Math.abs(value - expected[index]) < 1e-6)
 
+const MINUTE_MS = 60_000
+/** How far inside its minute a bus counted down across a refresh stands: more than the seconds the page may take. */
+const INSIDE_MINUTE_MS = 20_000
+
 const minutesOf = (row: ShownRow | undefined) => (row && /^\d+$/.test(row.slots[0]) ? Number(row.slots[0]) : null)
 
 test.describe('the bus stop screen', () => {
@@ -68,6 +72,7 @@ test.describe('the bus stop screen', () => {
   }) => {
     const first = await openStopFromNearby(page, CODE)
     const rows = await expectRowsFor(page, first)
+    const shownAt = await pageNow(page)
     // a weekday morning: most services are running
     expect(rows.filter((row) => row.slots[0] !== '').length).toBeGreaterThan(5)
     await shoot(page, 'stop-01012')
@@ -77,11 +82,14 @@ test.describe('the bus stop screen', () => {
     await page.clock.fastForward(60_000)
     const second = (await (await again).json()) as ArrivalAnswer
     const refreshed = await expectRowsFor(page, second)
-    // the same bus, one minute nearer
+    // the same bus, one minute nearer: one well inside its minute, as the page's
+    // clock also runs on by the seconds the page takes between the two
     const sameBus = rows.find((row) => {
       const before = first.Services.find((service) => service.ServiceNo === row.serviceNo)?.NextBus
       const after = second.Services.find((service) => service.ServiceNo === row.serviceNo)?.NextBus
-      return before?.EstimatedArrival && before.EstimatedArrival === after?.EstimatedArrival && minutesOf(row)! >= 2
+      if (!before?.EstimatedArrival || before.EstimatedArrival !== after?.EstimatedArrival) return false
+      const intoMinute = (Date.parse(before.EstimatedArrival) - shownAt) % MINUTE_MS
+      return minutesOf(row)! >= 2 && intoMinute >= INSIDE_MINUTE_MS && intoMinute <= MINUTE_MS - INSIDE_MINUTE_MS / 2
     })
     expect(sameBus).toBeDefined()
     expect(minutesOf(refreshed.find((row) => row.serviceNo === sameBus!.serviceNo))).toBe(minutesOf(sameBus)! - 1)

@@ -68,11 +68,37 @@ const servicesCallingAt = (busStopCode: string) => [
 const isEmptyBus = (bus: NextBusAnswer | undefined) =>
   !bus || (!bus.OriginCode && !bus.DestinationCode && !bus.EstimatedArrival)
 
+const MINUTE_MS = 60_000
+/** A bus this long past its time has left the stop. */
+const LEFT_AFTER_MS = MINUTE_MS
+
 /** What a slot shows for a bus at instant `now`: whole minutes cut toward zero, "Arr" when due. */
 function slotText(bus: NextBusAnswer | undefined, now: number) {
   if (!bus?.EstimatedArrival) return ''
-  const minutes = Math.trunc((Date.parse(bus.EstimatedArrival) - now) / 60_000)
+  const minutes = Math.trunc((Date.parse(bus.EstimatedArrival) - now) / MINUTE_MS)
   return Number.isNaN(minutes) ? '' : minutes <= 0 ? 'Arr' : String(minutes)
+}
+
+/** A row's three slots at instant `now`: a bus that has left is no longer shown, the ones after it move up. */
+function slotsAt(buses: (NextBusAnswer | undefined)[], now: number) {
+  const coming = buses.filter((bus) => bus?.EstimatedArrival && Date.parse(bus.EstimatedArrival) + LEFT_AFTER_MS >= now)
+  return [0, 1, 2].map((at) => slotText(coming[at], now))
+}
+
+/** Every way a row's slots may read when drawn at some instant in [from, to]. */
+function slotsWithin(buses: (NextBusAnswer | undefined)[], from: number, to: number) {
+  // a row reads otherwise just after one of its buses' minutes ends, and just after the bus leaves
+  const changes = buses.flatMap((bus) => {
+    const at = Date.parse(bus?.EstimatedArrival ?? '')
+    if (Number.isNaN(at)) return []
+    const minuteEnds = []
+    for (let minutes = Math.ceil((at - to) / MINUTE_MS); minutes <= Math.floor((at - from) / MINUTE_MS); minutes++)
+      minuteEnds.push(at - minutes * MINUTE_MS + 1)
+    return [...minuteEnds, at + LEFT_AFTER_MS + 1]
+  })
+  return [from, ...changes.filter((instant) => instant > from && instant <= to)].map((instant) =>
+    slotsAt(buses, instant),
+  )
 }
 
 /**
@@ -102,11 +128,7 @@ export function expectRowsOf(rows: ShownRow[], busStopCode: string, answer: Arri
       expect(row.notOperating, `service ${row.serviceNo}`).toBe(true)
       continue
     }
-    const buses = busesOf(row.serviceNo)
-    row.slots.forEach((shown, at) => {
-      const allowed = new Set([slotText(buses[at], from), slotText(buses[at], to)])
-      expect([...allowed], `service ${row.serviceNo}, bus ${at + 1}`).toContain(shown)
-    })
+    expect(slotsWithin(busesOf(row.serviceNo), from, to), `service ${row.serviceNo}`).toContainEqual(row.slots)
   }
 }
 
