@@ -25,13 +25,18 @@ export async function openStartAddress(store: StoreLike, history: BackHistory = 
   const {address} = start
   const levels = addressesOf(store.getState())
   if (levels[levels.length - 1] === address) return
-  // a stop or a route is looked up in the network, which a first start may not have taken in yet
-  if (/^\/(stop|route)\//.test(address)) {
-    const {bus} = store.getState()
-    const lacking = (['stops', 'services', 'routes'] as const).filter((name) => bus[name].length === 0)
-    // unreachable lists leave the address unknown: Home and the notice, never a blank page
-    await Promise.all(lacking.map((name) => loadDataset(name))).catch(() => undefined)
-  }
+  // a stop or a route is looked up in the network, which a first start may not have taken in yet;
+  // a stop needs only the start dataset's stops (its screen fills in the rest when the lists come)
+  const {bus} = store.getState()
+  const lacking = /^\/stop\//.test(address)
+    ? bus.stops.length === 0
+      ? (['start'] as const)
+      : []
+    : /^\/route\//.test(address)
+      ? (['stops', 'services', 'routes'] as const).filter((name) => bus[name].length === 0)
+      : []
+  // unreachable lists leave the address unknown: Home and the notice, never a blank page
+  await Promise.all(lacking.map((name) => loadDataset(name))).catch(() => undefined)
   const actions = actionsForAddress(address, store.getState(), i18n.t)
   if (!actions) {
     store.dispatch(navigate('Home'))

@@ -13,11 +13,11 @@ import {Settings} from './Settings'
 import {Soonest} from './Soonest'
 
 // a screen that reads the Transit lists waits for them: a start fetches them after drawing Nearby
-function readingLists(Screen: ScreenComponent): ComponentType<Partial<ScreenProps>> {
+function readingLists(Screen: ScreenComponent, {drawsBefore = false} = {}): ComponentType<Partial<ScreenProps>> {
   const Inner = Screen as ComponentType<Partial<ScreenProps>>
   return function ReadingLists(props: Partial<ScreenProps>) {
     return (
-      <TransitListsGate>
+      <TransitListsGate drawsBefore={drawsBefore}>
         <Inner {...props} />
       </TransitListsGate>
     )
@@ -26,7 +26,8 @@ function readingLists(Screen: ScreenComponent): ComponentType<Partial<ScreenProp
 
 /** Every screen the route table says is drawn later, by route name. */
 export const laterScreens = {
-  BusStopArrivals: readingLists(BusStopArrivals),
+  // its header and rows come from the start dataset and the arrival answer; the map's lines and the notes follow the lists
+  BusStopArrivals: readingLists(BusStopArrivals, {drawsBefore: true}),
   BusRoute: readingLists(BusRoute),
   Settings,
   // a search needs only its index, the services' records and the start dataset's stops, which it fetches itself

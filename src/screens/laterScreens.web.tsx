@@ -4,7 +4,8 @@
 // then, a moment on a local server; its header is drawn at once. A file that
 // cannot be fetched (offline) is said so in its place, and asked for again. A while after
 // start the files are fetched anyway, so the first tap on a stop need not wait.
-// A screen that reads the Transit lists also waits for them (TransitListsGate).
+// A screen that reads the Transit lists also waits for them (TransitListsGate),
+// unless it draws from the start dataset until they are in (a stop's screen).
 import type {ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
@@ -15,18 +16,24 @@ import {onDemand} from './shared/onDemand'
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
 
-function later(load: () => Promise<ScreenComponent>, {readsLists = true} = {}): ComponentType<Partial<ScreenProps>> {
+function later(
+  load: () => Promise<ScreenComponent>,
+  {readsLists = true, drawsBefore = false} = {},
+): ComponentType<Partial<ScreenProps>> {
   const {Component: Loaded, prefetch} = onDemand(load as () => Promise<ComponentType<Partial<ScreenProps>>>)
   prefetches.push(prefetch)
   return function Later(props: Partial<ScreenProps>) {
     const screen = <Loaded {...props} />
-    return readsLists ? <TransitListsGate>{screen}</TransitListsGate> : screen
+    return readsLists ? <TransitListsGate drawsBefore={drawsBefore}>{screen}</TransitListsGate> : screen
   }
 }
 
 /** Every screen the route table says is drawn later, by route name (fetched in this order a while after start). */
 export const laterScreens = {
-  BusStopArrivals: later(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals)),
+  // its header and rows come from the start dataset and the arrival answer; the map's lines and the notes follow the lists
+  BusStopArrivals: later(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals), {
+    drawsBefore: true,
+  }),
   BusRoute: later(() => import('./BusRoute').then((module) => module.BusRoute)),
   Settings: later(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
   // a search needs only its index, the services' records and the start dataset's stops, which it fetches itself

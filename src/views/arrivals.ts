@@ -1,7 +1,7 @@
 import type {AppState} from '../store/types'
 import type {Arrival} from '../transit/appRecords'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
-import {getRoutesByStop} from './maps'
+import {getServiceNosOfStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
 
 /** One service at one stop; the next-bus entries are missing when the answer did not list the service. */
@@ -30,20 +30,21 @@ const byServiceNo = (a: ArrivalRow, b: ArrivalRow) =>
 
 export const getArrivalsByStop = perArguments(keyOfValues, (busStopCode: string) =>
   createView(
-    [(state) => selectStopArrivals(state, busStopCode), (state) => ownEntry(getRoutesByStop(state), busStopCode)],
-    (list, routes): ArrivalRow[] => {
+    [(state) => selectStopArrivals(state, busStopCode), (state) => getServiceNosOfStop(state, busStopCode)],
+    (list, serviceNos): ArrivalRow[] => {
       // before the first answer, and while none comes, the routes still name
-      // the services: each gets its row, saying so, rather than an empty card
-      if (!routes) return []
+      // the services: each gets its row, saying so, rather than an empty card.
+      // Before the routes list is in, the start dataset names the same ones,
+      // so a stop opened at once has its rows and they stay as they are.
+      if (!serviceNos) return []
       list ??= []
-      // the routes dataset decides which services get a row; a terminal that is
-      // the end of one direction and the start of the other still gives one row
+      // a terminal that is the end of one direction and the start of the other still gives one row
       const rows: ArrivalRow[] = []
       const seen = new Set<string>()
-      for (const route of routes) {
-        if (seen.has(route.serviceNo)) continue
-        seen.add(route.serviceNo)
-        rows.push(makeRow(list, route.busStopCode, route.serviceNo))
+      for (const serviceNo of serviceNos) {
+        if (seen.has(serviceNo)) continue
+        seen.add(serviceNo)
+        rows.push(makeRow(list, busStopCode, serviceNo))
       }
       const due = rows.filter((row) => !isArrivalEmpty(row.nextBus)).sort(byServiceNo)
       // services without a next bus go last, in the same order among themselves

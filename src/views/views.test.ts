@@ -3,6 +3,7 @@ import polyline from '@mapbox/polyline'
 import {clearDatasets, primeDataset} from '../data/datasets'
 import type {AppState} from '../store/types'
 import {calculateDistance} from '../utils/distance'
+import {buildStartDataset} from '../../tools/data/startDataset'
 import {
   HOME,
   makeArrival,
@@ -162,6 +163,18 @@ describe('getArrivalsByStop', () => {
     expect(getArrivalsByStop(makeState({routes}), '01012')).toEqual(
       ['10', '14', '7'].map((serviceNo) => ({busStopCode: '01012', serviceNo})),
     )
+  })
+
+  it('has the same rows from the start dataset before the routes list is in as from the routes after', () => {
+    const routes = [
+      ...makeRouteOf('7', 1, ['01012', '01013']),
+      ...['14', '10'].map((serviceNo) => makeRoute({serviceNo})),
+    ]
+    primeDataset('start', buildStartDataset([makeStop(), makeStop({busStopCode: '01013'})], routes))
+    const arrivals = {'01012': [makeArrival({serviceNo: '14'}), makeIdleArrival({serviceNo: '7'})]}
+    const early = getArrivalsByStop(makeState({arrivals}), '01012')
+    expect(serviceNos(early)).toEqual(['14', '10', '7'])
+    expect(getArrivalsByStop(makeState({routes, arrivals}), '01012')).toEqual(early)
   })
 
   it('is empty when no service calls at the stop', () => {

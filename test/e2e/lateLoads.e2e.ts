@@ -6,7 +6,7 @@ import path from 'node:path'
 import {expect, test, type Page, type Route} from '@playwright/test'
 
 import {GIVE_UP_AFTER_FAILURES} from '../../src/data/loadSchedule'
-import {pinClock, positionOf} from './journey'
+import {pinClock, positionOf, servicesAt, storedField} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
@@ -37,25 +37,70 @@ const openStop = async (page: Page) => {
 
 const arrivalRows = (page: Page) => page.getByTestId('arrival-list').getByTestId('arrival-times')
 
-test('a stop opened while the bus lists cannot be fetched waits, says so once the first tries fail, and draws its rows once they come', async ({
+/** Holds every answer to `pattern` until the returned function is called. */
+async function holdBack(page: Page, pattern: string) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route: Route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const rowServices = (page: Page) =>
+  page
+    .getByTestId('arrival-list')
+    .locator('[data-testid^="arrival-service-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
+
+test("a stop's address draws its header and rows before the bus lists are in, and keeps them once they come", async ({
+  page,
+}) => {
+  const release = await holdBack(page, '**/data/routes.json*')
+  await page.goto('/stop/01012')
+  await expect(page.getByTestId('app-header')).toContainText('Hotel Grand Pacific')
+  // the rows come from the start data and the arrival answer
+  await expect(arrivalRows(page).first()).toBeVisible()
+  // every service the stop shows has its row (the list draws the last ones a moment after the first)
+  const shown = [...new Set(servicesAt('01012'))].map((serviceNo) => `arrival-service-${serviceNo}`)
+  await expect.poll(async () => [...(await rowServices(page))].sort()).toEqual(shown.sort())
+  const before = await rowServices(page)
+  await expect(page.getByTestId('lists-loading')).toBeHidden()
+
+  const lists = page.waitForResponse((response) => response.url().includes('/data/routes.json'))
+  release()
+  await lists
+  // the lists are in the state once they are stored; the rows stay as they were
+  await expect
+    .poll(async () => ((await storedField(page, 'bus', 'stops')) as unknown[] | undefined)?.length ?? 0, {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0)
+  expect(await rowServices(page)).toEqual(before)
+  await expect(page.getByTestId('app-header')).toContainText('Hotel Grand Pacific')
+})
+
+test('a screen opened while the bus lists cannot be fetched waits, says so once the first tries fail, and draws once they come', async ({
   page,
 }) => {
   const blocked = await blockWhile(page, '**/data/routes.json*')
   let asked = 0
   page.on('request', (request) => void (request.url().includes('/data/routes.json') && asked++))
-  await openStop(page)
-  // Nearby and the stop screen both wait for the lists: one fetch, one request a try
+  await page.goto('/')
+  await page.getByTestId('tab-Favorites').click()
+  // Nearby and the favourites both want the lists: one fetch, one request a try
   await expect(page.getByTestId('lists-loading')).toBeVisible()
   const message = page.getByTestId('lists-error')
   await expect(message).toContainText('The bus data could not be loaded', {timeout: 20_000})
   await expect(message).toContainText('Trying again by itself…')
-  await expect(page.getByTestId('arrival-list')).toBeHidden()
+  await expect(page.getByTestId('favorites-empty')).toBeHidden()
   expect(asked).toBe(GIVE_UP_AFTER_FAILURES)
 
-  // the next try is seconds away, so the rows come from the press
+  // the next try is seconds away, so the screen comes from the press
   blocked.now = false
   await message.getByTestId('lists-retry').click()
-  await expect(arrivalRows(page).first()).toBeVisible()
+  await expect(page.getByTestId('favorites-empty')).toBeVisible()
   await expect(message).toBeHidden()
   expect(asked).toBe(GIVE_UP_AFTER_FAILURES + 1)
 })

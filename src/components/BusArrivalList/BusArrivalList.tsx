@@ -29,7 +29,7 @@ const renderRow = ({item}: {item: ArrivalRow}) => (
 )
 
 /**
- * One stop's services, one row each, from the moment the routes are known:
+ * One stop's services, one row each, from the moment the start dataset or the routes name them:
  * fetched again on every tick while the timer is enabled, and drawn again on
  * every tick, so the minutes count down while answers are slow or fail.
  */

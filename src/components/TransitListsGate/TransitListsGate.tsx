@@ -9,6 +9,11 @@ export type TransitListsGateProps = {
   failed: boolean
   loadTransitLists: () => void
   onRetry: () => void
+  /**
+   * The screen draws what it can from the start dataset and fills in the
+   * rest when the lists arrive: it is drawn at once, and only the fetch is asked for.
+   */
+  drawsBefore?: boolean
   children?: ReactNode
 }
 
@@ -20,11 +25,18 @@ export type TransitListsGateProps = {
  * Nearby has not (every screen shares the one fetch). Once the first tries
  * have all failed the rider is told so, in the screen's place.
  */
-export default function TransitListsGate({ready, failed, loadTransitLists, onRetry, children}: TransitListsGateProps) {
+export default function TransitListsGate({
+  ready,
+  failed,
+  loadTransitLists,
+  onRetry,
+  drawsBefore = false,
+  children,
+}: TransitListsGateProps) {
   useEffect(() => {
     if (!ready) loadTransitLists()
   }, [ready, loadTransitLists])
-  if (ready) return children
+  if (ready || drawsBefore) return children
   if (!failed) return <DataLoading testID="lists-loading" />
   return (
     <LoadError
