@@ -2,19 +2,11 @@
 // of script, no framework. It asks for the start dataset and the position
 // before anything else, then writes the ten nearest stops as rows with the
 // app's test ids. What no app can beat on the same link and the same data.
+import type {StartDataset} from '../../src/transit/records'
 
 /** The page's script, run in the browser as it is (no imports, no closures over this file). */
 function drawNearest() {
-  type Start = {
-    codes: string[]
-    descriptions: string[]
-    roads: string[]
-    road: number[]
-    latitudes: number[]
-    longitudes: number[]
-    services: string[]
-  }
-  const data = fetch('/data/start.json').then((response) => response.json() as Promise<Start>)
+  const data = fetch('/data/start.json').then((response) => response.json() as Promise<StartDataset>)
   const position = new Promise<GeolocationCoordinates>((resolve, reject) =>
     navigator.geolocation.getCurrentPosition((found) => resolve(found.coords), reject, {
       enableHighAccuracy: true,

@@ -41,7 +41,7 @@ type RouteKind = 'tab' | 'stack'
  */
 type ScreenKind = 'first' | 'later'
 
-type RouteSpec<P = unknown, K extends RouteKind = RouteKind, S extends ScreenKind = ScreenKind> = {
+type RouteEntry<P = unknown, K extends RouteKind = RouteKind, S extends ScreenKind = ScreenKind> = {
   params: Opens<P>
   /** a tab of the home tab set (in tab bar order), or a screen opened over it on the root stack */
   kind: K
@@ -58,9 +58,9 @@ type RouteSpec<P = unknown, K extends RouteKind = RouteKind, S extends ScreenKin
 
 /** One entry of the route table; its `params` alone says what its callbacks are given. */
 export function route<P, const K extends RouteKind, const S extends ScreenKind>(
-  spec: RouteSpec<NoInfer<P>, K, S> & {params: Opens<P>},
-): RouteSpec<P, K, S> {
-  return spec
+  entry: RouteEntry<NoInfer<P>, K, S> & {params: Opens<P>},
+): RouteEntry<P, K, S> {
+  return entry
 }
 
 // The header's two lines are optional everywhere (the header falls back to its own);
@@ -226,7 +226,7 @@ const table = {
 type Table = typeof table
 /** The name of every route that draws a screen (the tab set itself is the router's own). */
 export type ScreenRouteName = keyof Table
-type ParamsOf<S> = S extends RouteSpec<infer P, RouteKind, ScreenKind> ? P : never
+type ParamsOf<S> = S extends RouteEntry<infer P, RouteKind, ScreenKind> ? P : never
 /** Route name → the params it opens with (undefined: none, or optional ones). */
 export type ScreenParamsMap = {[N in ScreenRouteName]: ParamsOf<Table[N]>}
 
@@ -235,7 +235,7 @@ export type ScreenParamsMap = {[N in ScreenRouteName]: ParamsOf<Table[N]>}
  * through its name alone: `routes[route.routeName].address.write(route.params)`
  * checks for any one of the names.
  */
-export const routes: {[N in ScreenRouteName]: RouteSpec<ScreenParamsMap[N], Table[N]['kind'], Table[N]['screen']>} =
+export const routes: {[N in ScreenRouteName]: RouteEntry<ScreenParamsMap[N], Table[N]['kind'], Table[N]['screen']>} =
   table
 
 /** The names of a table's routes whose entries have `field` set to `value`. */
