@@ -3,8 +3,6 @@
 // static markup written at build time (scripts/first-frame.mjs), while its
 // start script is still on the way. Every screen is its loading placeholder;
 // texts are marks the page fills in the rider's language before it paints.
-import {createInstance} from 'i18next'
-import {I18nextProvider, initReactI18next} from 'react-i18next'
 import {Provider} from 'react-redux'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
 import {applyMiddleware, legacy_createStore as createStore} from 'redux'
@@ -17,10 +15,12 @@ import {BackgroundView} from '../components/BackgroundView'
 import {MainView} from '../components/MainView'
 import {Placeholder} from '../components/Placeholder'
 import {ScreenView} from '../components/ScreenView'
+import {TranslatorProvider} from '../i18n/react'
 import {en} from '../i18n/resources/en'
 import {id} from '../i18n/resources/id'
 import {ta} from '../i18n/resources/ta'
 import {zh} from '../i18n/resources/zh'
+import {createTranslator} from '../i18n/translator'
 import RootNavigator from '../navigation/RootNavigator'
 import {nav} from '../navigation/navReducer'
 import {isRouteName} from '../navigation/router'
@@ -73,14 +73,7 @@ function storeFor(form: FirstFrameForm) {
 }
 
 // every text a component asks for comes back as its mark
-const marking = createInstance()
-void marking.use(initReactI18next).init({
-  lng: 'marks',
-  resources: {},
-  initAsync: false,
-  react: {useSuspense: false},
-  parseMissingKeyHandler: mark,
-})
+const marking = createTranslator({missing: mark})
 
 // The app measures the page's insets before it draws; here there is no page
 // to measure, so the frame is drawn without any (as on every phone without a notch).
@@ -90,7 +83,7 @@ const NO_INSETS = {frame: {x: 0, y: 0, width: 0, height: 0}, insets: {top: 0, ri
 export function FirstFrame({form}: {form: FirstFrameForm}) {
   return (
     <SafeAreaProvider initialMetrics={NO_INSETS}>
-      <I18nextProvider i18n={marking}>
+      <TranslatorProvider translator={marking}>
         <Provider store={storeFor(form) as any}>
           <BackgroundView />
           <MainView>
@@ -103,7 +96,7 @@ export function FirstFrame({form}: {form: FirstFrameForm}) {
             <AppController />
           </MainView>
         </Provider>
-      </I18nextProvider>
+      </TranslatorProvider>
     </SafeAreaProvider>
   )
 }

@@ -12,7 +12,7 @@ import {store} from './store'
 // 3: translation set-up; detection waits for a storage read, so the listener
 // of step 4 is in place before the first language is set.
 void setupI18n()
-// 4: the state follows every language the library switches to
+// 4: the state follows every language the translator switches to
 i18n.on('languageChanged', (code: string) => store.dispatch(updateLocale(code)))
 // 5: the map is given its access token before any map exists
 setAccessToken(config.mapbox.token)

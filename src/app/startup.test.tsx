@@ -53,8 +53,6 @@ describe('start-up', () => {
         mockFetchDataset.mockRejectedValueOnce(new Error('Dataset "start" could not be fetched: HTTP 503'))
       }
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-      // the translation library's debug lines
-      jest.spyOn(console, 'log').mockImplementation(() => undefined)
       const layoutSwitch = jest.fn()
       UIManager.setLayoutAnimationEnabledExperimental = layoutSwitch
 

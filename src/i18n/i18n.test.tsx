@@ -1,11 +1,11 @@
 import {render, screen} from '@testing-library/react-native'
-import {createInstance} from 'i18next'
 import {Text} from 'react-native'
-import {Trans} from 'react-i18next'
+import {Trans} from './react'
 
 import type {KeyValueStore} from '../platform/keyValue/types'
 import {startI18n} from '../../test/helpers/i18n'
 import {LANGUAGE_CODE_KEY} from './detector'
+import {createAppTranslator} from './setup'
 
 function memoryStore(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial))
@@ -25,7 +25,7 @@ async function start({
   deviceLocale = 'en_US',
 }: {stored?: string | undefined; deviceLocale?: string | null} = {}) {
   const storage = memoryStore(stored === undefined ? {} : {[LANGUAGE_CODE_KEY]: stored})
-  const instance = createInstance()
+  const instance = createAppTranslator()
   const changes: string[] = []
   instance.on('languageChanged', (code) => changes.push(code))
   await startI18n({instance, storage: storage.store, deviceLocale})
@@ -89,25 +89,23 @@ describe('lookups', () => {
 
   it('finds a key missing from a table in English, and inserts values unescaped', async () => {
     const {i18n} = await start({stored: 'ta'})
-    i18n.addResource('en', 'translations', 'onlyEnglish', 'A & <B> {{name}}')
+    i18n.addTexts('en', {onlyEnglish: 'A & <B> {{name}}'})
     expect(i18n.t('onlyEnglish', {name: '"x" & <y>'})).toBe('A & <B> "x" & <y>')
   })
 
   it('takes dotted keys as they are', async () => {
     const {i18n} = await start()
-    i18n.addResource('en', 'translations', 'a.b', 'flat')
+    i18n.addTexts('en', {'a.b': 'flat'})
     expect(i18n.t('a.b')).toBe('flat')
   })
 })
 
 describe('texts with numbered tags', () => {
-  // the screens give a default content whose position 1 is the bold label
+  // the screens give the element that draws the tagged parts, numbered as in the texts
   function Steps({i18nKey}: {i18nKey: string}) {
     return (
       <Text testID="steps">
-        <Trans i18nKey={i18nKey}>
-          Go to <Text testID="bold">Settings</Text>
-        </Trans>
+        <Trans i18nKey={i18nKey} components={{1: <Text testID="bold" />}} />
       </Text>
     )
   }

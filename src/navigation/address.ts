@@ -1,4 +1,4 @@
-import type {TFunction} from 'i18next'
+import type {TFunction} from '../i18n/translator'
 
 import type {NoticeKey, NoticeValues} from '../actions/app'
 import {navigateAction, type NavigateAction} from '../actions/routerActions'

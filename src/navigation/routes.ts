@@ -1,4 +1,4 @@
-import type {TFunction} from 'i18next'
+import type {TFunction} from '../i18n/translator'
 
 import {backgroundColor1, backgroundColor2} from '../theme/colors'
 import type {RouteStop, Service, Stop} from '../transit/records'

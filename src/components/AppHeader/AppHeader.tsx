@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 
 import {primaryColor} from '../../theme/colors'
 import {getTextColor} from '../../utils/colors'

@@ -1,5 +1,5 @@
 import {memo, useEffect, useRef, useState} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native'
 import {SafeAreaView} from 'react-native-safe-area-context'
 import {Path, Svg} from '../icons/svg'

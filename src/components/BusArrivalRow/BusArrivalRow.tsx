@@ -1,6 +1,6 @@
 import type {Navigate} from '../../navigation/connectToState'
 import React, {memo, useDeferredValue} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Favorite, ServiceAtStop} from '../../transit/appRecords'

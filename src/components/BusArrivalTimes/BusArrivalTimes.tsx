@@ -1,5 +1,5 @@
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 
 import type {NextBus} from '../../transit/appRecords'
 import {backgroundColor1, dangerColor, safeColor, strokeColor, warningColor} from '../../theme/colors'

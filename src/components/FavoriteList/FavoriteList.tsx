@@ -1,5 +1,5 @@
 import React, {useCallback} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {
   SectionList,
   StyleSheet,

@@ -1,4 +1,4 @@
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
 
 import {primaryColor} from '../../theme/colors'

@@ -1,5 +1,5 @@
 import {useState, type ReactNode} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
 
 import {backgroundColor1, lightTextColor, primaryColor, strokeColor, textColor} from '../../theme/colors'

@@ -1,5 +1,5 @@
 import {useCallback, useLayoutEffect, useRef, useState} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet, View, type LayoutChangeEvent} from 'react-native'
 
 import {MapView as PlatformMapView, type MapHandle, type MapViewProps as PlatformMapViewProps} from '../../platform/map'

@@ -1,6 +1,6 @@
 import {useEffect, useRef} from 'react'
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 
 import {network} from '../../platform/network'
 import {activeTextColor, warningColor} from '../../theme/colors'

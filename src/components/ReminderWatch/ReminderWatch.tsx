@@ -1,5 +1,5 @@
 import {useEffect, useRef} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import type {Notice} from '../../platform/notifications/types'

@@ -1,6 +1,6 @@
 import type {Navigate} from '../../navigation/connectToState'
 import {memo, useCallback, useEffect, useState} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {AppState, StyleSheet, TouchableOpacity, View} from 'react-native'
 
 import {backgroundColor2, lightTextColor} from '../../theme/colors'

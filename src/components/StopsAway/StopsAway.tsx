@@ -1,5 +1,5 @@
 import {useMemo} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet} from 'react-native'
 
 import type {NextBus} from '../../transit/appRecords'

@@ -1,5 +1,5 @@
 import {useEffect, useRef, useState} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {AppState, Pressable, StyleSheet, View} from 'react-native'
 
 import type {TrainAlert, TrainDisruption} from '../../transit/appRecords'

@@ -1,5 +1,5 @@
 import {useState} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet, type StyleProp, type ViewStyle} from 'react-native'
 
 import {shadowStyles} from '../../theme/layout'

@@ -1,4 +1,4 @@
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import {Button, ICON_PLACEMENT_TOP, TYPE_PLAIN} from '../../components/Button'

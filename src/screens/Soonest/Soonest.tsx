@@ -1,4 +1,4 @@
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../i18n/react'
 import {StyleSheet} from 'react-native'
 
 import {ScreenView} from '../../components/ScreenView'

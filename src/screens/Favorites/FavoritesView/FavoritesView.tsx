@@ -1,6 +1,6 @@
 import type {Navigate} from '../../../navigation/connectToState'
 import {useCallback, useEffect, useRef} from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import {ArrivalStatus} from '../../../components/ArrivalStatus'

@@ -1,5 +1,5 @@
 import type React from 'react'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import {Button, TYPE_DEFAULT, TYPE_PLAIN} from '../../../components/Button'

@@ -1,6 +1,6 @@
 import type {Navigate} from '../../../navigation/connectToState'
 import {useEffect, useRef} from 'react'
-import {Trans, useTranslation} from 'react-i18next'
+import {Trans, useTranslation} from '../../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import {BusStopList} from '../../../components/BusStopList'

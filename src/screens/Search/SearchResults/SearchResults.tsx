@@ -1,5 +1,5 @@
 import type {Navigate} from '../../../navigation/connectToState'
-import {useTranslation} from 'react-i18next'
+import {useTranslation} from '../../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import {BusServiceList} from '../../../components/BusServiceList'
