@@ -7,12 +7,9 @@ import {BackgroundView} from '../components/BackgroundView'
 import {FirstFrameOut} from '../components/FirstFrameOut'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
-import {ReminderWatch} from '../components/ReminderWatch'
-import {RideAlertWatch} from '../components/RideAlertWatch'
 import {StartError} from '../components/StartError'
 import {startFailed} from '../actions/app'
 import {Notice} from '../components/Notice'
-import {UpdateNotice} from '../components/UpdateNotice'
 import {prepareDatasets} from '../data/datasets'
 import {GIVE_UP_AFTER_FAILURES, LOAD_RETRY} from '../data/loadSchedule'
 import RootNavigator from '../navigation/RootNavigator'
@@ -21,6 +18,7 @@ import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
 import {setupI18n} from '../i18n/i18n'
 import {retryUntilDone} from '../utils/retryUntilDone'
+import {LaterBackground} from './laterBackground'
 import {persistor, store} from './store'
 
 // a rider's press on the start error's button ends the wait before the next try
@@ -74,9 +72,7 @@ export default function RootView() {
           />
           <AppController />
           <Notice />
-          <UpdateNotice />
-          <ReminderWatch />
-          <RideAlertWatch />
+          <LaterBackground />
           <FirstFrameOut />
         </MainView>
       </PersistGate>

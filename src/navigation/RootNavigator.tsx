@@ -1,8 +1,9 @@
 import {memo, useEffect, useMemo, useState} from 'react'
-import {Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent} from 'react-native'
+import {StyleSheet, useWindowDimensions, View, type LayoutChangeEvent} from 'react-native'
 import {Provider, useStore} from 'react-redux'
 import type {Store} from 'redux'
 
+import {MotionView} from '../platform/motion'
 import type {AppState, Dispatch, NavRoute, NavState} from '../store/types'
 import {connectBackButton} from './backButton'
 import {hiddenStyle} from './hiddenStyle'
@@ -15,15 +16,13 @@ import {beginTransition} from './transitions'
 import type {NavigatorViews} from './types'
 
 const DURATION = 250
-// the web has no native animation driver
-const useNativeDriver = Platform.OS !== 'web'
 
 type AppStore = Omit<Store<AppState>, 'dispatch'> & {dispatch: Dispatch}
 
 type Transition =
-  | {kind: 'push'; key: string; progress: Animated.Value}
+  | {kind: 'push'; key: string}
   // a closed screen slides out seeing the state it had when it was closed
-  | {kind: 'pop'; route: NavRoute; store: AppStore; progress: Animated.Value}
+  | {kind: 'pop'; route: NavRoute; store: AppStore}
 
 type Shown = {nav: NavState; transition: Transition | null}
 
@@ -44,10 +43,10 @@ function transitionTo(shown: Shown, nav: NavState, store: AppStore): Transition 
   // the same screen on top (new params, another tab): a running slide goes on
   if (!from || !to || from.key === to.key) return shown.transition
   if (!shown.nav.routes.some((route) => route.key === to.key)) {
-    return {kind: 'push', key: to.key, progress: new Animated.Value(1)}
+    return {kind: 'push', key: to.key}
   }
   if (!nav.routes.some((route) => route.key === from.key)) {
-    return {kind: 'pop', route: from, store: frozenStore(store, shown.nav), progress: new Animated.Value(0)}
+    return {kind: 'pop', route: from, store: frozenStore(store, shown.nav)}
   }
   return null
 }
@@ -107,30 +106,15 @@ export default function RootNavigator({screens, tabBar, renderTabIcon, header}: 
   useEffect(() => connectPageTitle(store), [store])
 
   const {nav, transition} = shown
-  useEffect(() => {
-    if (!transition) return
-    const end = beginTransition()
-    const animation = Animated.timing(transition.progress, {
-      toValue: transition.kind === 'push' ? 0 : 1,
-      duration: DURATION,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-      isInteraction: false,
-    })
-    animation.start(() => {
-      end()
-      setShown((current) => (current.transition === transition ? {...current, transition: null} : current))
-    })
-    return () => {
-      animation.stop()
-      end()
-    }
-  }, [transition])
+  // the slide counts as running from its first drawing until it has ended
+  useEffect(() => (transition ? beginTransition() : undefined), [transition])
+  const endSlide = (ended: Transition) => () =>
+    setShown((current) => (current.transition === ended ? {...current, transition: null} : current))
 
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
-  const slide = (progress: Animated.Value) => ({
-    transform: [{translateX: progress.interpolate({inputRange: [0, 1], outputRange: [0, width || windowSize.width]})}],
-  })
+  const offscreen = width || windowSize.width
+  const still = {easing: 'outCubic', duration: DURATION, moves: false} as const
+  const sliding = (ended: Transition) => ({...still, moves: true, onEnd: endSlide(ended)})
 
   const top = topOf(nav)
   const entering = transition?.kind === 'push' && transition.key === top?.key ? transition : null
@@ -139,31 +123,29 @@ export default function RootNavigator({screens, tabBar, renderTabIcon, header}: 
     // the screen below stays in view while the one above slides
     const shownBelow = at === nav.index - 1 && entering !== null
     return (
-      <Animated.View
+      <MotionView
         key={route.key}
-        style={[
-          StyleSheet.absoluteFill,
-          !isTop && styles.inert,
-          !isTop && !shownBelow && hiddenStyle,
-          isTop && entering ? slide(entering.progress) : null,
-        ]}
+        style={[StyleSheet.absoluteFill, !isTop && styles.inert, !isTop && !shownBelow && hiddenStyle]}
+        {...(isTop && entering ? {...sliding(entering), from: {translateX: offscreen}, translateX: 0} : still)}
       >
         <Provider store={store}>
           <Scene route={route} views={views} dispatch={store.dispatch} />
         </Provider>
-      </Animated.View>
+      </MotionView>
     )
   })
   if (transition?.kind === 'pop' && !nav.routes.some((route) => route.key === transition.route.key)) {
     layers.push(
-      <Animated.View
+      <MotionView
         key={transition.route.key}
-        style={[StyleSheet.absoluteFill, styles.inert, slide(transition.progress)]}
+        style={[StyleSheet.absoluteFill, styles.inert]}
+        {...sliding(transition)}
+        translateX={offscreen}
       >
         <Provider store={transition.store}>
           <Scene route={transition.route} views={views} dispatch={store.dispatch} />
         </Provider>
-      </Animated.View>,
+      </MotionView>,
     )
   }
 

@@ -1,10 +1,11 @@
-import {memo, useEffect, useRef, useState} from 'react'
+import {memo, useRef, useState} from 'react'
 import {useTranslation} from '../../i18n/react'
-import {Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native'
+import {Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native'
 import {SafeAreaView} from 'react-native-safe-area-context'
 import {Path, Svg} from '../icons/svg'
 
 import type {TabBarProps} from '../../navigation/types'
+import {MotionView} from '../../platform/motion'
 import {backgroundColor1, primaryColor, strokeColor} from '../../theme/colors'
 import {Label} from '../Label'
 import {bumpPath} from '../../utils/bumpPath'
@@ -13,8 +14,8 @@ import {bumpPath} from '../../utils/bumpPath'
 const height = 59
 const CIRCLE_SIZE = 59
 const DURATION = 200
-// the web has no native animation driver; Animated falls back with a warning
-const useNativeDriver = Platform.OS !== 'web'
+// the icon of the tab left behind is gone before the new one has fully come
+const FADE_OUT = DURATION * 0.8
 
 // read once: the bar does not follow later changes of the window's size
 const WINDOW_WIDTH = Dimensions.get('window').width
@@ -34,22 +35,11 @@ function AppTabs({
   const {t} = useTranslation()
   const [barWidth, setBarWidth] = useState(WINDOW_WIDTH)
   const measured = useRef(false)
-  const [indexValue] = useState(() => new Animated.Value(index))
-  const [tabValues] = useState(() => routes.map((_, at) => new Animated.Value(at === index ? 0 : 1)))
-  const [previousIndex, setPreviousIndex] = useState<number | null>(null)
-  const shownIndex = useRef(index)
-
-  useEffect(() => {
-    const former = shownIndex.current
-    if (former === index) return
-    shownIndex.current = index
-    setPreviousIndex(former)
-    Animated.parallel([
-      Animated.timing(tabValues[former], {toValue: 1, duration: DURATION, easing: Easing.linear, useNativeDriver}),
-      Animated.timing(tabValues[index], {toValue: 0, duration: DURATION, easing: Easing.linear, useNativeDriver}),
-      Animated.spring(indexValue, {toValue: index, useNativeDriver}),
-    ]).start()
-  }, [index, indexValue, tabValues])
+  // the tab shown before the last change: nothing moves until the rider changes tab
+  const [change, setChange] = useState<{index: number; previous: number | null}>({index, previous: null})
+  if (change.index !== index) setChange({index, previous: change.index})
+  const previousIndex = change.previous
+  const moved = previousIndex !== null
 
   // The app may be shown in a frame narrower than the browser's window, so the
   // bar takes its own width once, at its first layout.
@@ -61,12 +51,12 @@ function AppTabs({
   }
 
   const tabWidth = barWidth / routes.length
-  const positions = routes.length > 1 ? routes.map((_, at) => at) : [0, 1]
-  const translateX = indexValue.interpolate({
-    inputRange: positions,
-    outputRange: positions.map((at) => at * tabWidth),
-    extrapolate: 'clamp',
-  })
+  const place = {
+    translateX: index * tabWidth,
+    easing: 'spring',
+    moves: moved,
+    springBounds: [0, Math.max(routes.length - 1, 1) * tabWidth],
+  } as const
 
   return (
     <SafeAreaView
@@ -76,7 +66,7 @@ function AppTabs({
       style={[styles.bar, style]}
       onLayout={handleLayout}
     >
-      <Animated.View style={[styles.bumpLayer, {width: tabWidth, transform: [{translateX}]}]}>
+      <MotionView style={[styles.bumpLayer, {width: tabWidth}]} {...place}>
         <View style={[styles.bumpCanvas, {width: tabWidth}]}>
           <Svg testID="tab-bump" width={tabWidth} height={height}>
             <Path
@@ -87,7 +77,7 @@ function AppTabs({
             />
           </Svg>
         </View>
-      </Animated.View>
+      </MotionView>
       {routes.map((route, at) => {
         const focused = at === index
         return (
@@ -103,44 +93,47 @@ function AppTabs({
             {focused ? null : (
               <>
                 {renderIcon({route, focused: false, tintColor: inactiveTintColor})}
-                <Animated.View style={{opacity: tabValues[at]}}>
+                <MotionView
+                  opacity={1}
+                  from={at === previousIndex ? {opacity: 0} : undefined}
+                  easing="linear"
+                  duration={DURATION}
+                >
                   <Label allowFontScaling={allowFontScaling} style={[{color: inactiveTintColor}, labelStyle]}>
                     {t(route.routeName.toLowerCase())}
                   </Label>
-                </Animated.View>
+                </MotionView>
               </>
             )}
           </Pressable>
         )
       })}
-      <Animated.View
-        testID="tab-circle"
-        style={[styles.circle, {marginLeft: (tabWidth - CIRCLE_SIZE) / 2, transform: [{translateX}, {scale: 1}]}]}
-      >
-        {previousIndex !== null && previousIndex !== index && routes[previousIndex] ? (
-          <Animated.View
+      <MotionView testID="tab-circle" style={[styles.circle, {marginLeft: (tabWidth - CIRCLE_SIZE) / 2}]} {...place}>
+        {moved && previousIndex !== index && routes[previousIndex] ? (
+          <MotionView
+            key={`${previousIndex}-${index}`}
             testID="tab-circle-previous"
-            style={[
-              styles.circleIcon,
-              {
-                opacity: tabValues[previousIndex].interpolate({
-                  inputRange: [0, 0.8],
-                  outputRange: [1, 0],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ]}
+            style={styles.circleIcon}
+            from={{opacity: 1}}
+            opacity={0}
+            easing="linear"
+            duration={FADE_OUT}
           >
             {renderIcon({route: routes[previousIndex], focused: true, tintColor: activeTintColor})}
-          </Animated.View>
+          </MotionView>
         ) : null}
-        <Animated.View
+        <MotionView
+          key={index}
           testID="tab-circle-focused"
-          style={[styles.circleIcon, {opacity: Animated.subtract(1, tabValues[index])}]}
+          style={styles.circleIcon}
+          from={moved ? {opacity: 0} : undefined}
+          opacity={1}
+          easing="linear"
+          duration={DURATION}
         >
           {renderIcon({route: routes[index], focused: true, tintColor: activeTintColor})}
-        </Animated.View>
-      </Animated.View>
+        </MotionView>
+      </MotionView>
     </SafeAreaView>
   )
 }

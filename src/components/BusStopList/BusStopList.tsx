@@ -1,5 +1,5 @@
-import React, {useCallback} from 'react'
-import {FlatList, type FlatListProps, type StyleProp, type ViewStyle} from 'react-native'
+import React, {useEffect, useState} from 'react'
+import {View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Stop} from '../../transit/records'
 import {BusStopItem} from '../BusStopItem'
@@ -7,45 +7,52 @@ import {Card, type SurfaceProps} from '../Card'
 
 export type ListedStop = Stop & {distance?: number}
 
-export type BusStopListProps<S extends ListedStop = ListedStop> = Omit<
-  FlatListProps<S>,
-  'data' | 'renderItem' | 'keyExtractor' | 'style'
-> & {
+export type BusStopListProps<S extends ListedStop = ListedStop> = {
   list: S[]
   onPress?: ((stop: S) => void) | undefined
   Container?: React.ComponentType<SurfaceProps>
   style?: StyleProp<ViewStyle>
 }
 
-const keyOfStop = (stop: ListedStop) => stop.busStopCode
+/** The rows that fill a phone's screen: the first drawing holds only these. */
+export const FIRST_ROWS = 8
+// then this many more at each turn, so a long list never holds the page for long
+const ROWS_PER_TURN = 10
 
 /**
- * Stops, one row each; a tap reports the stop's record as the list holds it.
- * Other inputs go to the inner list (a screen that scrolls as a whole passes
- * `scrollEnabled={false}`).
+ * Stops, one row each, in a screen that scrolls as a whole; a tap reports the
+ * stop's record as the list holds it. The list draws its first rows at once
+ * and the others over the next turns of the event loop. Being drawn in full
+ * (no windowing), it needs no list engine, which keeps the first screen's
+ * script small.
  */
 export default function BusStopList<S extends ListedStop>({
   list,
   onPress,
   Container = Card,
   style,
-  ...listProps
 }: BusStopListProps<S>) {
-  const renderStop = useCallback(
-    ({item}: {item: S}) => (
-      <BusStopItem
-        busStopCode={item.busStopCode}
-        description={item.description}
-        roadName={item.roadName}
-        distance={item.distance}
-        onPress={typeof onPress === 'function' ? () => onPress(item) : undefined}
-      />
-    ),
-    [onPress],
-  )
+  const [drawn, setDrawn] = useState(FIRST_ROWS)
+  useEffect(() => {
+    if (drawn >= list.length) return undefined
+    const timer = setTimeout(() => setDrawn((count) => count + ROWS_PER_TURN), 0)
+    return () => clearTimeout(timer)
+  }, [drawn, list.length])
+
   return (
     <Container padding={0} style={style}>
-      <FlatList {...listProps} data={list} keyExtractor={keyOfStop} renderItem={renderStop} testID="bus-stop-list" />
+      <View testID="bus-stop-list">
+        {list.slice(0, drawn).map((stop) => (
+          <BusStopItem
+            key={stop.busStopCode}
+            busStopCode={stop.busStopCode}
+            description={stop.description}
+            roadName={stop.roadName}
+            distance={stop.distance}
+            onPress={typeof onPress === 'function' ? () => onPress(stop) : undefined}
+          />
+        ))}
+      </View>
     </Container>
   )
 }

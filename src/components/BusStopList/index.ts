@@ -1,1 +1,2 @@
 export {default as BusStopList} from './BusStopList'
+export {FIRST_ROWS} from './BusStopList'

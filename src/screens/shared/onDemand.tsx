@@ -15,12 +15,18 @@ export type OnDemand<P extends object> = {
 }
 
 /**
- * A component whose code is fetched the first time it is drawn. Unlike
+ * A component whose code is fetched the first time it is drawn; it draws
+ * nothing until then. Unlike
  * `React.lazy` it keeps no failure: a file that could not be fetched (offline)
  * is asked for again when the rider presses retry or the connection returns,
  * and nothing above it is taken down meanwhile. Every caller shares one fetch.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  {
+    quiet = false,
+  }: {/** a part the rider does not ask for draws nothing while its code cannot be fetched */ quiet?: boolean} = {},
+): OnDemand<P> {
   const loadComponent = loadOnce(load)
   let loaded: ComponentType<P> | undefined
   // the drawings waiting for the code, which a fetch by anyone (the prefetch) ends
@@ -104,7 +110,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     }, [drawn, attempt])
 
     if (drawn) return <drawn.component {...props} />
-    if (!failed) return null
+    if (!failed || quiet) return null
     return (
       <LoadError
         testID="screen-error"

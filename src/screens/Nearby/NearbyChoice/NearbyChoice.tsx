@@ -3,9 +3,9 @@ import {useTranslation} from '../../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
 import {Button, TYPE_DEFAULT, TYPE_PLAIN} from '../../../components/Button'
-import {SoonestList} from '../../../components/SoonestList'
 import {Title} from '../../../components/Title'
 import type {NearbyView} from '../../../transit/appRecords'
+import {SoonestList} from '../laterParts'
 import {SETTINGS_BUTTON_ROOM} from '../../../theme/layout'
 
 export type NearbyChoiceProps = {

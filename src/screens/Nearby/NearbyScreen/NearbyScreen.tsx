@@ -2,7 +2,7 @@ import {useEffect} from 'react'
 import {StyleSheet} from 'react-native'
 
 import {ScreenView} from '../../../components/ScreenView'
-import {TrainAlertBand} from '../../../components/TrainAlertBand'
+import {TrainAlertBand} from '../laterParts'
 import {NearbyChoice} from '../NearbyChoice'
 import {NearestStopsView} from '../NearestStopsView'
 

@@ -15,7 +15,6 @@ import {backgroundColor1, primaryColor} from '../../../theme/colors'
 import {IS_ANDROID, SETTINGS_BUTTON_ROOM} from '../../../theme/layout'
 import {isGeolocationEmpty} from '../../../utils/distance'
 import {stopParams} from '../../shared/stopParams'
-import {wholeList} from '../../shared/wholeList'
 
 type Position = Pick<Geolocation, 'latitude' | 'longitude'>
 
@@ -73,7 +72,7 @@ export default function NearestStopsView({
     return (
       <View testID="nearest-stops">
         <Title style={styles.title}>{t('nearestTitle')}</Title>
-        <BusStopList list={nearest} onPress={handlePress} Container={Card} {...wholeList(nearest)} />
+        <BusStopList list={nearest} onPress={handlePress} Container={Card} />
       </View>
     )
   }

@@ -38,13 +38,7 @@ export default function SearchResults({found, navigate}: SearchResultsProps) {
       {stops ? (
         <View testID="found-stops">
           <SectionTitle title={t('busStops')} count={stops.length} />
-          <BusStopList
-            list={stops}
-            onPress={handleStopPress}
-            Container={Card}
-            style={styles.list}
-            {...wholeList(stops)}
-          />
+          <BusStopList list={stops} onPress={handleStopPress} Container={Card} style={styles.list} />
         </View>
       ) : null}
       {services ? (
