@@ -3,7 +3,10 @@
 // screen runs none of it. The page leaves it out instead, and the chunk loader
 // fetches it beside the first on-demand file asked for (the later screens, a
 // while after start): a chunk only defines its modules, so the two may arrive
-// in either order, and both are there before any of them runs.
+// in either order, and both are there before any of them runs. So an
+// on-demand import names a module that only it imports: one whose code is in
+// the shared file alone has no file of its own to fetch, and the shared file
+// would not come.
 const COMMON_TAG = /<script src="(\/_expo\/static\/js\/[^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/
 
 /**
