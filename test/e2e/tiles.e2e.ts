@@ -16,7 +16,7 @@ const nearbyRows = (page: Page) =>
     .evaluateAll((nodes) => nodes.map((node) => `${node.getAttribute('data-testid')} ${node.textContent}`))
 
 /** Holds every answer to `pattern` until the returned function is called. */
-async function holdBack(page: Page, pattern: string) {
+async function holdBack(page: Page, pattern: string | RegExp) {
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
   await page.route(pattern, async (route: Route) => {
