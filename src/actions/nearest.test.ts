@@ -43,10 +43,8 @@ describe('getNearestStops', () => {
     expect(nearestAfter(stops).nearest.map((stop) => stop.busStopCode)).toEqual(['20000', '20003', '20001', '20002'])
   })
 
-  it.each([
-    ['the empty position (0, 0)', [makeStop({})], {latitude: 0, longitude: 0}],
-    ['no stops loaded yet', [], here],
-  ])('stores an empty list for %s', (_, stops, position) => {
-    expect(nearestAfter(stops, position).nearest).toEqual([])
+  // before any stops are loaded the scan waits for the tiles around the position (see ../data/tiles.test.ts)
+  it('stores an empty list for the empty position (0, 0)', () => {
+    expect(nearestAfter([makeStop({})], {latitude: 0, longitude: 0}).nearest).toEqual([])
   })
 })

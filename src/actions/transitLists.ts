@@ -66,6 +66,9 @@ export const loadTransitLists =
     }
     if (fetching) return fetching
     const needed = listsToFetch(getState())
+    // a first start drew Nearby from tiles: the start dataset, much smaller than the lists,
+    // is asked for first, for what is opened before they are in (a stop's screen)
+    if (missingLists(getState()).length > 0 && !peekDataset('start')) loadDataset('start').catch(() => undefined)
     if (needed.length === 0) {
       loadAll()
       return Promise.resolve()

@@ -1,8 +1,8 @@
 // The shipped datasets. They are large, so each is fetched once, on first
 // need, and kept in memory for the life of the app. The loads of the state
 // read them synchronously, so they run only once this cache holds the lists;
-// until then the Nearby list is drawn from the small start dataset, which
-// start-up fills before any view runs.
+// until then the Nearby list is drawn from the start dataset's tiles around
+// the rider (./tiles.ts), or from the small start dataset once it is in.
 import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {AppState} from '../store/types'
@@ -74,9 +74,10 @@ export const missingLists = (state: AppState) =>
 
 /**
  * Run once after the stored state is restored and before any view is shown.
- * When the restored state lacks a list, it waits for the start dataset alone:
- * the Nearby list is drawn from it, and the lists are fetched once it has been
- * drawn (see loadTransitLists). A list stored from another network is drawn
+ * When the restored state lacks a list, the Nearby list is drawn from the
+ * start dataset's tiles around the rider, which its scan fetches, and the
+ * start dataset and the lists are fetched once it has been drawn (see
+ * loadTransitLists); a platform without tiles waits for the start dataset. A list stored from another network is drawn
  * at this start and replaced the same way. A while later the route shapes and
  * the search index are fetched in the background.
  */
@@ -86,8 +87,8 @@ export async function prepareDatasets(state: AppState): Promise<void> {
   // a list restored from storage and current is not read from the shipped files at this start
   const source: DatasetSource = datasetSource
   for (const name of STATE_LISTS) if (!missing.includes(name) && !replaced.includes(name)) source.skipDataset?.(name)
-  if (missing.length > 0) await loadDataset('start')
-  else source.skipDataset?.('start')
+  if (missing.length === 0) source.skipDataset?.('start')
+  else if (!source.fetchTile) await loadDataset('start')
   // a stored search index of this network is the one searches use, so the shipped one is not needed
   const later = BACKGROUND.filter((name) => name !== 'searchable' || !currentStored(state.bus, 'searchable'))
   setTimeout(() => {

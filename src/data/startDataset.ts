@@ -9,7 +9,8 @@ let decoded: {from: StartDataset; lists: StartLists} | null = null
 
 const NO_SERVICES: string[] = []
 
-function decode(start: StartDataset): StartLists {
+/** The lists of a start dataset, or of one of its tiles, which hold the same columns. */
+export function decodeStart(start: StartDataset): StartLists {
   const stops: Stop[] = new Array(start.codes.length)
   // no prototype, so an odd code never finds an inherited member
   const serviceNos: Record<string, string[]> = Object.create(null)
@@ -31,6 +32,6 @@ function decode(start: StartDataset): StartLists {
 export function startLists(): StartLists | null {
   const start = peekDataset('start')
   if (!start) return null
-  if (decoded?.from !== start) decoded = {from: start, lists: decode(start)}
+  if (decoded?.from !== start) decoded = {from: start, lists: decodeStart(start)}
   return decoded.lists
 }

@@ -95,19 +95,37 @@ describe('the datasets the page asks for ahead', () => {
   // the browser's local storage, where the engine notes the fields it holds
   const noted = new Map<string, string>()
   const localStorage = {getItem: (key: string) => noted.get(key) ?? null}
-  beforeAll(() => Object.defineProperty(window, 'localStorage', {value: localStorage, configurable: true}))
-  afterAll(() => delete (window as {localStorage?: unknown}).localStorage)
+  const location = {pathname: '/'}
+  beforeAll(() => {
+    Object.defineProperty(window, 'localStorage', {value: localStorage, configurable: true})
+    Object.defineProperty(window, 'location', {value: location, configurable: true})
+  })
+  afterAll(() => {
+    delete (window as {localStorage?: unknown}).localStorage
+    delete (window as {location?: unknown}).location
+  })
   afterEach(() => {
     noted.clear()
     delete (globalThis as {tarvoEarlyDatasets?: unknown}).tarvoEarlyDatasets
+    delete (globalThis as {tarvoEarlyTiles?: unknown}).tarvoEarlyTiles
   })
 
+  // at stop 01012 (1.29684, 103.85253): 500 m reach into the cells north and west of its own
+  const AT_STOP = {latitude: 1.29684, longitude: 103.85253}
+  const TILES = ['129_10385', '129_10384', '130_10385', '130_10384'].map((name) => `/data/tiles/${name}.json`)
+
   it.each([
-    ['a first start', null, ['/data/start.json']],
-    ['a restart with the three lists stored', 'favorites routes services stops', []],
-    ['a restart whose stored stops are gone', 'favorites routes services', ['/data/start.json']],
-  ])('on %s: %j', (_, stored, asked) => {
+    ['a first start at Nearby', null, '/', TILES],
+    ['a first start at a stop', null, '/stop/01012', ['/data/start.json', ...TILES]],
+    ['a restart with the three lists stored', 'favorites routes services stops', '/', []],
+    ['a restart whose stored stops are gone', 'favorites routes services', '/', TILES],
+  ])('on %s: %j', async (_, stored, pathname, asked) => {
     if (stored) noted.set(STORED, stored)
+    location.pathname = pathname
+    browserNavigator.geolocation = {
+      getCurrentPosition: (success: PositionCallback) =>
+        success({coords: AT_STOP, timestamp: Date.now()} as GeolocationPosition),
+    }
     const urls: string[] = []
     const realFetch = global.fetch
     global.fetch = (url: string) => {
@@ -119,6 +137,6 @@ describe('the datasets the page asks for ahead', () => {
     } finally {
       global.fetch = realFetch
     }
-    expect(urls).toEqual(asked)
+    expect(urls.sort()).toEqual([...asked].sort())
   })
 })

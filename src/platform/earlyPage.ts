@@ -3,7 +3,7 @@
 // stored records and a position before the app's script has loaded, and
 // leaves each request on the window under its name. The names and options
 // both sides must agree on live here, so the two cannot drift apart.
-export type EarlyName = 'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition'
+export type EarlyName = 'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition' | 'tarvoEarlyTiles'
 
 /** The database the page opens and the storage engine takes over. */
 export const STORAGE_DB = {name: 'tarvo', version: 1, store: 'fields'} as const
@@ -16,6 +16,8 @@ export const EARLY_DATASETS_RECORD = 'persist:bus'
 /** The lists a restart restores; when one is not stored, the Nearby list is first drawn from the start dataset. */
 export const STORED_LISTS = ['stops', 'services', 'routes'] as const
 export const EARLY_DATASETS = ['start'] as const
+/** The Nearby radius the page fetches the tiles around the first position for, in km (the state's nearbyDistance). */
+export const EARLY_TILES_RADIUS_KM = 0.5
 
 /** What the page left under `name`, taken off the window: the first caller has it, a later one finds nothing. */
 export function takeFromPage<T>(name: EarlyName): T | undefined {

@@ -7,32 +7,51 @@
 import {
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
+  EARLY_TILES_RADIUS_KM,
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
   STORED_LISTS,
   type EarlyName,
 } from './earlyPage'
 import {WATCH_OPTIONS} from './position/types'
+import {tilePath, tilesAround} from '../transit/tileGrid'
 
 type Page = Window & Partial<Record<EarlyName, unknown>>
 const page = window as Page
 
-// A first start draws nothing until the start dataset is in; the app takes it
-// from tarvoEarlyDatasets. A restart restores the Transit lists from storage,
-// which notes the fields it holds, so it asks for nothing.
-function fetchDatasets() {
+// A restart restores the Transit lists from storage, which notes the fields it
+// holds, so it asks for nothing here.
+function listsStored() {
   let stored = ''
   try {
     stored = ` ${window.localStorage.getItem(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) || ''} `
   } catch {}
+  return STORED_LISTS.every((name) => stored.indexOf(` ${name} `) >= 0)
+}
+const restored = listsStored()
+
+const fetchJson = (url: string, missing?: null) =>
+  fetch(url).then((response) => {
+    // a tile without stops has no file: `missing` stands for it
+    if (response.status === 404 && missing === null) return null
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    return response.json()
+  })
+
+// A first start at a stop's address draws its screen from the start dataset;
+// the app takes it from tarvoEarlyDatasets. Anywhere else the start dataset
+// waits until the first screen is drawn: Nearby needs only the tiles around
+// the rider (see askPosition), and sharing the link with them and the app's
+// script would only hold both back.
+function fetchDatasets() {
   const early: Record<string, Promise<unknown>> = {}
-  const restored = STORED_LISTS.every((name) => stored.indexOf(` ${name} `) >= 0)
+  let atStop = false
+  try {
+    atStop = /^\/stop\//.test(window.location.pathname)
+  } catch {}
   for (const name of EARLY_DATASETS) {
-    if (restored || !window.fetch) continue
-    early[name] = fetch(`/data/${name}.json`).then((response) => {
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      return response.json()
-    })
+    if (restored || !atStop || !window.fetch) continue
+    early[name] = fetchJson(`/data/${name}.json`)
     // the app retries with its own request; no unhandled-rejection noise meanwhile
     early[name].catch(() => {})
   }
@@ -95,6 +114,20 @@ function readStorage() {
   page.tarvoEarlyStorage = early
 }
 
+// The first Nearby list needs only the tiles around the first position:
+// fetched at once, so they come in while the app's script is still loading.
+// The app takes each from tarvoEarlyTiles (null: a tile without stops).
+function fetchTiles(latitude: number, longitude: number) {
+  const early: Record<string, Promise<unknown>> = {}
+  if (!restored && typeof window.fetch === 'function') {
+    for (const name of tilesAround(latitude, longitude, EARLY_TILES_RADIUS_KM)) {
+      early[name] = fetchJson(tilePath(name), null)
+      early[name].catch(() => {})
+    }
+  }
+  page.tarvoEarlyTiles = early
+}
+
 // The Nearby list waits for the first position.
 function askPosition() {
   const geolocation = window.navigator && window.navigator.geolocation
@@ -104,12 +137,14 @@ function askPosition() {
   page.tarvoEarlyPosition = new Promise((resolve) => {
     try {
       geolocation.getCurrentPosition(
-        (found) =>
-          resolve({
-            latitude: found.coords.latitude,
-            longitude: found.coords.longitude,
-            at: found.timestamp || Date.now(),
-          }),
+        (found) => {
+          const {latitude, longitude} = found.coords
+          // asked before the app hears of the fix, so it finds them on the window
+          try {
+            fetchTiles(latitude, longitude)
+          } catch {}
+          resolve({latitude, longitude, at: found.timestamp || Date.now()})
+        },
         () => resolve(null),
         // as the app's own watch asks, so this fix is the one it would report first
         {enableHighAccuracy, maximumAge, timeout},

@@ -1,6 +1,7 @@
 import type {AppState} from '../store/types'
 import {peekDataset} from '../data/datasets'
 import {startLists} from '../data/startDataset'
+import {tileLists} from '../data/tiles'
 import {
   serviceDirectionKey,
   type RouteStop,
@@ -14,10 +15,11 @@ import {createView} from './memo'
 // inherited member ("constructor", "toString").
 
 // Before the full lists are in, the stops come from the start dataset (the
-// same records) and the services from their shipped file once something has
-// fetched it (a search), so a screen that needs only these draws at once.
+// same records), or before that from the tiles the Nearby list was drawn
+// from, and the services from their shipped file once something has fetched
+// it (a search), so a screen that needs only these draws at once.
 const stopsOf = (state: AppState) =>
-  state.bus.stops.length > 0 ? state.bus.stops : (startLists()?.stops ?? state.bus.stops)
+  state.bus.stops.length > 0 ? state.bus.stops : (startLists()?.stops ?? tileLists().stops)
 const servicesOf = (state: AppState) =>
   state.bus.services.length > 0 ? state.bus.services : (peekDataset('services') ?? state.bus.services)
 
@@ -43,7 +45,7 @@ const serviceNosOf = new WeakMap<RouteStop[], readonly string[]>()
 /**
  * The service numbers a stop's row shows, one per route-stop record in
  * routes-dataset order; before the routes list has arrived, the start
- * dataset's, which are the same. The same list while the routes list is.
+ * dataset's or its tiles', which are the same. The same list while the routes list is.
  */
 export function getServiceNosOfStop(state: AppState, busStopCode: string): readonly string[] | undefined {
   const routes = getRoutesByStop(state)[busStopCode]
@@ -52,7 +54,8 @@ export function getServiceNosOfStop(state: AppState, busStopCode: string): reado
     if (!serviceNos) serviceNosOf.set(routes, (serviceNos = routes.map((route) => route.serviceNo)))
     return serviceNos
   }
-  return state.bus.routes.length > 0 ? undefined : startLists()?.serviceNos[busStopCode]
+  if (state.bus.routes.length > 0) return undefined
+  return (startLists() ?? tileLists()).serviceNos[busStopCode]
 }
 
 export const getServicesByServiceDirection = createView([servicesOf], (services): ServicesByServiceDirection => {

@@ -9,6 +9,8 @@ import {buildData, contentVersion, isStale} from './build'
 import {buildDatasets} from './datasets'
 import {generateSample} from './sample'
 import {chooseSource, readSource, ROOT, type SourceChoice} from './source'
+import type {StartDataset} from '../../src/transit/records'
+import {roundPosition, tileOf} from '../../src/transit/tileGrid'
 
 const run = promisify(execFile)
 
@@ -82,12 +84,34 @@ describe('writing', () => {
       'shapes.json',
       'start.json',
       'stops.json',
+      'tiles',
     ])
     expect(readJson(path.join(out, 'manifest.json'))).toEqual(manifest)
     expect(manifest).toMatchObject({
       source: {kind: 'setting', dir},
       counts: {stops: 3, services: 3, routes: 7, shapes: 3, searchable: 6},
     })
+    // every stop in the tile of its position, at 5 decimals, with the start dataset's fields
+    const rows = (columns: StartDataset) =>
+      columns.codes.map((code, i) => [
+        code,
+        columns.roads[columns.road[i]],
+        columns.descriptions[i],
+        columns.latitudes[i],
+        columns.longitudes[i],
+        columns.services[i],
+      ])
+    const whole = rows(readJson(path.join(out, 'start.json')))
+    for (const [, , , latitude, longitude] of whole) {
+      expect([latitude, longitude].map(Number).map(roundPosition)).toEqual([latitude, longitude])
+    }
+    const tiled = readdirSync(path.join(out, 'tiles')).flatMap((file) =>
+      rows(readJson(path.join(out, 'tiles', file))).map((row) => {
+        expect(`${tileOf(Number(row[3]), Number(row[4]))}.json`).toBe(file)
+        return row
+      }),
+    )
+    expect(tiled.sort()).toEqual(whole.sort())
     expect(readJson(path.join(out, 'stops.json')).map((stop: {busStopCode: string}) => stop.busStopCode)).toEqual([
       '01012',
       '01013',
@@ -149,7 +173,7 @@ describe('staleness', () => {
       })
     const first = await cli(dir)
     expect(first.stdout).toMatch(
-      /^datasets: built stops=3 services=3 routes=7 shapes=3 searchable=6 from .* in \d+ ms\n$/,
+      /^datasets: built stops=3 services=3 routes=7 shapes=3 searchable=6 tiles=\d+ from .* in \d+ ms\n$/,
     )
     expect((await cli(dir)).stdout).toBe(`datasets: up to date (TARVO_DATA_SOURCE ${dir})\n`)
     const bad = writeSource(path.join(scratch, 'bad'), {'BusServices.json': [{ServiceNo: '10'}]})

@@ -12,6 +12,7 @@ import {chooseSource, readSource, ROOT, type SourceChoice, sourceInputs} from '.
 import {writeSketch} from '../map/sketch'
 
 export const DEFAULT_OUT = path.join(ROOT, 'build', 'data')
+const TILES_DIR = 'tiles'
 const OUTPUT_FILES = [...DATASET_NAMES.map((name) => `${name}.json`), MANIFEST]
 
 // the builder's own code: a change to it makes every earlier build out of date
@@ -28,7 +29,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
   const outDir = options.outDir ?? DEFAULT_OUT
   const choice = options.choice ?? chooseSource(options.env)
   const source = readSource(choice)
-  const {datasets, ignoredShapes} = buildDatasets(source)
+  const {datasets, tiles, ignoredShapes} = buildDatasets(source)
   const files: Record<string, string> = {}
   const bytes: Record<string, number> = {}
   const versions: Record<string, string> = {}
@@ -37,6 +38,8 @@ export function buildData(options: BuildOptions = {}): Manifest {
     bytes[`${name}.json`] = Buffer.byteLength(files[`${name}.json`])
     versions[name] = contentVersion(files[`${name}.json`])
   }
+  // served as /data/tiles/NAME.json; a tile with no stops has no file
+  for (const [name, tile] of Object.entries(tiles)) files[`${TILES_DIR}/${name}.json`] = JSON.stringify(tile)
   const manifest: Manifest = {
     source: {kind: choice.kind, dir: choice.dir, label: choice.label, compiled: source.compiled},
     counts: {
@@ -45,6 +48,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
       routes: datasets.routes.length,
       shapes: Object.keys(datasets.shapes).length,
       searchable: datasets.searchable.length,
+      tiles: Object.keys(tiles).length,
     },
     ignoredShapes,
     bytes,

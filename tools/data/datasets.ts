@@ -6,6 +6,7 @@ import {
   type Datasets,
   type RouteStop,
   serviceDirectionKey,
+  type StartDataset,
   type Stop,
 } from '../../src/transit/records'
 import {SourceError} from './errors'
@@ -13,7 +14,7 @@ import {describeRecord, IDENTITY, toRouteStop, toService, toStop} from './record
 import {buildSearchIndex, byText} from './searchIndex'
 import {measureRouteDistances} from './distances'
 import {buildShapes, readShapeLines} from './shapes'
-import {buildStartDataset} from './startDataset'
+import {buildStartDataset, buildStartTiles} from './startDataset'
 import type {RawSource} from './source'
 
 export const DATASET_NAMES = [
@@ -25,7 +26,8 @@ export const DATASET_NAMES = [
   'start',
 ] as const satisfies readonly DatasetName[]
 
-export type BuildResult = {datasets: Datasets; ignoredShapes: number}
+/** The datasets, and the start dataset's tiles by name (see src/transit/tileGrid.ts). */
+export type BuildResult = {datasets: Datasets; tiles: Record<string, StartDataset>; ignoredShapes: number}
 
 const compareServices = (a: {serviceNo: string; direction: number}, b: {serviceNo: string; direction: number}) =>
   byText(a.serviceNo, b.serviceNo) || a.direction - b.direction
@@ -124,5 +126,6 @@ export function buildDatasets(source: RawSource): BuildResult {
   const searchable = buildSearchIndex(stops, services, routes, stopsByCode)
 
   const start = buildStartDataset(stops, routes)
-  return {datasets: {start, stops, services, routes, shapes, searchable}, ignoredShapes: ignored}
+  const tiles = buildStartTiles(stops, routes)
+  return {datasets: {start, stops, services, routes, shapes, searchable}, tiles, ignoredShapes: ignored}
 }

@@ -20,7 +20,7 @@ export const MANIFEST = 'manifest.json'
 
 export type Manifest = {
   source: {kind: SourceChoice['kind']; dir: string | null; label: string; compiled?: string | null}
-  counts: {stops: number; services: number; routes: number; shapes: number; searchable: number}
+  counts: {stops: number; services: number; routes: number; shapes: number; searchable: number; tiles?: number}
   /** route lines of service-directions that no service record has */
   ignoredShapes: number
   bytes: Record<string, number>
@@ -42,7 +42,12 @@ export function writeOutput(outDir: string, files: Record<string, string>, start
   try {
     // a temporary folder is private; the served one must be readable like any other build output
     chmodSync(fresh, 0o755)
-    for (const [name, content] of Object.entries(files)) writeFileSync(path.join(fresh, name), content)
+    for (const [name, content] of Object.entries(files)) {
+      const file = path.join(fresh, name)
+      // the tiles sit in a folder of their own
+      mkdirSync(path.dirname(file), {recursive: true, mode: 0o755})
+      writeFileSync(file, content)
+    }
     // dated from the start of the build: a source changed while it ran still counts as newer
     utimesSync(path.join(fresh, MANIFEST), startedAt, startedAt)
   } catch (error) {

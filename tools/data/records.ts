@@ -4,6 +4,7 @@
 import type {DayPair, RouteStop, Service, Stop} from '../../src/transit/records'
 import {toCamelCaseName} from '../../src/utils/toCamelCase'
 import {shown, SourceError} from './errors'
+import {roundPosition} from '../../src/transit/tileGrid'
 
 type Check = {accepts(value: unknown): boolean; expected: string}
 
@@ -87,8 +88,10 @@ export function toStop(file: string, index: number, value: unknown): Stop {
     roadName: reader.get('RoadName', checks.text),
     // kept exactly, trailing non-breaking spaces included
     description: reader.get('Description', checks.text),
-    latitude: reader.get('Latitude', checks.latitude),
-    longitude: reader.get('Longitude', checks.longitude),
+    // at 5 decimals (about a metre) in every dataset, so the start tiles, the start dataset and
+    // the full lists give a rider the same distances and the same order of rows
+    latitude: roundPosition(reader.get('Latitude', checks.latitude)),
+    longitude: roundPosition(reader.get('Longitude', checks.longitude)),
   }
 }
 

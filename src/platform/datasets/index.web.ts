@@ -1,5 +1,6 @@
 import {takeFromPage} from '../earlyPage'
-import type {DatasetName} from '../../transit/records'
+import type {DatasetName, StartDataset} from '../../transit/records'
+import {tilePath} from '../../transit/tileGrid'
 import type {DatasetSource} from './types'
 
 // The page asks for the start-up datasets before the app's script has loaded
@@ -46,4 +47,42 @@ function skipDataset(name: DatasetName) {
   takeEarly(name)
 }
 
-export const datasetSource = {fetchDataset, skipDataset} satisfies DatasetSource
+// The page also asks for the tiles around its first position (see
+// ../earlyPageScript.ts); each of those is taken once, as the datasets are.
+let earlyTiles: Record<string, Promise<unknown>> | undefined
+
+// the builder writes no file for a tile without stops
+const EMPTY_TILE: StartDataset = {
+  codes: [],
+  descriptions: [],
+  roads: [],
+  road: [],
+  latitudes: [],
+  longitudes: [],
+  services: [],
+}
+
+async function fetchTile(name: string): Promise<unknown> {
+  earlyTiles ??= takeFromPage<Record<string, Promise<unknown>>>('tarvoEarlyTiles') ?? {}
+  const fetched = earlyTiles[name]
+  delete earlyTiles[name]
+  if (fetched) {
+    try {
+      // the page's answer for a tile without stops
+      return (await fetched) ?? EMPTY_TILE
+    } catch {
+      // the early request failed: ours reports why, or succeeds this time
+    }
+  }
+  let response: Response
+  try {
+    response = await fetch(new URL(tilePath(name), window.location.origin))
+  } catch (error) {
+    throw new Error(`Tile "${name}" could not be fetched: ${(error as Error).message}`)
+  }
+  if (response.status === 404) return EMPTY_TILE
+  if (!response.ok) throw new Error(`Tile "${name}" could not be fetched: HTTP ${response.status}`)
+  return response.json()
+}
+
+export const datasetSource = {fetchDataset, skipDataset, fetchTile} satisfies DatasetSource

@@ -10,4 +10,10 @@ export type DatasetSource = {
    * that began fetching it ahead of need lets that copy go.
    */
   skipDataset?(name: DatasetName): void
+  /**
+   * One tile of the start dataset (src/transit/tileGrid.ts), by name; a tile
+   * without stops is one with empty columns. A platform without it draws the
+   * first Nearby list from the whole start dataset.
+   */
+  fetchTile?(name: string): Promise<unknown>
 }
