@@ -4,9 +4,11 @@
 // work overlaps the loading of the script; the app takes each request from
 // the window (see ./earlyPage.ts). Nothing here may throw: whatever fails is
 // done again by the app, which reports what it finds.
+import {serviceRoutePath} from '../transit/records'
 import {
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
+  routeAddressService,
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
   STORED_LISTS,
@@ -17,9 +19,10 @@ import {WATCH_OPTIONS} from './position/types'
 type Page = Window & Partial<Record<EarlyName, unknown>>
 const page = window as Page
 
-// A first start draws nothing until the start dataset is in; the app takes it
-// from tarvoEarlyDatasets. A restart restores the Transit lists from storage,
-// which notes the fields it holds, so it asks for nothing.
+// A first start draws nothing until the start dataset is in, and a route
+// address its service's route file; the app takes them from tarvoEarlyDatasets.
+// A restart restores the Transit lists from storage, which notes the fields it
+// holds, so it asks for nothing.
 function fetchDatasets() {
   let stored = ''
   try {
@@ -27,7 +30,9 @@ function fetchDatasets() {
   } catch {}
   const early: Record<string, Promise<unknown>> = {}
   const restored = STORED_LISTS.every((name) => stored.indexOf(` ${name} `) >= 0)
-  for (const name of EARLY_DATASETS) {
+  const service = routeAddressService(window.location.pathname)
+  const routeFile = service === null ? null : serviceRoutePath(service)
+  for (const name of routeFile ? [routeFile, ...EARLY_DATASETS] : EARLY_DATASETS) {
     if (restored || !window.fetch) continue
     early[name] = fetch(`/data/${name}.json`).then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`)

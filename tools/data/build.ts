@@ -8,6 +8,7 @@ import path from 'node:path'
 
 import {buildDatasets, DATASET_NAMES} from './datasets'
 import {MANIFEST, type Manifest, staleReason, writeOutput} from './output'
+import {buildServiceRoutes} from './serviceRoutes'
 import {chooseSource, readSource, ROOT, type SourceChoice, sourceInputs} from './source'
 import {writeSketch} from '../map/sketch'
 
@@ -19,6 +20,7 @@ const BUILDER_INPUTS = [
   __dirname,
   path.join(ROOT, 'src', 'utils', 'toCamelCase.ts'),
   path.join(ROOT, 'src', 'views', 'maps.ts'),
+  path.join(ROOT, 'src', 'transit', 'records.ts'),
 ]
 
 export type BuildOptions = {outDir?: string; choice?: SourceChoice; env?: Record<string, string | undefined>}
@@ -37,6 +39,9 @@ export function buildData(options: BuildOptions = {}): Manifest {
     bytes[`${name}.json`] = Buffer.byteLength(files[`${name}.json`])
     versions[name] = contentVersion(files[`${name}.json`])
   }
+  // never stored by the app, so they need no version of their own
+  const serviceRoutes = buildServiceRoutes(datasets)
+  for (const [name, route] of serviceRoutes) files[`${name}.json`] = JSON.stringify(route)
   const manifest: Manifest = {
     source: {kind: choice.kind, dir: choice.dir, label: choice.label, compiled: source.compiled},
     counts: {
@@ -45,6 +50,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
       routes: datasets.routes.length,
       shapes: Object.keys(datasets.shapes).length,
       searchable: datasets.searchable.length,
+      serviceRoutes: serviceRoutes.size,
     },
     ignoredShapes,
     bytes,

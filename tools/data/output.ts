@@ -20,7 +20,7 @@ export const MANIFEST = 'manifest.json'
 
 export type Manifest = {
   source: {kind: SourceChoice['kind']; dir: string | null; label: string; compiled?: string | null}
-  counts: {stops: number; services: number; routes: number; shapes: number; searchable: number}
+  counts: {stops: number; services: number; routes: number; shapes: number; searchable: number; serviceRoutes: number}
   /** route lines of service-directions that no service record has */
   ignoredShapes: number
   bytes: Record<string, number>
@@ -42,7 +42,11 @@ export function writeOutput(outDir: string, files: Record<string, string>, start
   try {
     // a temporary folder is private; the served one must be readable like any other build output
     chmodSync(fresh, 0o755)
-    for (const [name, content] of Object.entries(files)) writeFileSync(path.join(fresh, name), content)
+    for (const [name, content] of Object.entries(files)) {
+      // a name may hold a folder ("route/10.json")
+      mkdirSync(path.dirname(path.join(fresh, name)), {recursive: true, mode: 0o755})
+      writeFileSync(path.join(fresh, name), content)
+    }
     // dated from the start of the build: a source changed while it ran still counts as newer
     utimesSync(path.join(fresh, MANIFEST), startedAt, startedAt)
   } catch (error) {

@@ -10,4 +10,10 @@ export type DatasetSource = {
    * that began fetching it ahead of need lets that copy go.
    */
   skipDataset?(name: DatasetName): void
+  /**
+   * The decoded content of one service's route file, by the path
+   * `serviceRoutePath` gave (never a raw piece of an address). A platform
+   * without it has every route address wait for the full lists.
+   */
+  fetchServiceRoute?(path: string): Promise<unknown>
 }
