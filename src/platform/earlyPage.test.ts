@@ -102,11 +102,22 @@ describe('the datasets the page asks for ahead', () => {
     delete (globalThis as {tarvoEarlyDatasets?: unknown}).tarvoEarlyDatasets
   })
 
+  const realLocation = Object.getOwnPropertyDescriptor(window, 'location')
+  afterEach(() => {
+    if (realLocation) Object.defineProperty(window, 'location', realLocation)
+    else delete (window as {location?: unknown}).location
+  })
+
   it.each([
-    ['a first start', null, ['/data/start.json']],
-    ['a restart with the three lists stored', 'favorites routes services stops', []],
-    ['a restart whose stored stops are gone', 'favorites routes services', ['/data/start.json']],
-  ])('on %s: %j', (_, stored, asked) => {
+    ['a first start', '/', null, ['/data/start.json']],
+    ['a restart with the three lists stored', '/', 'favorites routes services stops', []],
+    ['a restart whose stored stops are gone', '/', 'favorites routes services', ['/data/start.json']],
+    ["a first start at a route's address", '/route/12/2', null, ['/data/route/12.json', '/data/start.json']],
+    ['a restart at a route address', '/route/12/2', 'favorites routes services stops', []],
+    ['a route address whose service names no file', '/route/..%2Fstops/1', null, ['/data/start.json']],
+    ['an address that only starts like a route', '/route/12', null, ['/data/start.json']],
+  ])('on %s (%s, stored %j)', (_, pathname, stored, asked) => {
+    Object.defineProperty(window, 'location', {value: {pathname}, configurable: true})
     if (stored) noted.set(STORED, stored)
     const urls: string[] = []
     const realFetch = global.fetch

@@ -30,8 +30,11 @@ function fetchDatasets() {
   } catch {}
   const early: Record<string, Promise<unknown>> = {}
   const restored = STORED_LISTS.every((name) => stored.indexOf(` ${name} `) >= 0)
-  const service = routeAddressService(window.location.pathname)
-  const routeFile = service === null ? null : serviceRoutePath(service)
+  let routeFile: string | null = null
+  try {
+    const service = routeAddressService(window.location.pathname)
+    routeFile = service === null ? null : serviceRoutePath(service)
+  } catch {}
   for (const name of routeFile ? [routeFile, ...EARLY_DATASETS] : EARLY_DATASETS) {
     if (restored || !window.fetch) continue
     early[name] = fetch(`/data/${name}.json`).then((response) => {

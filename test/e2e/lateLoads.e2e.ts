@@ -84,7 +84,8 @@ test("a stop's address draws its header and rows before the bus lists are in, an
 /** What the route list shows: each drawn row's text in order, and how far it is scrolled. */
 const routeShown = (page: Page) =>
   page.getByTestId('route-list').evaluate((list) => ({
-    rows: [...list.querySelectorAll('[data-testid^="route-stop-"][data-testid$="-block"]')].map(
+    rows: Array.from(
+      list.querySelectorAll('[data-testid^="route-stop-"][data-testid$="-block"]'),
       (row) => `${row.getAttribute('data-testid')}: ${(row.parentElement as HTMLElement).innerText}`,
     ),
     scrollTop: list.scrollTop,
