@@ -12,7 +12,8 @@
 // nearest rows written from the start dataset and the position, bench/lib/plainPage.ts),
 // on a first load and a reload from the HTTP cache, and the static shell (the
 // app's page without its scripts: its first frame alone). Besides, a restart
-// without the service worker and a first visit to the stop's own address.
+// without the service worker and first visits to the stop's own address and
+// to the route address of a service boarded there.
 // Runs are interleaved so that a busy moment of the machine weighs on all.
 //
 //   PHONE_RUNS=N   runs of each (at least 5, the default)
@@ -31,6 +32,8 @@ import {median} from './lib/median'
 
 const RUNS = Math.max(5, Number(process.env.PHONE_RUNS ?? 5))
 const CODE = '01012'
+// service 12 calls at the stop in its second direction
+const ROUTE_ADDRESS = `/route/12/2?from=${CODE}`
 // a weekday morning, when the stop's services run
 const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
 const CPU_SLOWDOWN = 4
@@ -38,13 +41,15 @@ const LINK = {offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, u
 
 /** Notes when the first Nearby row is in the page, every long task, and the tap → arrival rows times. */
 function watchPage() {
-  const bench: PhoneBench = {listDrawn: 0, arrivalsDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
+  const bench: PhoneBench = {listDrawn: 0, arrivalsDrawn: 0, routeDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
   window.phoneBench = bench
   const seen = new MutationObserver(() => {
     if (!bench.listDrawn && document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]'))
       bench.listDrawn = performance.now()
     if (!bench.arrivalsDrawn && document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
       bench.arrivalsDrawn = performance.now()
+    if (!bench.routeDrawn && document.querySelector('[data-testid="route-list"] [data-testid^="route-stop-"]'))
+      bench.routeDrawn = performance.now()
     if (
       bench.tapAt !== null &&
       bench.rowsAt === null &&
@@ -194,16 +199,16 @@ async function restartWithoutWorker(browser: Browser, url: string) {
   }
 }
 
-/** A first visit to a stop's address: until its first arrival row is in the page. */
-async function stopAddressRun(browser: Browser, url: string) {
+/** A first visit to an address: until its first row (an arrival row, a route's stop) is in the page. */
+async function addressRun(browser: Browser, url: string, drawn: 'arrivalsDrawn' | 'routeDrawn') {
   const {context, page} = await phonePage(browser)
   try {
     await page.goto(url)
-    await page.waitForFunction(() => window.phoneBench?.arrivalsDrawn, null, {
+    await page.waitForFunction((field) => window.phoneBench?.[field], drawn, {
       timeout: 120_000,
       polling: 50,
     })
-    return (await readBench(page)).arrivalsDrawn
+    return (await readBench(page))[drawn]
   } finally {
     await context.close()
   }
@@ -268,6 +273,7 @@ async function main() {
   const shellPaints: number[] = []
   const bareRestarts: number[] = []
   const stopAddress: number[] = []
+  const routeAddress: number[] = []
   let coverage: Awaited<ReturnType<typeof startCoverage>>
   try {
     coverage = await startCoverage(browser, `${base}/`)
@@ -282,14 +288,15 @@ async function main() {
       plains.push(await floorRun(browser, `${floor.url}/plain.html`))
       shellPaints.push(await paintRun(browser, `${floor.url}/shell/`))
       bareRestarts.push(await restartWithoutWorker(browser, `${base}/`))
-      stopAddress.push(await stopAddressRun(browser, `${base}/stop/${CODE}`))
+      stopAddress.push(await addressRun(browser, `${base}/stop/${CODE}`, 'arrivalsDrawn'))
+      routeAddress.push(await addressRun(browser, `${base}${ROUTE_ADDRESS}`, 'routeDrawn'))
       console.log(
         `run ${run + 1}: first ${ms(result.first)} ms, restart ${ms(result.restart)} ms, tap → rows ${ms(result.tapToRows)} ms ` +
           `(longest task ${ms(result.openTask)} ms, then ${ms(result.mapTask)} ms while its map loads), refresh longest task ${ms(result.refreshTask)} ms; ` +
           `floor first ${ms(floors[run].first)} ms, reload ${ms(floors[run].restart)} ms; ` +
           `paint ${ms(result.paint)} ms, shell paint ${ms(shellPaints[run])} ms; plain first ${ms(plains[run].first)} ms, ` +
           `reload ${ms(plains[run].restart)} ms; restart without the worker ${ms(bareRestarts[run])} ms; ` +
-          `/stop/${CODE} → rows ${ms(stopAddress[run])} ms`,
+          `/stop/${CODE} → rows ${ms(stopAddress[run])} ms, ${ROUTE_ADDRESS} → stops ${ms(routeAddress[run])} ms`,
       )
     }
   } finally {
@@ -329,7 +336,10 @@ async function main() {
     `first paint: ${spread(pick(app, (run) => run.paint))}; static shell: ${spread(shellPaints)}; ` +
       `plain page first row: ${spread(pick(plains, (run) => run.first))}, reload: ${spread(pick(plains, (run) => run.restart))}`,
   )
-  console.log(`restart without the worker: ${spread(bareRestarts)}; /stop/${CODE} → first row: ${spread(stopAddress)}`)
+  console.log(
+    `restart without the worker: ${spread(bareRestarts)}; /stop/${CODE} → first row: ${spread(stopAddress)}; ` +
+      `${ROUTE_ADDRESS} → first stop: ${spread(routeAddress)}`,
+  )
   console.log(
     `phone: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} floor_first_ms=${ms(floorFirst)} ` +
       `floor_restart_ms=${ms(floorRestart)} first_ratio=${(firstMs / floorFirst).toFixed(2)} ` +
@@ -339,7 +349,7 @@ async function main() {
       `first_paint_ms=${ms(paintMs)} shell_paint_ms=${ms(shellMs)} paint_ratio=${(paintMs / shellMs).toFixed(2)} ` +
       `limit_first_ms=${ms(limitFirst)} limit_ratio=${(firstMs / limitFirst).toFixed(2)} ` +
       `limit_restart_ratio=${(Math.max(restartMs, bareRestart) / limitRestart).toFixed(2)} ` +
-      `stop_address_ms=${ms(median(stopAddress))}`,
+      `stop_address_ms=${ms(median(stopAddress))} route_address_ms=${ms(median(routeAddress))}`,
   )
 }
 

@@ -17,6 +17,10 @@ const HASHED = /[.-][0-9a-f]{16,}[.@]/
 
 const revision = (file) => createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 20)
 
+// The services' own route files (route/*.json) are left out: a route address
+// reads one only on a first visit, before the full lists are stored, and the
+// worker keeps routes.json, which any later start draws from; hundreds of them
+// would add megabytes to every install for that one visit.
 function datasetEntries(dataDir) {
   if (!existsSync(dataDir)) return []
   return readdirSync(dataDir)

@@ -3,6 +3,7 @@ import type {TFunction} from '../i18n/translator'
 import type {NoticeKey, NoticeValues} from '../actions/app'
 import {navigateAction, type NavigateAction} from '../actions/routerActions'
 import {peekDataset} from '../data/datasets'
+import {serviceRoutesSoFar} from '../data/serviceRoutes'
 import type {AppState, NavRoute, NavState} from '../store/types'
 import {serviceDirectionKey} from '../transit/records'
 import {getServicesByServiceDirection, getStopsByStop} from '../views/maps'
@@ -36,18 +37,22 @@ const awayFromHome = (nav: NavState) => {
 /** The number of presses of back the app would use from this state. */
 export const backDepthOf = (nav: NavState) => nav.index + (awayFromHome(nav) ? 1 : 0)
 
-/** The state's lists, or the shipped datasets' where the state has not taken them in yet (a first start). */
+/**
+ * The state's lists, or the shipped datasets' where the state has not taken
+ * them in yet (a first start), or else the service routes loaded (a route address's own).
+ */
 function withNetwork(state: AppState): AppState {
   const {stops, services, routes} = state.bus
   if (stops.length > 0 && services.length > 0 && routes.length > 0) return state
   const pick = <T>(own: T[], shipped: T[] | undefined) => (own.length > 0 ? own : (shipped ?? own))
+  const fromRoutes = serviceRoutesSoFar()
   return {
     ...state,
     bus: {
       ...state.bus,
       stops: pick(stops, peekDataset('stops')),
-      services: pick(services, peekDataset('services')),
-      routes: pick(routes, peekDataset('routes')),
+      services: pick(services, peekDataset('services') ?? fromRoutes.services),
+      routes: pick(routes, peekDataset('routes') ?? fromRoutes.routes),
     },
   }
 }

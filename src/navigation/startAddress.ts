@@ -1,15 +1,33 @@
 import {showNotice} from '../actions/app'
 import {navigate} from '../actions/navigation'
 import {loadDataset} from '../data/datasets'
+import {loadServiceRoute} from '../data/serviceRoutes'
 import {i18n} from '../i18n/i18n'
 import {backHistory} from '../platform/history'
 import type {BackHistory} from '../platform/history/types'
+import {routeAddressService} from '../platform/earlyPage'
 import {page} from '../platform/page'
 import type {PageService} from '../platform/page/types'
-import type {Dispatch, GetState} from '../store/types'
+import type {BusSlice, Dispatch, GetState} from '../store/types'
 import {actionsForAddress, addressesOf, noticeForUnknownAddress, pageTitleOf} from './address'
 
 type StoreLike = {dispatch: Dispatch; getState: GetState}
+
+/**
+ * The lists a route address waits for: none once its service's own route
+ * file is in (the start dataset names the stops, its screen takes the full
+ * lists when they come). Without that file (a service the network does not
+ * have, a file that cannot be had) it waits for the lists as it always did.
+ */
+async function listsForRoute(address: string, bus: BusSlice) {
+  const lacking = (['stops', 'services', 'routes'] as const).filter((name) => bus[name].length === 0)
+  const serviceNo = routeAddressService(address.split(/[?#]/)[0])
+  if (lacking.length === 0 || serviceNo === null) return lacking
+  return loadServiceRoute(serviceNo).then(
+    () => [],
+    () => lacking,
+  )
+}
 
 /**
  * Opens the address the app was started at over the restored screens, once
@@ -26,14 +44,15 @@ export async function openStartAddress(store: StoreLike, history: BackHistory = 
   const levels = addressesOf(store.getState())
   if (levels[levels.length - 1] === address) return
   // a stop or a route is looked up in the network, which a first start may not have taken in yet;
-  // a stop needs only the start dataset's stops (its screen fills in the rest when the lists come)
+  // a stop needs only the start dataset's stops, a route its own route file (each screen fills in
+  // the rest when the lists come)
   const {bus} = store.getState()
   const lacking = /^\/stop\//.test(address)
     ? bus.stops.length === 0
       ? (['start'] as const)
       : []
     : /^\/route\//.test(address)
-      ? (['stops', 'services', 'routes'] as const).filter((name) => bus[name].length === 0)
+      ? await listsForRoute(address, bus)
       : []
   // unreachable lists leave the address unknown: Home and the notice, never a blank page
   await Promise.all(lacking.map((name) => loadDataset(name))).catch(() => undefined)

@@ -26,3 +26,18 @@ export function takeFromPage<T>(name: EarlyName): T | undefined {
   delete page[name]
   return value
 }
+
+/**
+ * The service a route address names ("/route/10/1" → "10"), as the address's
+ * reader splits it; null for any other address. Its route file is fetched
+ * ahead like the start dataset, so the route draws without the full lists.
+ */
+export function routeAddressService(pathname: string): string | null {
+  const segments = pathname.split('/').filter(Boolean)
+  if (segments.length !== 3 || segments[0] !== 'route') return null
+  try {
+    return decodeURIComponent(segments[1])
+  } catch {
+    return null
+  }
+}

@@ -4,10 +4,12 @@
 // work overlaps the loading of the script; the app takes each request from
 // the window (see ./earlyPage.ts). Nothing here may throw: whatever fails is
 // done again by the app, which reports what it finds.
+import {serviceRoutePath} from '../transit/records'
 import {
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
+  routeAddressService,
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
   STORED_LISTS,
@@ -38,19 +40,25 @@ const fetchJson = (url: string, missing?: null) =>
     return response.json()
   })
 
-// A first start at a stop's address draws its screen from the start dataset;
-// the app takes it from tarvoEarlyDatasets. Anywhere else the start dataset
+// A first start at a stop's address draws its screen from the start dataset,
+// and one at a route's address from its service's route file (and the start
+// dataset); the app takes them from tarvoEarlyDatasets. Anywhere else the start dataset
 // waits until the first screen is drawn: Nearby needs only the tiles around
 // the rider (see askPosition), and sharing the link with them and the app's
 // script would only hold both back.
 function fetchDatasets() {
   const early: Record<string, Promise<unknown>> = {}
   let atStop = false
+  let routeFile: string | null = null
   try {
     atStop = /^\/stop\//.test(window.location.pathname)
+    const service = routeAddressService(window.location.pathname)
+    routeFile = service === null ? null : serviceRoutePath(service)
   } catch {}
-  for (const name of EARLY_DATASETS) {
-    if (restored || !atStop || !window.fetch) continue
+  // a route address draws from its service's route file, asked for first
+  const names = routeFile ? [routeFile, ...EARLY_DATASETS] : atStop ? EARLY_DATASETS : []
+  for (const name of names) {
+    if (restored || !window.fetch) continue
     early[name] = fetchJson(`/data/${name}.json`)
     // the app retries with its own request; no unhandled-rejection noise meanwhile
     early[name].catch(() => {})

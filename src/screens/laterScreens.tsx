@@ -11,13 +11,17 @@ import {FavoritesScreen} from './Favorites'
 import {SearchScreen} from './Search'
 import {Settings} from './Settings'
 import {Soonest} from './Soonest'
+import {drawsFromRouteFile, type DrawsBefore} from './shared/drawsBefore'
 
 // a screen that reads the Transit lists waits for them: a start fetches them after drawing Nearby
-function readingLists(Screen: ScreenComponent, {drawsBefore = false} = {}): ComponentType<Partial<ScreenProps>> {
+function readingLists(
+  Screen: ScreenComponent,
+  {drawsBefore = false}: {drawsBefore?: DrawsBefore} = {},
+): ComponentType<Partial<ScreenProps>> {
   const Inner = Screen as ComponentType<Partial<ScreenProps>>
   return function ReadingLists(props: Partial<ScreenProps>) {
     return (
-      <TransitListsGate drawsBefore={drawsBefore}>
+      <TransitListsGate drawsBefore={typeof drawsBefore === 'function' ? drawsBefore(props) : drawsBefore}>
         <Inner {...props} />
       </TransitListsGate>
     )
@@ -28,7 +32,7 @@ function readingLists(Screen: ScreenComponent, {drawsBefore = false} = {}): Comp
 export const laterScreens = {
   // its header and rows come from the start dataset and the arrival answer; the map's lines and the notes follow the lists
   BusStopArrivals: readingLists(BusStopArrivals, {drawsBefore: true}),
-  BusRoute: readingLists(BusRoute),
+  BusRoute: readingLists(BusRoute, {drawsBefore: drawsFromRouteFile}),
   Settings,
   // a search needs only its index, the services' records and the start dataset's stops, which it fetches itself
   Search: SearchScreen,

@@ -5,26 +5,29 @@
 // cannot be fetched (offline) is said so in its place, and asked for again. A while after
 // start the files are fetched anyway, so the first tap on a stop need not wait.
 // A screen that reads the Transit lists also waits for them (TransitListsGate),
-// unless it draws from the start dataset until they are in (a stop's screen).
+// unless it draws from the start dataset until they are in (a stop's screen)
+// or from its service's own route file (a route address's screen).
 import type {ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
 import {TransitListsGate} from '../components/TransitListsGate'
 import type {LaterScreenTable, ScreenComponent, ScreenProps} from '../navigation/types'
 import {onDemand} from './shared/onDemand'
+import {drawsFromRouteFile, type DrawsBefore} from './shared/drawsBefore'
 
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
 
 function later(
   load: () => Promise<ScreenComponent>,
-  {readsLists = true, drawsBefore = false} = {},
+  {readsLists = true, drawsBefore = false}: {readsLists?: boolean; drawsBefore?: DrawsBefore} = {},
 ): ComponentType<Partial<ScreenProps>> {
   const {Component: Loaded, prefetch} = onDemand(load as () => Promise<ComponentType<Partial<ScreenProps>>>)
   prefetches.push(prefetch)
   return function Later(props: Partial<ScreenProps>) {
     const screen = <Loaded {...props} />
-    return readsLists ? <TransitListsGate drawsBefore={drawsBefore}>{screen}</TransitListsGate> : screen
+    const before = typeof drawsBefore === 'function' ? drawsBefore(props) : drawsBefore
+    return readsLists ? <TransitListsGate drawsBefore={before}>{screen}</TransitListsGate> : screen
   }
 }
 
@@ -34,7 +37,7 @@ export const laterScreens = {
   BusStopArrivals: later(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals), {
     drawsBefore: true,
   }),
-  BusRoute: later(() => import('./BusRoute').then((module) => module.BusRoute)),
+  BusRoute: later(() => import('./BusRoute').then((module) => module.BusRoute), {drawsBefore: drawsFromRouteFile}),
   Settings: later(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
   // a search needs only its index, the services' records and the start dataset's stops, which it fetches itself
   Search: later(() => import('./Search').then((module) => module.SearchScreen), {readsLists: false}),

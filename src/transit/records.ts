@@ -87,3 +87,24 @@ export type ServicesByServiceDirection = Record<string, Service>
 
 /** "118-1": the key of a service-direction in the services map, the route shapes and the search index. */
 export const serviceDirectionKey = (serviceNo: string, direction: number | string) => `${serviceNo}-${direction}`
+
+/**
+ * One service's route in a small file of its own, so an address naming the
+ * service draws before the full lists are in: the service's record in each
+ * direction, its route-stop records in routes-dataset order, the stops they
+ * call at and its lines, all as the full datasets hold them.
+ */
+export type ServiceRoute = {
+  services: Service[]
+  routes: RouteStop[]
+  stops: Stop[]
+  shapes: RouteShapes
+}
+
+// Service numbers are letters and digits ("10", "10e", "NR1"). The number in a
+// file's name may come from an address, so nothing else may ever name a file.
+const SERVICE_FILE_NAME = /^[0-9A-Za-z]{1,8}$/
+
+/** The path of a service's route file under the datasets' folder; null for a number that cannot name one. */
+export const serviceRoutePath = (serviceNo: string): string | null =>
+  SERVICE_FILE_NAME.test(serviceNo) ? `route/${serviceNo}` : null

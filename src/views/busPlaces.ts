@@ -1,6 +1,6 @@
 import {lruMemoize} from 'reselect'
 
-import {peekDataset} from '../data/datasets'
+import {routeShapes} from '../data/serviceRoutes'
 import type {NextBus} from '../transit/appRecords'
 import {serviceDirectionKey, type RouteShapes, type RouteStop, type StopsByStop} from '../transit/records'
 import {
@@ -14,9 +14,8 @@ import {
   type MeasuredLine,
 } from '../utils/routeLine'
 import type {AppState} from '../store/types'
-import {getStopsByStop} from './maps'
 import {ownEntry} from './memo'
-import {getRouteDirection} from './route'
+import {getRouteDirection, getRouteStopsByStop, selectRoutes} from './route'
 
 /** A service-direction made ready for placing buses: its line and its stops' metres along it. */
 type PreparedRoute = {line: MeasuredLine; stopAlong: number[]; records: RouteStop[]}
@@ -96,7 +95,7 @@ export function locateBus(
   onlyDirection?: number,
 ): PlacedBus | null {
   const position = bus?.position
-  const shapes = peekDataset('shapes') as RouteShapes | undefined
+  const shapes = routeShapes()
   if (!position || !shapes) return null
   const index = indexRoutes(routes)
   let best: PlacedBus | null = null
@@ -154,14 +153,14 @@ const buildRouteBuses = lruMemoize(
  * route lines have arrived.
  */
 export const getRouteBuses = (state: AppState): RouteBus[] => {
-  const {routeService, routeStop, routes, arrivals} = state.bus
+  const {routeService, routeStop, arrivals} = state.bus
   return buildRouteBuses(
     ownEntry(arrivals, routeStop),
-    routes,
-    getStopsByStop(state),
+    selectRoutes(state),
+    getRouteStopsByStop(state),
     routeService,
     routeStop,
     getRouteDirection(state, routeService, routeStop),
-    peekDataset('shapes') as RouteShapes | undefined,
+    routeShapes(),
   )
 }

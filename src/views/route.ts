@@ -2,6 +2,7 @@ import type {Feature, LineString, Point} from 'geojson'
 import {lruMemoize} from 'reselect'
 
 import {peekDataset} from '../data/datasets'
+import {routeShapes, serviceRoutesSoFar} from '../data/serviceRoutes'
 import type {AppState} from '../store/types'
 import {serviceDirectionKey, type RouteShapes, type RouteStop, type StopsByStop} from '../transit/records'
 import {mapboxIcon} from '../theme/constants'
@@ -19,11 +20,27 @@ type RouteStopFeature = Feature<Point, {icon: string}>
 type RouteLineFeature = Feature<LineString, Record<string, never>>
 export type RouteFeature = RouteStopFeature | RouteLineFeature
 
-const selectRoutes = (state: AppState) => state.bus.routes
+// Until the full lists are in, a route address's service comes from its own
+// route file (../data/serviceRoutes): the lists' own records, so what the
+// screen shows stays as it is when they arrive.
+/** The routes list, or the service routes loaded while it is not in. */
+export const selectRoutes = (state: AppState): RouteStop[] =>
+  state.bus.routes.length > 0 ? state.bus.routes : serviceRoutesSoFar().routes
+const selectServices = (state: AppState) =>
+  state.bus.services.length > 0 || peekDataset('services')
+    ? getServicesByServiceDirection(state)
+    : serviceRoutesSoFar().servicesByKey
+
+/** The stops by code, where the stops list is not in yet with the service routes' own over the start dataset's. */
+export const getRouteStopsByStop = createView(
+  [(state: AppState) => state.bus.stops.length > 0, getStopsByStop, () => serviceRoutesSoFar().stopsByStop],
+  (listed, stopsByStop, fromRoutes): StopsByStop =>
+    listed ? stopsByStop : Object.assign(Object.create(null) as StopsByStop, stopsByStop, fromRoutes),
+)
 
 /** The direction of service N a rider boards at stop S; at a terminal, the one leaving it (as the stop's row names it). */
 export const getRouteDirection = perArguments(keyOfValues, (serviceNo: string | null, busStopCode: string | null) =>
-  createView([selectRoutes, getServicesByServiceDirection], (routes, services): number | undefined =>
+  createView([selectRoutes, selectServices], (routes, services): number | undefined =>
     boardingDirection(routes, serviceNo, busStopCode, (direction) =>
       ownEntry(services, serviceDirectionKey(serviceNo ?? '', direction)),
     ),
@@ -54,7 +71,7 @@ const withKnownStops = (route: RouteStop[], stopsByStop: StopsByStop) =>
   route.filter((record) => ownEntry(stopsByStop, record.busStopCode) !== undefined)
 
 export const getRouteWithDistance = createView(
-  [getCurrentServiceRoute, getStopsByStop, (state: AppState) => state.bus.routeStop],
+  [getCurrentServiceRoute, getRouteStopsByStop, (state: AppState) => state.bus.routeStop],
   (route, stopsByStop, routeStop): RouteEntry[] => {
     const origin = ownEntry(stopsByStop, routeStop)
     if (!origin) return []
@@ -110,7 +127,7 @@ const buildRouteGeojson = lruMemoize(
 export const getRouteGeojson = (state: AppState): RouteFeature[] | null =>
   buildRouteGeojson(
     getCurrentServiceRoute(state),
-    getStopsByStop(state),
+    getRouteStopsByStop(state),
     state.bus.selectedRouteStop,
-    peekDataset('shapes') as RouteShapes | undefined,
+    routeShapes(),
   )

@@ -81,6 +81,68 @@ test("a stop's address draws its header and rows before the bus lists are in, an
   await expect(page.getByTestId('app-header')).toContainText('Hotel Grand Pacific')
 })
 
+/** What the route list shows: each drawn row's text in order, and how far it is scrolled. */
+const routeShown = (page: Page) =>
+  page.getByTestId('route-list').evaluate((list) => ({
+    rows: Array.from(
+      list.querySelectorAll('[data-testid^="route-stop-"][data-testid$="-block"]'),
+      (row) => `${row.getAttribute('data-testid')}: ${(row.parentElement as HTMLElement).innerText}`,
+    ),
+    scrollTop: list.scrollTop,
+  }))
+
+const listsStored = (page: Page) =>
+  expect
+    .poll(async () => ((await storedField(page, 'bus', 'stops')) as unknown[] | undefined)?.length ?? 0, {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0)
+
+test("a route's address draws its stops from its service's own file before the bus lists are in, and keeps them once they come", async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const {pathname} = new URL(request.url())
+    if (pathname.startsWith('/data/')) asked.push(pathname)
+  })
+  const release = await holdBack(page, '**/data/routes.json*')
+  await page.goto('/route/12/2?from=01012')
+  const boarding = page.getByTestId('route-list').getByText('Hotel Grand Pacific')
+  await expect(boarding).toBeVisible()
+  await expect(page.getByTestId('lists-loading')).toBeHidden()
+  await expect(page).toHaveTitle('Bus 12 · Tarvo')
+  // the list has scrolled to the boarding stop once, and settled
+  await expect.poll(async () => (await routeShown(page)).scrollTop).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  const before = await routeShown(page)
+  expect(before.rows.length).toBeGreaterThan(3)
+  // the service's file came first; the full lists were asked for after it
+  expect(asked).toContain('/data/route/12.json')
+  expect(asked.indexOf('/data/route/12.json')).toBeLessThan(asked.indexOf('/data/routes.json'))
+
+  release()
+  await listsStored(page)
+  // every row drawn stays as it was (the list draws further rows over time), at the same place
+  const after = await routeShown(page)
+  expect(after.rows).toEqual(expect.arrayContaining(before.rows))
+  expect(after.scrollTop).toBe(before.scrollTop)
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/route/12/2?from=01012')
+})
+
+test('a route address naming a service the network does not have opens Home with its notice once the lists are in', async ({
+  page,
+}) => {
+  const release = await holdBack(page, '**/data/routes.json*')
+  await page.goto('/route/NOPE1/1')
+  // without a file of its own it waits for the lists, as it always did
+  await page.waitForTimeout(1000)
+  await expect(page.getByTestId('notice')).toBeHidden()
+  release()
+  await expect(page.getByTestId('notice')).toHaveText('That page is not in Tarvo, so here is Nearby')
+  await expect(page.getByTestId('nearest-stops')).toBeVisible()
+})
+
 test('a screen opened while the bus lists cannot be fetched waits, says so once the first tries fail, and draws once they come', async ({
   page,
 }) => {

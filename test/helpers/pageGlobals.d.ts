@@ -15,6 +15,8 @@ export type PhoneBench = {
   listDrawn: number
   /** when the first arrival row of a stop address is in the page */
   arrivalsDrawn: number
+  /** when the first stop row of a route address is in the page */
+  routeDrawn: number
   tasks: {at: number; ms: number}[]
   tapAt: number | null
   /** -1 while the frame after the rows is still to be drawn */

@@ -78,6 +78,7 @@ describe('writing', () => {
     const manifest = buildData({outDir: out, choice: folder(dir)})
     expect(readdirSync(out).sort()).toEqual([
       'manifest.json',
+      'route',
       'routes.json',
       'searchable.json',
       'services.json',
@@ -89,7 +90,7 @@ describe('writing', () => {
     expect(readJson(path.join(out, 'manifest.json'))).toEqual(manifest)
     expect(manifest).toMatchObject({
       source: {kind: 'setting', dir},
-      counts: {stops: 3, services: 3, routes: 7, shapes: 3, searchable: 6},
+      counts: {stops: 3, services: 3, routes: 7, shapes: 3, searchable: 6, serviceRoutes: 2},
     })
     // every stop in the tile of its position, at 5 decimals, with the start dataset's fields
     const rows = (columns: StartDataset) =>
@@ -112,6 +113,8 @@ describe('writing', () => {
       }),
     )
     expect(tiled.sort()).toEqual(whole.sort())
+    // one route file a service, beside the datasets
+    expect(readdirSync(path.join(out, 'route')).sort()).toEqual(['10.json', '2.json'])
     expect(readJson(path.join(out, 'stops.json')).map((stop: {busStopCode: string}) => stop.busStopCode)).toEqual([
       '01012',
       '01013',
@@ -173,7 +176,7 @@ describe('staleness', () => {
       })
     const first = await cli(dir)
     expect(first.stdout).toMatch(
-      /^datasets: built stops=3 services=3 routes=7 shapes=3 searchable=6 tiles=\d+ from .* in \d+ ms\n$/,
+      /^datasets: built stops=3 services=3 routes=7 shapes=3 searchable=6 tiles=\d+ serviceRoutes=2 from .* in \d+ ms\n$/,
     )
     expect((await cli(dir)).stdout).toBe(`datasets: up to date (TARVO_DATA_SOURCE ${dir})\n`)
     const bad = writeSource(path.join(scratch, 'bad'), {'BusServices.json': [{ServiceNo: '10'}]})

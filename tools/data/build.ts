@@ -8,6 +8,7 @@ import path from 'node:path'
 
 import {buildDatasets, DATASET_NAMES} from './datasets'
 import {MANIFEST, type Manifest, staleReason, writeOutput} from './output'
+import {buildServiceRoutes} from './serviceRoutes'
 import {chooseSource, readSource, ROOT, type SourceChoice, sourceInputs} from './source'
 import {writeSketch} from '../map/sketch'
 
@@ -20,6 +21,7 @@ const BUILDER_INPUTS = [
   __dirname,
   path.join(ROOT, 'src', 'utils', 'toCamelCase.ts'),
   path.join(ROOT, 'src', 'views', 'maps.ts'),
+  path.join(ROOT, 'src', 'transit', 'records.ts'),
 ]
 
 export type BuildOptions = {outDir?: string; choice?: SourceChoice; env?: Record<string, string | undefined>}
@@ -40,6 +42,9 @@ export function buildData(options: BuildOptions = {}): Manifest {
   }
   // served as /data/tiles/NAME.json; a tile with no stops has no file
   for (const [name, tile] of Object.entries(tiles)) files[`${TILES_DIR}/${name}.json`] = JSON.stringify(tile)
+  // never stored by the app, so they need no version of their own
+  const serviceRoutes = buildServiceRoutes(datasets)
+  for (const [name, route] of serviceRoutes) files[`${name}.json`] = JSON.stringify(route)
   const manifest: Manifest = {
     source: {kind: choice.kind, dir: choice.dir, label: choice.label, compiled: source.compiled},
     counts: {
@@ -49,6 +54,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
       shapes: Object.keys(datasets.shapes).length,
       searchable: datasets.searchable.length,
       tiles: Object.keys(tiles).length,
+      serviceRoutes: serviceRoutes.size,
     },
     ignoredShapes,
     bytes,

@@ -20,7 +20,15 @@ export const MANIFEST = 'manifest.json'
 
 export type Manifest = {
   source: {kind: SourceChoice['kind']; dir: string | null; label: string; compiled?: string | null}
-  counts: {stops: number; services: number; routes: number; shapes: number; searchable: number; tiles?: number}
+  counts: {
+    stops: number
+    services: number
+    routes: number
+    shapes: number
+    searchable: number
+    tiles?: number
+    serviceRoutes: number
+  }
   /** route lines of service-directions that no service record has */
   ignoredShapes: number
   bytes: Record<string, number>
@@ -44,7 +52,7 @@ export function writeOutput(outDir: string, files: Record<string, string>, start
     chmodSync(fresh, 0o755)
     for (const [name, content] of Object.entries(files)) {
       const file = path.join(fresh, name)
-      // the tiles sit in a folder of their own
+      // a name may hold a folder ("tiles/129_10385.json", "route/10.json")
       mkdirSync(path.dirname(file), {recursive: true, mode: 0o755})
       writeFileSync(file, content)
     }

@@ -95,7 +95,8 @@ export default function BusRouteList({
     [route, routeService, markOf, selectedRouteStop, handlePress],
   )
 
-  if (!persisted) return null
+  // a route address draws its own service's route before the lists are in
+  if (!persisted && route.length === 0) return null
   return (
     <Container padding={0} style={[styles.frame, style]} onLayout={onLayout}>
       <FlatList

@@ -4,15 +4,14 @@ import {useDatasetLoaded} from '../../data/useDataset'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState} from '../../store/types'
 import {getRouteBuses} from '../../views/busPlaces'
-import {getRouteGeojson} from '../../views/route'
-import {getStopsByStop} from '../../views/maps'
+import {getRouteGeojson, getRouteStopsByStop} from '../../views/route'
 import BusRouteMap, {type BusRouteMapProps} from './BusRouteMap'
 
 // `shapesLoaded` is read only so that the route is read again when the line arrives
 const selectState = (state: AppState, _own: {shapesLoaded: boolean}) => ({
   routeGeojson: getRouteGeojson(state),
   selectedRouteStop: state.bus.selectedRouteStop,
-  stopsByStop: getStopsByStop(state),
+  stopsByStop: getRouteStopsByStop(state),
   routeService: state.bus.routeService,
   buses: getRouteBuses(state),
 })

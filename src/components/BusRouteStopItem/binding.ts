@@ -2,15 +2,14 @@ import {cancelRideAlert} from '../../actions/ride'
 import {startRideAlert} from '../../actions/rideAlerts'
 import {connectToState} from '../../navigation/connectToState'
 import type {AppState, Dispatch} from '../../store/types'
-import {getStopsByStop} from '../../views/maps'
-import {getRouteDirection} from '../../views/route'
+import {getRouteDirection, getRouteStopsByStop} from '../../views/route'
 import BusRouteStopItem from './BusRouteStopItem'
 
 const selectState = (state: AppState, {busStopCode}: {busStopCode: string}) => {
   const {alert} = state.ride
   const {routeService, routeStop} = state.bus
   return {
-    stopsByStop: getStopsByStop(state),
+    stopsByStop: getRouteStopsByStop(state),
     direction: getRouteDirection(state, routeService, routeStop),
     alightHere: !!alert && alert.busStopCode === busStopCode && alert.serviceNo === routeService,
   }

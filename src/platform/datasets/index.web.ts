@@ -7,10 +7,11 @@ import type {DatasetSource} from './types'
 // (see ../earlyPageScript.ts), so the download and the decoding overlap the
 // loading of the script. Each copy fetched ahead is used once: a later call
 // (a retry after a failure) fetches afresh.
-type Early = Partial<Record<DatasetName, Promise<unknown>>>
+// keyed by the file's path under /data/ without its extension: "start", "route/10"
+type Early = Partial<Record<string, Promise<unknown>>>
 let early: Early | undefined
 
-function takeEarly(name: DatasetName): Promise<unknown> | undefined {
+function takeEarly(name: string): Promise<unknown> | undefined {
   // read when first needed, so the module also loads where no page is around it
   early ??= takeFromPage<Early>('tarvoEarlyDatasets') ?? {}
   const fetched = early[name]
@@ -19,7 +20,7 @@ function takeEarly(name: DatasetName): Promise<unknown> | undefined {
 }
 
 // The server that serves the page serves the datasets beside it.
-async function fetchFromServer(name: DatasetName): Promise<unknown> {
+async function fetchFromServer(name: string): Promise<unknown> {
   const url = new URL(`/data/${name}.json`, window.location.origin)
   let response: Response
   try {
@@ -31,7 +32,7 @@ async function fetchFromServer(name: DatasetName): Promise<unknown> {
   return response.json()
 }
 
-async function fetchDataset(name: DatasetName): Promise<unknown> {
+async function fetchDataset(name: string): Promise<unknown> {
   const fetched = takeEarly(name)
   if (fetched) {
     try {
@@ -85,4 +86,9 @@ async function fetchTile(name: string): Promise<unknown> {
   return response.json()
 }
 
-export const datasetSource = {fetchDataset, skipDataset, fetchTile} satisfies DatasetSource
+export const datasetSource = {
+  fetchDataset,
+  skipDataset,
+  fetchTile,
+  fetchServiceRoute: fetchDataset,
+} satisfies DatasetSource

@@ -16,4 +16,10 @@ export type DatasetSource = {
    * first Nearby list from the whole start dataset.
    */
   fetchTile?(name: string): Promise<unknown>
+  /**
+   * The decoded content of one service's route file, by the path
+   * `serviceRoutePath` gave (never a raw piece of an address). A platform
+   * without it has every route address wait for the full lists.
+   */
+  fetchServiceRoute?(path: string): Promise<unknown>
 }
