@@ -88,20 +88,21 @@ test.describe('live times that are not live', () => {
   })
 })
 
-test('a first start that cannot fetch the bus data waits, says so, retries, and starts once the data comes', async ({
+test('a first start that cannot fetch the bus data says so on Nearby, retries, and draws the stops once the data comes', async ({
   page,
 }) => {
   let failing = true
-  await page.route('**/data/*.json', (route: Route) => (failing ? route.abort() : route.continue()))
+  // the datasets and the tiles of the start data alike
+  await page.route('**/data/**/*.json', (route: Route) => (failing ? route.abort() : route.continue()))
   await page.goto('/')
-  // the loading animation through the first tries, then the message
-  await expect(page.getByTestId('start-loading')).toBeVisible()
-  const error = page.getByTestId('start-error')
-  await expect(error).toContainText('The bus data could not be loaded', {timeout: 20_000})
-  await expect(page.getByTestId('app-tabs')).toBeHidden()
-  failing = false
-  await error.getByTestId('start-retry').click()
+  // nothing holds the tabs back; the stops' place says why there are none, once the first tries have failed
   await expect(page.getByTestId('app-tabs')).toBeVisible()
+  const error = page.getByTestId('nearby-error')
+  await expect(error).toContainText('The bus data could not be loaded', {timeout: 20_000})
+  await expect(page.getByTestId('nearest-stops')).toBeHidden()
+  failing = false
+  await error.getByTestId('nearby-retry').click()
+  await expect(page.getByTestId('nearest-stops')).toContainText('Hotel Grand Pacific')
   await expect(error).toBeHidden()
 })
 

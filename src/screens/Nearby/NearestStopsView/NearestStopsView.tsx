@@ -7,6 +7,7 @@ import {BusStopList} from '../../../components/BusStopList'
 import {Card} from '../../../components/Card'
 import {B, H1, H3, SIZE_LARGE} from '../../../components/Label'
 import {Loader, searchingAnimation} from '../../../components/Loader'
+import {LoadError} from '../../../components/LoadError'
 import {TextItems} from '../../../components/TextItems'
 import {Title} from '../../../components/Title'
 import type {Geolocation} from '../../../store/types'
@@ -21,9 +22,14 @@ type Position = Pick<Geolocation, 'latitude' | 'longitude'>
 export type NearestStopsViewProps = {
   /** the stops can be scanned: the Transit lists or the start dataset are in */
   stopsReady: boolean
+  /** the Transit lists are in: a scan that found no stops before (tiles that failed) runs again */
+  listsIn: boolean
   nearest: NearStop[]
+  /** no stops could be had: the first tries of the tiles, the start dataset and the lists have all failed */
+  failed: boolean
   geolocation?: Geolocation | null
   getNearestStops: (position: Position) => void
+  onRetry: () => void
   navigate: Navigate
 }
 
@@ -36,14 +42,17 @@ const stepParts = {1: <B size={SIZE_LARGE} />}
 
 /**
  * The stops near the rider, or why there are none. A new scan runs when the
- * view is first shown with the stops and a position, when the stops arrive, and at every new latitude or longitude (a position error included,
+ * view is first shown with the stops and a position, when the stops or the lists arrive, and at every new latitude or longitude (a position error included,
  * which clears the list); an error report alone repeats nothing.
  */
 export default function NearestStopsView({
   stopsReady,
+  listsIn,
   nearest,
+  failed,
   geolocation,
   getNearestStops,
+  onRetry,
   navigate,
 }: NearestStopsViewProps) {
   const {t} = useTranslation()
@@ -54,18 +63,19 @@ export default function NearestStopsView({
     scan.current = getNearestStops
   })
 
-  const seen = useRef<{stopsReady: boolean; latitude: number; longitude: number} | null>(null)
+  const seen = useRef<{stopsReady: boolean; listsIn: boolean; latitude: number; longitude: number} | null>(null)
   useEffect(() => {
     const before = seen.current
-    seen.current = {stopsReady, latitude, longitude}
+    seen.current = {stopsReady, listsIn, latitude, longitude}
     const position = {latitude, longitude}
     if (before === null) {
       if (stopsReady && !isGeolocationEmpty(position)) scan.current(position)
       return
     }
     const moved = before.latitude !== latitude || before.longitude !== longitude
-    if (moved || (stopsReady && !before.stopsReady)) scan.current(position)
-  }, [stopsReady, latitude, longitude])
+    const arrived = (stopsReady && !before.stopsReady) || (listsIn && !before.listsIn)
+    if (moved || arrived) scan.current(position)
+  }, [stopsReady, listsIn, latitude, longitude])
 
   if (nearest.length > 0) {
     const handlePress = (stop: NearStop) => navigate('BusStopArrivals', stopParams(stop))
@@ -74,6 +84,19 @@ export default function NearestStopsView({
         <Title style={styles.title}>{t('nearestTitle')}</Title>
         <BusStopList list={nearest} onPress={handlePress} Container={Card} />
       </View>
+    )
+  }
+
+  // the tries go on; once the stops come, the scan runs again and the rows replace this
+  if (failed) {
+    return (
+      <LoadError
+        testID="nearby-error"
+        retryTestID="nearby-retry"
+        title="startErrorTitle"
+        text="startErrorRetrying"
+        onRetry={onRetry}
+      />
     )
   }
 
