@@ -1,6 +1,6 @@
 import type {Reducer} from 'redux'
 import {persistReducer, type PersistConfig} from 'redux-persist'
-import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1'
+import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1'
 
 import {persistStorage} from '../platform/persistStorage'
 import {isFavorite} from './persistFavorites'
