@@ -41,11 +41,22 @@ const LINK = {offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, u
 
 /** Notes when the first Nearby row is in the page, every long task, and the tap → arrival rows times. */
 function watchPage() {
-  const bench: PhoneBench = {listDrawn: 0, arrivalsDrawn: 0, routeDrawn: 0, tasks: [], tapAt: null, rowsAt: null}
+  const bench: PhoneBench = {
+    listDrawn: 0,
+    appListDrawn: 0,
+    arrivalsDrawn: 0,
+    routeDrawn: 0,
+    tasks: [],
+    tapAt: null,
+    rowsAt: null,
+  }
   window.phoneBench = bench
   const seen = new MutationObserver(() => {
-    if (!bench.listDrawn && document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]'))
-      bench.listDrawn = performance.now()
+    if (!bench.appListDrawn && document.querySelector('[data-testid="nearest-stops"] [data-testid^="bus-stop-0"]'))
+      bench.appListDrawn = performance.now()
+    // the rows the rider sees first: the page's own, drawn before the app's script has run, or the app's
+    const frameRows = document.querySelector('#first-frame[data-form="rows"] [data-frame-id^="bus-stop-0"]')
+    if (!bench.listDrawn && (bench.appListDrawn || frameRows)) bench.listDrawn = performance.now()
     if (!bench.arrivalsDrawn && document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
       bench.arrivalsDrawn = performance.now()
     if (!bench.routeDrawn && document.querySelector('[data-testid="route-list"] [data-testid^="route-stop-"]'))
@@ -96,6 +107,12 @@ async function listDrawn(page: Page) {
   return (await readBench(page)).listDrawn
 }
 
+/** When the app drew its own rows (after the page's, where it drew them). */
+async function appListDrawn(page: Page) {
+  await page.waitForFunction(() => window.phoneBench?.appListDrawn, null, {timeout: 120_000, polling: 50})
+  return (await readBench(page)).appListDrawn
+}
+
 /** When the page first drew anything: text, an image or a drawing (the browser's first contentful paint). */
 const firstPaint = (page: Page, timeout = 120_000) =>
   page
@@ -130,6 +147,7 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
   try {
     await page.goto(url)
     const first = await listDrawn(page)
+    const appFirst = await appListDrawn(page)
     const paint = await firstPaint(page)
     const startJsBytes = await startScriptBytes(page)
     await listsStored(page)
@@ -166,7 +184,7 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     await page.waitForTimeout(1500)
     const refreshed = await readBench(page)
     const refreshTask = Math.max(0, ...refreshed.tasks.filter((task) => task.at >= watchFrom).map((task) => task.ms))
-    return {first, paint, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
+    return {first, appFirst, paint, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
   } finally {
     await context.close()
   }
@@ -308,7 +326,8 @@ async function main() {
   const pick = <T>(list: T[], field: (item: T) => number) => list.map(field)
   const startBytes = readFileSync(path.join(dataDir, 'start.json')).length
   console.log(
-    `first start: ${spread(pick(app, (run) => run.first))}; floor: ${spread(pick(floors, (run) => run.first))}`,
+    `first start: ${spread(pick(app, (run) => run.first))}; the app's own rows: ${spread(pick(app, (run) => run.appFirst))}; ` +
+      `floor: ${spread(pick(floors, (run) => run.first))}`,
   )
   console.log(
     `restart: ${spread(pick(app, (run) => run.restart))}; floor: ${spread(pick(floors, (run) => run.restart))}`,
@@ -341,7 +360,7 @@ async function main() {
       `${ROUTE_ADDRESS} → first stop: ${spread(routeAddress)}`,
   )
   console.log(
-    `phone: first_ms=${ms(firstMs)} restart_ms=${ms(restartMs)} floor_first_ms=${ms(floorFirst)} ` +
+    `phone: first_ms=${ms(firstMs)} app_first_ms=${ms(median(pick(app, (run) => run.appFirst)))} restart_ms=${ms(restartMs)} floor_first_ms=${ms(floorFirst)} ` +
       `floor_restart_ms=${ms(floorRestart)} first_ratio=${(firstMs / floorFirst).toFixed(2)} ` +
       `restart_ratio=${(restartMs / floorRestart).toFixed(2)} tap_to_rows_ms=${ms(median(pick(app, (run) => run.tapToRows)))} ` +
       `refresh_longest_task_ms=${ms(Math.max(...pick(app, (run) => run.refreshTask)))} ` +

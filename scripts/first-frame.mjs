@@ -31,7 +31,7 @@ const WEB = {
 const ENTRY = `
 import {AppRegistry} from 'react-native'
 import {renderToStaticMarkup, renderToString} from 'react-dom/server'
-import {FIRST_FRAME_FORMS, FirstFrame, TEXT_MARK, tables} from './src/app/firstFrame'
+import {FIELD_MARK, FIRST_FRAME_FORMS, FirstFrame, ROW_CODE, ROW_DISTANCE, TEXT_MARK, tables} from './src/app/firstFrame'
 
 export function render() {
   const frames = {}
@@ -43,7 +43,7 @@ export function render() {
     // the sheet collects the rules of every form drawn so far: the last one has them all
     styles = renderToStaticMarkup(getStyleElement())
   }
-  return {frames, styles, mark: TEXT_MARK, tables}
+  return {frames, styles, mark: TEXT_MARK, tables, row: {field: FIELD_MARK, code: ROW_CODE, distance: ROW_DISTANCE}}
 }
 `
 
@@ -111,12 +111,21 @@ function frameScript(texts) {
  * it first draws, which is before the app has a frame of its own.
  */
 export function firstFrame() {
-  const {frames, styles, mark, tables} = loadRenderer().render()
+  const {frames, styles, mark, tables, row} = loadRenderer().render()
   const open = escapeMark(mark.open)
   const close = escapeMark(mark.close)
   const used = new Set()
-  const fill = (html) =>
+  // the rows frame's fields, and its one row's code and distance as the row draws them
+  const fields = (html) =>
     html
+      .replace(
+        new RegExp(`${open}${escapeMark(row.field)}([a-z]+)${close}`, 'g'),
+        '<span data-frame-field="$1"></span>',
+      )
+      .replace(`>${row.code}<`, '><span data-frame-field="code"></span><')
+      .replace(`>${row.distance.toFixed(2)}km<`, '><span data-frame-field="distance"></span><')
+  const fill = (html) =>
+    fields(html)
       // the frame is not read out: the app's own frame, a moment later, is
       .replace(new RegExp(` aria-label="${open}[^"]*${close}"`, 'g'), '')
       // nor found by the app's test ids: they name the app's own elements alone

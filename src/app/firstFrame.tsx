@@ -8,6 +8,8 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 import {applyMiddleware, legacy_createStore as createStore} from 'redux'
 import {thunk} from 'redux-thunk'
 
+import {updateNearest, updateRoutes} from '../actions/bus'
+import {updateGeolocation} from '../actions/location'
 import {navigate} from '../actions/navigation'
 import {AppController} from '../components/AppController'
 import {AppHeader} from '../components/AppHeader'
@@ -27,12 +29,32 @@ import {isRouteName} from '../navigation/router'
 import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
 import type {ScreenTable} from '../navigation/types'
 import {homeTabs} from '../screens/HomeTabs'
+import {screens} from '../screens/screens'
 import {rootReducer} from '../store/buildStore'
 import type {AppState, Dispatch} from '../store/types'
+import type {DayPair, RouteStop} from '../transit/records'
 
 /** A text the page fills in: the key between the two marks. */
 export const TEXT_MARK = {open: '\u2045', close: '\u2046'}
 const mark = (key: string) => `${TEXT_MARK.open}${key}${TEXT_MARK.close}`
+
+/** A field of a row the page fills in from the stops around the rider. */
+export const FIELD_MARK = '@'
+const slot = (field: string) => mark(FIELD_MARK + field)
+
+/** The rows frame's one stop: its code and distance stand where the page puts each row's own. */
+export const ROW_CODE = '99999'
+export const ROW_DISTANCE = 0.987
+const NO_TIMES: DayPair = ['', '']
+const ROW_ROUTE: RouteStop = {
+  serviceNo: '',
+  direction: 1,
+  busStopCode: ROW_CODE,
+  seq: 1,
+  weekday: NO_TIMES,
+  saturday: NO_TIMES,
+  sunday: NO_TIMES,
+}
 
 /** Every language's table, for the page to take the shell's few texts from. */
 export const tables: Record<string, Record<string, string>> = {en, id, zh, ta}
@@ -51,6 +73,8 @@ const loadingScreens: ScreenTable = {
   Soonest: Loading,
   Settings: Loading,
 }
+// the rows frame draws the Home tab as the app does once it has the stops
+const rowsScreens: ScreenTable = {...loadingScreens, Home: screens.Home}
 
 /** The address forms, each with the navigation that opens it over the Home tab (the stop and route names are not known yet). */
 export const FIRST_FRAME_FORMS = {
@@ -62,6 +86,22 @@ export const FIRST_FRAME_FORMS = {
   route: [navigate('BusRoute', {serviceNo: '', busStopCode: '', title: ''})],
   soonest: [navigate('Soonest')],
   settings: [navigate('Settings', {title: mark('settings')})],
+  // Nearby with one stop's row, whose fields are slots: the page draws the
+  // rows from it when the stops around the rider come before the app does
+  rows: [
+    updateGeolocation({latitude: 1.3, longitude: 103.8}),
+    updateRoutes([{...ROW_ROUTE, serviceNo: slot('service')}]),
+    updateNearest([
+      {
+        busStopCode: ROW_CODE,
+        description: slot('description'),
+        roadName: slot('road'),
+        latitude: 1.3,
+        longitude: 103.8,
+        distance: ROW_DISTANCE,
+      },
+    ]),
+  ],
 } as const
 
 export type FirstFrameForm = keyof typeof FIRST_FRAME_FORMS
@@ -88,7 +128,7 @@ export function FirstFrame({form}: {form: FirstFrameForm}) {
           <BackgroundView />
           <MainView>
             <RootNavigator
-              screens={loadingScreens}
+              screens={form === 'rows' ? rowsScreens : loadingScreens}
               tabBar={homeTabs.tabBar}
               renderTabIcon={homeTabs.renderTabIcon}
               header={AppHeader}

@@ -15,6 +15,7 @@ function recordingPage() {
     setTitle: (title) => void (seen.title = title),
     setLanguage: (language, direction) => void (seen.language = [language, direction]),
     removeFirstFrame: () => undefined,
+    firstFrameHasRows: () => false,
     shareAddress: async () => 'failed',
   }
   return {seen, service}

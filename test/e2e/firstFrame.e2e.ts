@@ -7,16 +7,22 @@ import {pinClock, positionOf} from './journey'
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
 
-/** Holds the page's scripts back until the returned function is called. */
-async function holdScripts(page: Page) {
+/** Holds the page's scripts (and whatever else `also` matches) back until the returned function is called. */
+async function holdScripts(page: Page, also?: string) {
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await released
-    await route.continue()
-  })
+  for (const pattern of also ? ['**/_expo/static/js/**', also] : ['**/_expo/static/js/**']) {
+    await page.route(pattern, async (route) => {
+      await released
+      await route.continue()
+    })
+  }
   return release
 }
+
+// each row's code, description, road, distance and service numbers, as drawn
+const rowTexts = (rows: ReturnType<Page['locator']>) =>
+  rows.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText.replace(/\s+/g, ' ')))
 
 const shift = (page: Page) =>
   page.evaluate(
@@ -35,7 +41,8 @@ test.describe('the first frame in English', () => {
   test.use({locale: 'en-US'})
 
   test('Nearby shows the tab bar before any script, then the app takes over without a shift', async ({page}) => {
-    const release = await holdScripts(page)
+    // the stops around the rider held back too: the frame shows the list's placeholder
+    const release = await holdScripts(page, '**/data/tiles/**')
     await page.goto('/', {waitUntil: 'commit'})
     const frame = page.locator('#first-frame [data-first-frame="home"]')
     await expect(frame).toBeVisible()
@@ -47,6 +54,28 @@ test.describe('the first frame in English', () => {
     release()
     await expect(page.getByTestId('nearest-stops').getByTestId('bus-stop-01012')).toBeVisible()
     await expect(page.locator('#first-frame')).toHaveCount(0)
+    expect(await shift(page)).toBeLessThanOrEqual(0.02)
+  })
+
+  test('Nearby draws the rows of the stops around the rider before any script, and the app the same rows', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page)
+    await page.goto('/', {waitUntil: 'commit'})
+    const frame = page.locator('#first-frame [data-first-frame="rows"]')
+    const frameRows = frame.locator('[data-frame-id^="bus-stop-"]:not([data-frame-id="bus-stop-list"])')
+    await expect(frameRows.first()).toContainText('Hotel Grand Pacific')
+    await expect(frame).toContainText('Nearest Bus Stops')
+    const drawn = await rowTexts(frameRows)
+    expect(drawn.length).toBeGreaterThan(3)
+    expect(drawn[0]).toMatch(/^Hotel Grand Pacific 01012 Victoria St 0\.\d\dkm( \w+)+$/)
+
+    release()
+    const appRows = page.getByTestId('bus-stop-list').locator('[data-testid^="bus-stop-"]')
+    await expect(page.locator('#first-frame')).toHaveCount(0)
+    // the app draws its first rows at once and the rest over the next turns
+    await expect(appRows).toHaveCount(drawn.length)
+    expect(await rowTexts(appRows)).toEqual(drawn)
     expect(await shift(page)).toBeLessThanOrEqual(0.02)
   })
 

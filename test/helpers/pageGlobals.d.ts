@@ -12,7 +12,10 @@ export type StopBench = {armed: boolean; tapAt: number | null; rowsAt: number | 
 
 /** bench:phone's notes, by the page's clock: the Nearby list drawn, every long task, the tap and the rows after it. */
 export type PhoneBench = {
+  /** when the first Nearby row is in the page: the page's own (drawn before the app) or the app's */
   listDrawn: number
+  /** when the app's own first Nearby row is in the page */
+  appListDrawn: number
   /** when the first arrival row of a stop address is in the page */
   arrivalsDrawn: number
   /** when the first stop row of a route address is in the page */

@@ -4,8 +4,9 @@
 // the page's width, as the app's own bar draws itself.
 import {bumpPath} from '../../src/utils/bumpPath'
 import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
-import {EARLY_DATASETS_RECORD, STORED_FIELDS_PREFIX} from '../../src/platform/earlyPage'
+import {EARLY_DATASETS_RECORD, EARLY_TILES_RADIUS_KM, STORED_FIELDS_PREFIX} from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
+import {nearestRows, type TileColumns} from './firstFrameRows'
 
 declare const FIRST_FRAME_TEXTS: Record<string, Record<string, string>>
 
@@ -40,6 +41,71 @@ function fitTabBar(frame: Element) {
   circle.style.transform = `${shift} scale(1)`
 }
 
+function fillTexts(frame: Element) {
+  const languages = Object.keys(FIRST_FRAME_TEXTS)
+  const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
+  const texts = FIRST_FRAME_TEXTS[languageOf(stored(LANGUAGE_CODE_KEY), navigatorLanguage || null, languages)]
+  frame.querySelectorAll<HTMLElement>('[data-frame-text]').forEach((element) => {
+    const key = element.getAttribute('data-frame-text') ?? ''
+    element.textContent = texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
+  })
+}
+
+type EarlyPage = Window & {
+  tarvoEarlyPosition?: Promise<{latitude: number; longitude: number} | null>
+  tarvoEarlyTiles?: Record<string, Promise<TileColumns | null>>
+}
+
+/**
+ * On a first start at Nearby, the rows of the stops around the rider, drawn
+ * from the tiles the page's early script fetched for its first position, as
+ * the app will draw them from the same tiles: the rows frame's one row copied
+ * for each. The app takes the frame away once it has drawn its own rows
+ * (src/components/FirstFrameOut). A restart draws what it restores instead,
+ * which may be another view, so it waits for the app.
+ */
+async function drawRows(root: HTMLElement) {
+  if (root.getAttribute('data-form') !== 'home' || stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) !== null) return
+  const page = window as EarlyPage
+  const position = await page.tarvoEarlyPosition
+  const early = page.tarvoEarlyTiles
+  if (!position || !early) return
+  const rows = nearestRows(position, EARLY_TILES_RADIUS_KM, (name) => early[name])
+  const nearest = rows && (await rows)
+  const frame = root.querySelector('[data-first-frame="rows"]')
+  const template = frame?.querySelector<HTMLElement>('[data-frame-id^="bus-stop-9"]')
+  const badge = template?.querySelector('[data-frame-field="service"]')?.parentElement
+  // the app has drawn by now (the frame is gone), or there is nothing to draw
+  if (!nearest || nearest.length === 0 || !frame || !template || !badge || !root.isConnected) return
+  badge.parentElement?.setAttribute('data-frame-field', 'services')
+  badge.remove()
+  const field = (row: Element, name: string, text: string) => {
+    const slot = row.querySelector(`[data-frame-field="${name}"]`)
+    if (slot) slot.textContent = text
+  }
+  for (const stop of nearest) {
+    const row = template.cloneNode(true) as HTMLElement
+    row.setAttribute('data-frame-id', `bus-stop-${stop.busStopCode}`)
+    field(row, 'description', stop.description)
+    field(row, 'code', stop.busStopCode)
+    field(row, 'road', stop.roadName)
+    // as the row shows a distance
+    field(row, 'distance', `${stop.distance.toFixed(2)}km`)
+    const list = row.querySelector('[data-frame-field="services"]')
+    for (const serviceNo of stop.serviceNos) {
+      const copy = badge.cloneNode(true) as HTMLElement
+      copy.textContent = serviceNo
+      list?.appendChild(copy)
+    }
+    template.before(row)
+  }
+  template.remove()
+  fillTexts(frame)
+  root.setAttribute('data-form', 'rows')
+  root.setAttribute('data-rows', '')
+  fitTabBar(frame)
+}
+
 function show() {
   const root = document.getElementById('first-frame')
   if (!root) return
@@ -53,14 +119,10 @@ function show() {
   // font then, as the app will; once the app has stored its records, it has
   // drawn text and the faces are in the cache.
   if (stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null) root.setAttribute('data-platform-font', '')
-  const languages = Object.keys(FIRST_FRAME_TEXTS)
-  const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
-  const texts = FIRST_FRAME_TEXTS[languageOf(stored(LANGUAGE_CODE_KEY), navigatorLanguage || null, languages)]
-  frame.querySelectorAll<HTMLElement>('[data-frame-text]').forEach((element) => {
-    const key = element.getAttribute('data-frame-text') ?? ''
-    element.textContent = texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
-  })
+  fillTexts(frame)
   fitTabBar(frame)
+  // nothing here may throw into the page: a failure only leaves the frame as it is
+  drawRows(root).catch(() => undefined)
 }
 
 show()

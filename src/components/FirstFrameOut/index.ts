@@ -1,1 +1,1 @@
-export {default as FirstFrameOut} from './FirstFrameOut'
+export {default as FirstFrameOut} from './binding'

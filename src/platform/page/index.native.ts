@@ -7,4 +7,5 @@ export const page = {
   setLanguage(_language: string, _direction: 'ltr' | 'rtl') {},
   shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
   removeFirstFrame() {},
+  firstFrameHasRows: () => false,
 } satisfies PageService

@@ -23,6 +23,7 @@ export const page = {
     document.getElementById('first-frame')?.remove()
     document.getElementById('first-frame-style')?.remove()
   },
+  firstFrameHasRows: () => document.getElementById('first-frame')?.hasAttribute('data-rows') ?? false,
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href
     // the system's share sheet where the browser has one (phones), else the clipboard

@@ -14,4 +14,6 @@ export type PageService = {
   shareAddress(address: string, title: string): Promise<ShareOutcome>
   /** Takes away the first frame the page was built with (scripts/first-frame.mjs), where it has one. */
   removeFirstFrame(): void
+  /** Whether the first frame shows the rows of the stops around the rider, drawn before the app had its own. */
+  firstFrameHasRows(): boolean
 }

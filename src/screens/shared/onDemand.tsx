@@ -124,3 +124,23 @@ export function onDemand<P extends object>(
 
   return {Component, prefetch: () => void fetchComponent().catch(() => undefined)}
 }
+
+// a moment after the first drawing: the first screen's own files and data have the link to themselves until then
+const AFTER_START_MS = 1000
+
+/**
+ * A part the rider does not ask for and the first drawing does not show: its
+ * code is fetched a moment after it is first drawn, and it draws nothing until
+ * then, or while its code cannot be fetched.
+ */
+export function afterStart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const {Component} = onDemand(load, {quiet: true})
+  return function AfterStart(props: P) {
+    const [due, setDue] = useState(false)
+    useEffect(() => {
+      const timer = setTimeout(() => setDue(true), AFTER_START_MS)
+      return () => clearTimeout(timer)
+    }, [])
+    return due ? <Component {...props} /> : null
+  }
+}
