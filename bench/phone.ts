@@ -244,16 +244,20 @@ async function paintRun(browser: Browser, url: string) {
   }
 }
 
-/** How much of the start-up scripts the first drawing has not run, by the browser's coverage (unthrottled). */
-async function startCoverage(browser: Browser, url: string) {
+/**
+ * How much of the start-up scripts the first drawing has not run, by the
+ * browser's coverage (unthrottled): the app's own first drawing (not the
+ * page's rows before it), or the floor page's (its one script).
+ */
+async function startCoverage(browser: Browser, url: string, scripts = /\/_expo\/static\/js\//) {
   const context = await riderContext(browser, {latitude: 1.29684825487647, longitude: 103.85253591654006})
   const page = await context.newPage()
   try {
     await page.addInitScript(watchPage)
     await page.coverage.startJSCoverage({resetOnNavigation: false})
     await page.goto(url)
-    await listDrawn(page)
-    const entries = (await page.coverage.stopJSCoverage()).filter((entry) => /\/_expo\/static\/js\//.test(entry.url))
+    await appListDrawn(page)
+    const entries = (await page.coverage.stopJSCoverage()).filter((entry) => scripts.test(entry.url))
     let total = 0
     let used = 0
     for (const entry of entries) {
@@ -272,6 +276,7 @@ async function startCoverage(browser: Browser, url: string) {
 }
 
 const ms = (value: number) => Math.round(value)
+const unrun = ({used, total}: {used: number; total: number}) => ((1 - used / Math.max(1, total)) * 100).toFixed(0)
 const spread = (values: number[]) =>
   `median ${ms(median(values))} ms (range ${ms(Math.min(...values))}–${ms(Math.max(...values))})`
 
@@ -293,8 +298,10 @@ async function main() {
   const stopAddress: number[] = []
   const routeAddress: number[] = []
   let coverage: Awaited<ReturnType<typeof startCoverage>>
+  let floorCoverage: Awaited<ReturnType<typeof startCoverage>>
   try {
     coverage = await startCoverage(browser, `${base}/`)
+    floorCoverage = await startCoverage(browser, `${floor.url}/with-start.html`, /\/floor\.js$/)
     // one untimed run of each warms the servers' file reads and the browser
     await appRun(browser, `${base}/`, asksArrivals)
     await floorRun(browser, `${floor.url}/with-start.html`)
@@ -339,8 +346,9 @@ async function main() {
   )
   console.log(
     `start scripts: ${(app[0].startJsBytes / 1024).toFixed(0)} KB as sent; ${coverage.files} files, ` +
-      `${((1 - coverage.used / Math.max(1, coverage.total)) * 100).toFixed(0)}% of ${(coverage.total / 1024).toFixed(0)} KB ` +
-      `not run by the first drawing; start dataset ${(startBytes / 1024).toFixed(0)} KB raw`,
+      `${unrun(coverage)}% of ${(coverage.total / 1024).toFixed(0)} KB ` +
+      `not run by the first drawing (the floor page: ${unrun(floorCoverage)}% of ${(floorCoverage.total / 1024).toFixed(0)} KB); ` +
+      `start dataset ${(startBytes / 1024).toFixed(0)} KB raw`,
   )
   const firstMs = median(pick(app, (run) => run.first))
   const restartMs = median(pick(app, (run) => run.restart))
@@ -368,7 +376,8 @@ async function main() {
       `first_paint_ms=${ms(paintMs)} shell_paint_ms=${ms(shellMs)} paint_ratio=${(paintMs / shellMs).toFixed(2)} ` +
       `limit_first_ms=${ms(limitFirst)} limit_ratio=${(firstMs / limitFirst).toFixed(2)} ` +
       `limit_restart_ratio=${(Math.max(restartMs, bareRestart) / limitRestart).toFixed(2)} ` +
-      `stop_address_ms=${ms(median(stopAddress))} route_address_ms=${ms(median(routeAddress))}`,
+      `stop_address_ms=${ms(median(stopAddress))} route_address_ms=${ms(median(routeAddress))} ` +
+      `start_js_run_pct=${100 - Number(unrun(coverage))} floor_js_run_pct=${100 - Number(unrun(floorCoverage))}`,
   )
 }
 
