@@ -9,13 +9,26 @@ const IDLE_WAIT_MS = 2000
 export function afterIdle(task: () => void): () => void {
   const hasIdle = typeof requestIdleCallback === 'function'
   let idle: number | undefined
+  let deadline: ReturnType<typeof setTimeout> | undefined
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    cancel()
+    task()
+  }
+  const cancel = () => {
+    cancelAnimationFrame(frame)
+    if (idle !== undefined) cancelIdleCallback(idle)
+    clearTimeout(deadline)
+  }
   const frame = requestAnimationFrame(() => {
-    idle = hasIdle ? requestIdleCallback(task, {timeout: IDLE_WAIT_MS}) : Number(setTimeout(task, 0))
+    // the deadline is a timer of its own: not every idle callback takes the timeout option
+    deadline = setTimeout(run, hasIdle ? IDLE_WAIT_MS : 0)
+    if (hasIdle) idle = requestIdleCallback(run)
   })
   return () => {
-    cancelAnimationFrame(frame)
-    if (idle === undefined) return
-    if (hasIdle) cancelIdleCallback(idle)
-    else clearTimeout(idle)
+    done = true
+    cancel()
   }
 }

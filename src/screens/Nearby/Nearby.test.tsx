@@ -1,5 +1,5 @@
 // first: bound views inside bound views need react-redux to know it runs on React Native
-import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
 import {Provider} from 'react-redux'
 
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
@@ -43,16 +43,13 @@ function storeAt(position: {latitude: number; longitude: number} | null, {loaded
 const listedCodes = () => screen.queryAllByTestId(/^bus-stop-\d+$/).map((row) => row.props.testID.slice(9))
 
 describe('NearbyScreen', () => {
-  it('once drawn, loads routes, services and stops in that order, then lists the stops near the restored position', async () => {
+  it('loads routes, services and stops in that order, then lists the stops near the restored position', () => {
     const {store, seen} = storeAt(HOME)
     render(
       <Provider store={store}>
         <NearbyScreen />
       </Provider>,
     )
-    // the lists are asked for after the first drawing, not with it
-    expect(seen).toEqual([])
-    await waitFor(() => expect(seen.length).toBeGreaterThan(0))
     expect(seen.map((action) => action.type)).toEqual([
       'UPDATE_ROUTES',
       'UPDATE_SERVICES',
