@@ -1,6 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {updateArrivals, updateRoutes, updateStops} from '../../actions/bus'
+import {arrivalsFailed, updateArrivals, updateRoutes, updateStops} from '../../actions/bus'
 import {toggleHighlight} from '../../actions/live'
 import {CircleLayer, ShapeSource, SymbolLayer} from '../../platform/map'
 import {dangerColor, warningColor} from '../../theme/colors'
@@ -142,6 +142,23 @@ describe('BusStopMap', () => {
       store.dispatch(toggleHighlight({busStopCode: '01012', serviceNo: '10'}))
     })
     expect(colour()).toEqual(['case', ['==', ['get', 'serviceNo'], ''], dangerColor, warningColor])
+  })
+
+  it.each([
+    ['an answer', updateArrivals('01012', [makeArrival({serviceNo: '12'})], {request: 1, currentAt: 0})],
+    ['a failure', arrivalsFailed('01012', 1)],
+  ])('holds the map back until the stop’s first arrival request has %s', (_, outcome) => {
+    const {store} = showStop()
+    expect(lastFakeMap().props.held).toBe(true)
+    // another stop's answer does not release it
+    act(() => {
+      store.dispatch(updateArrivals('01011', [makeArrival({serviceNo: '12'})], {request: 1, currentAt: 0}))
+    })
+    expect(lastFakeMap().props.held).toBe(true)
+    act(() => {
+      store.dispatch(outcome)
+    })
+    expect(lastFakeMap().props.held).toBe(false)
   })
 
   it.each([['99999'], ['']])('draws nothing for a stop code no stop has (%p)', (code) => {

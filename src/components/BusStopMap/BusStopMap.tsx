@@ -47,6 +47,8 @@ type BoundProps = {
   stopsGeojson: StopFeature[]
   busPositions: BusPositions
   highlightedService: string | null
+  /** Whether the stop's first arrival answer (or its failure) is in, so its rows have their times. */
+  rowsAnswered: boolean
 }
 
 // taps on the map select nothing
@@ -76,6 +78,7 @@ const StopMap = memo(function StopMap({
   stopsGeojson,
   busPositions,
   highlightedService,
+  rowsAnswered,
 }: BusStopMapProps & BoundProps) {
   const {mapRef, handleMapRef, handleZoom} = useMapCamera()
   const stop = ownEntry(stopsByStop, busStopCode)
@@ -164,6 +167,8 @@ const StopMap = memo(function StopMap({
       onLayout={handleLayout}
       attributionEnabled={false}
       onAttribution={onAttribution}
+      // the rows are what the rider came for: the map's code waits until they have their times
+      held={!rowsAnswered}
       testID="bus-stop-map"
     >
       <Images images={mapImages} />

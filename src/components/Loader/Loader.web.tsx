@@ -19,11 +19,11 @@ let loadedPlayer: Player | undefined
 const loadPlayer = loadOnce(() => import('./LottiePlayer.web').then((module) => (loadedPlayer = module.default)))
 
 /** Plays a vector animation, looping, for as long as it is shown. Until the player has arrived the box stays empty. */
-export default function Loader({source = loadingAnimation, style}: LoaderProps) {
+export default function Loader({source = loadingAnimation, style, mayFetch = true}: LoaderProps) {
   const [LottiePlayer, setLottiePlayer] = useState(() => loadedPlayer)
 
   useEffect(() => {
-    if (LottiePlayer) return
+    if (LottiePlayer || !mayFetch) return
     let shown = true
     const asking = setTimeout(
       () =>
@@ -38,7 +38,7 @@ export default function Loader({source = loadingAnimation, style}: LoaderProps) 
       shown = false
       clearTimeout(asking)
     }
-  }, [LottiePlayer])
+  }, [LottiePlayer, mayFetch])
 
   return <View style={[styles.loader, style]}>{LottiePlayer ? <LottiePlayer source={source} /> : null}</View>
 }

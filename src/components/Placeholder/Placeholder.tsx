@@ -30,7 +30,8 @@ export default function Placeholder({isReady = false, whenReadyRender, margin = 
   return (
     <View style={[styles.container, style]}>
       <View testID="placeholder-behind" style={[styles.behind, margin ? {margin} : null]}>
-        {hasStandIn ? children : isReady && covered ? null : <Loader />}
+        {/* an animation whose player has not come by the time the content is ready would only be covered */}
+        {hasStandIn ? children : isReady && covered ? null : <Loader mayFetch={!isReady} />}
       </View>
       <FadeView start={isReady} style={styles.content}>
         {whenReadyRender?.()}

@@ -1,5 +1,6 @@
 import {useEffect, type ReactNode} from 'react'
 
+import {afterIdle} from '../../utils/afterIdle'
 import {DataLoading} from '../DataLoading'
 import {LoadError} from '../LoadError'
 
@@ -34,8 +35,14 @@ export default function TransitListsGate({
   children,
 }: TransitListsGateProps) {
   useEffect(() => {
-    if (!ready) loadTransitLists()
-  }, [ready, loadTransitLists])
+    if (ready) return
+    if (!drawsBefore) {
+      loadTransitLists()
+      return
+    }
+    // a screen drawn without them asks once it has been drawn, so the lists do not share the link with its first drawing
+    return afterIdle(loadTransitLists)
+  }, [ready, drawsBefore, loadTransitLists])
   if (ready || drawsBefore) return children
   if (!failed) return <DataLoading testID="lists-loading" />
   return (

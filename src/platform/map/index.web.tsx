@@ -15,6 +15,7 @@ import React, {
 import {StyleSheet, Text, View} from 'react-native'
 
 import {backgroundColor1, strokeColor, textColor} from '../../theme/colors'
+import {afterIdle} from '../../utils/afterIdle'
 import {network} from '../network'
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
 import type {
@@ -63,6 +64,7 @@ function MapView({
   attributionEnabled = true,
   onAttribution,
   unavailableText,
+  held = false,
 }: MapViewProps) {
   const [model] = useState(() => new MapModel())
   // each new attempt takes the map down and starts it afresh: its code, worker and style fetched again
@@ -73,6 +75,13 @@ function MapView({
   const layerHost = useRef<HTMLDivElement>(null)
 
   useImperativeHandle(ref, () => model.handle, [model])
+
+  // a map held at first waits for the page to have drawn and be idle; once started it stays started
+  const [released, setReleased] = useState(!held)
+  useEffect(() => {
+    if (released || held) return
+    return afterIdle(() => setReleased(true))
+  }, [held, released])
 
   useLayoutEffect(() => {
     model.setView(
@@ -96,6 +105,7 @@ function MapView({
   })
 
   useEffect(() => {
+    if (!released) return
     // the layers' markers stand in the page in the order their components are written
     model.setWrittenOrder(() =>
       Array.from(layerHost.current?.querySelectorAll('[data-map-layer]') ?? [], (marker) =>
@@ -127,7 +137,7 @@ function MapView({
       live = false
       stop?.()
     }
-  }, [model, attempt])
+  }, [model, attempt, released])
 
   // a map that could not start, or could not fetch all it draws, starts again when the connection returns
   const retry = useRef(false)

@@ -66,6 +66,13 @@ export type MapViewProps = {
   onMapIdle?: () => void
   /** Shown in place of the map while it cannot start (offline before its code or worker came). */
   unavailableText?: string
+  /**
+   * While true the map's code is not fetched and its place stays drawn
+   * empty; once false the map starts at the page's next idle moment. For a
+   * screen whose own content comes first, so the map's large code and its
+   * first drawing do not hold that content up.
+   */
+  held?: boolean
   testID?: string
   children?: ReactNode
 }

@@ -8,6 +8,8 @@ import {NearestStopsView} from '../NearestStopsView'
 
 export type NearbyScreenProps = {
   loadTransitLists: () => void
+  /** Another screen is on top (an address opened at start): that screen asks for the lists when it needs them. */
+  underAnotherScreen?: boolean
 }
 
 /**
@@ -15,12 +17,14 @@ export type NearbyScreenProps = {
  * lists the other screens read, once it has been drawn: its stop list is first
  * drawn from the start dataset, so the large files do not hold it back. The
  * loads do nothing once the lists are in the state, so running them again
- * (a remount, a development double render) is harmless.
+ * (a remount, a development double render) is harmless. Under a screen
+ * opened at start it leaves the asking to that screen, which may draw first
+ * and want the link to itself until then.
  */
-export default function NearbyScreen({loadTransitLists}: NearbyScreenProps) {
+export default function NearbyScreen({loadTransitLists, underAnotherScreen = false}: NearbyScreenProps) {
   useEffect(() => {
-    loadTransitLists()
-  }, [loadTransitLists])
+    if (!underAnotherScreen) loadTransitLists()
+  }, [loadTransitLists, underAnotherScreen])
 
   return (
     <ScreenView scrollable contentContainerStyle={styles.content}>
