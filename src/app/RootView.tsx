@@ -1,5 +1,4 @@
 import {Provider} from 'react-redux'
-import {PersistGate} from 'redux-persist/integration/react'
 
 import {AppController} from '../components/AppController'
 import {AppHeader} from '../components/AppHeader'
@@ -8,6 +7,7 @@ import {FirstFrameOut} from '../components/FirstFrameOut'
 import {Geolocation} from '../components/Geolocation'
 import {MainView} from '../components/MainView'
 import {StartError} from '../components/StartError'
+import {StartGate} from '../components/StartGate'
 import {startFailed} from '../actions/app'
 import {Notice} from '../components/Notice'
 import {prepareDatasets} from '../data/datasets'
@@ -56,7 +56,7 @@ const prepareFirstDrawing = () =>
 export default function RootView() {
   return (
     <Provider store={store}>
-      <PersistGate
+      <StartGate
         persistor={persistor}
         loading={<StartError onRetry={handleRetry} />}
         onBeforeLift={prepareFirstDrawing}
@@ -75,7 +75,7 @@ export default function RootView() {
           <LaterBackground />
           <FirstFrameOut />
         </MainView>
-      </PersistGate>
+      </StartGate>
     </Provider>
   )
 }

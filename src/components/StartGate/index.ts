@@ -1,0 +1,1 @@
+export {default as StartGate} from './StartGate'
