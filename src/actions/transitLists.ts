@@ -5,6 +5,7 @@ import {listsInStorage, readStoredLists} from '../store/persistLater'
 import type {ActionFunction, AppState, BusSlice} from '../store/types'
 import {retryUntilDone} from '../utils/retryUntilDone'
 import {listsFailed, listsLoading} from './app'
+import {nearestStored} from './nearest'
 import {type BusAction, restoreLists, updateRoutes, updateServices, updateStops} from './bus'
 
 type ListField = (typeof STATE_LISTS)[number]
@@ -44,6 +45,18 @@ let retryWaiting: (() => void) | null = null
 
 let restoring: Promise<void> | null = null
 
+// Reading and decoding the stored lists holds the page for a while: it waits
+// until Nearby's rows are drawn (the tiles they come from may still be on
+// their way when Nearby first draws), or for a screen that shows no rows, a moment.
+const ROWS_WAIT_MS = 1000
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+const afterNearbyRows = () =>
+  Promise.race([nearestStored(), new Promise<void>((resolve) => setTimeout(resolve, ROWS_WAIT_MS))]).then(nextPaint)
+
 /**
  * Restores the lists a restart left in storage (see src/store/persistLater.ts);
  * every caller shares the one read, and settles at once when none is left.
@@ -53,10 +66,12 @@ export const restoreStoredLists =
   (dispatch): Promise<void> => {
     if (restoring) return restoring
     if (listsInStorage().length === 0) return Promise.resolve()
-    restoring = readStoredLists().then((lists) => {
-      restoring = null
-      dispatch(restoreLists(lists))
-    })
+    restoring = afterNearbyRows()
+      .then(readStoredLists)
+      .then((lists) => {
+        restoring = null
+        dispatch(restoreLists(lists))
+      })
     return restoring
   }
 
