@@ -19,6 +19,7 @@ export const UPDATE_SELECTED_ROUTE_STOP = 'UPDATE_SELECTED_ROUTE_STOP'
 export const UPDATE_SEARCHABLE = 'UPDATE_SEARCHABLE'
 export const UPDATE_FOUND = 'UPDATE_FOUND'
 export const LISTS_SHIPPED = 'LISTS_SHIPPED'
+export const RESTORE_LISTS = 'RESTORE_LISTS'
 
 /**
  * Which request an answer is to, when its rows were current (ms since the
@@ -65,8 +66,14 @@ export type VersionedList = 'stops' | 'services' | 'routes' | 'searchable'
 export type ListsNetwork = {compiled: string; versions: Partial<Record<VersionedList, string>>}
 /** `lists` now hold the shipped datasets of the network `network`. */
 export type ListsShippedAction = {type: typeof LISTS_SHIPPED; lists: VersionedList[]; network: ListsNetwork}
+/** The stored lists a restart reads after its first drawing; each fills only a list the state has not got. */
+export type RestoreListsAction = {
+  type: typeof RESTORE_LISTS
+  lists: {stops?: Stop[]; services?: Service[]; routes?: RouteStop[]; searchable?: SearchEntry[]}
+}
 export type BusAction =
   | ListsShippedAction
+  | RestoreListsAction
   | UpdateArrivalsAction
   | ArrivalsFailedAction
   | RestoreArrivalsAction
@@ -142,3 +149,5 @@ export const updateSelectedRouteStop = (selectedRouteStop: string | null): Updat
   type: UPDATE_SELECTED_ROUTE_STOP,
   selectedRouteStop,
 })
+
+export const restoreLists = (lists: RestoreListsAction['lists']): RestoreListsAction => ({type: RESTORE_LISTS, lists})

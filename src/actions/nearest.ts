@@ -13,6 +13,11 @@ type Position = {latitude: number; longitude: number}
 // must not overwrite a later one that did not.
 let latestScan = 0
 
+let scanned = () => {}
+const stored = new Promise<void>((resolve) => (scanned = resolve))
+/** Settles once a scan has stored Nearby's stops, so work that would hold their drawing back can wait for it. */
+export const nearestStored = () => stored
+
 /**
  * Stores as `nearest` the stops within the nearby distance of `position`,
  * nearest first; stops at equal distances keep their dataset order. Before
@@ -36,6 +41,7 @@ export const getNearestStops =
       // sort is stable, which keeps the dataset order of ties
       nearest.sort((a, b) => a.distance - b.distance)
       dispatch(updateNearest(nearest))
+      scanned()
     }
     // the start dataset and the tiles hold the same stops as the Transit list, at the same positions
     const stops = bus.stops.length > 0 ? bus.stops : (startLists()?.stops ?? tileStopsAround(position, nearbyDistance))

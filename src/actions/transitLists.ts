@@ -1,10 +1,12 @@
 import {loadDataset, missingLists, peekDataset, readDataset, STATE_LISTS} from '../data/datasets'
 import {GIVE_UP_AFTER_FAILURES, LOAD_RETRY} from '../data/loadSchedule'
 import {currentStored, listsShipped, outdatedLists} from '../data/versions'
+import {listsInStorage, readStoredLists} from '../store/persistLater'
 import type {ActionFunction, AppState, BusSlice} from '../store/types'
 import {retryUntilDone} from '../utils/retryUntilDone'
 import {listsFailed, listsLoading} from './app'
-import {type BusAction, updateRoutes, updateServices, updateStops} from './bus'
+import {nearestStored} from './nearest'
+import {type BusAction, restoreLists, updateRoutes, updateServices, updateStops} from './bus'
 
 type ListField = (typeof STATE_LISTS)[number]
 
@@ -41,6 +43,38 @@ const listsToFetch = (state: AppState): ListField[] =>
 let fetching: Promise<void> | null = null
 let retryWaiting: (() => void) | null = null
 
+let restoring: Promise<void> | null = null
+
+// Reading and decoding the stored lists holds the page for a while: it waits
+// until Nearby's rows are drawn (the tiles they come from may still be on
+// their way when Nearby first draws), or for a screen that shows no rows, a moment.
+const ROWS_WAIT_MS = 1000
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
+const afterNearbyRows = () =>
+  Promise.race([nearestStored(), new Promise<void>((resolve) => setTimeout(resolve, ROWS_WAIT_MS))]).then(nextPaint)
+
+/**
+ * Restores the lists a restart left in storage (see src/store/persistLater.ts);
+ * every caller shares the one read, and settles at once when none is left.
+ */
+export const restoreStoredLists =
+  (): ActionFunction<Promise<void>> =>
+  (dispatch): Promise<void> => {
+    if (restoring) return restoring
+    if (listsInStorage().length === 0) return Promise.resolve()
+    restoring = afterNearbyRows()
+      .then(readStoredLists)
+      .then((lists) => {
+        restoring = null
+        dispatch(restoreLists(lists))
+      })
+    return restoring
+  }
+
 /** Ends the wait between two tries of the lists, so the next try starts at once (a rider's press). */
 export const retryTransitLists = (): ActionFunction => (dispatch) => {
   dispatch(listsLoading())
@@ -48,8 +82,8 @@ export const retryTransitLists = (): ActionFunction => (dispatch) => {
 }
 
 /**
- * Fetches the Transit lists the state lacks or holds from another network,
- * then loads routes, services and stops in that order. Started once the
+ * Restores the lists a restart left in storage, then fetches the Transit
+ * lists the state still lacks or holds from another network, then loads routes, services and stops in that order. Started once the
  * Nearby list has been drawn, and by every screen that waits for the lists;
  * all share one fetch. A failed fetch is tried again later and later; once
  * the first tries have all failed the waiting screens say so (and the tries
@@ -64,33 +98,44 @@ export const loadTransitLists =
       dispatch(getServices())
       dispatch(getStops())
     }
-    if (fetching) return fetching
-    const needed = listsToFetch(getState())
-    // a first start drew Nearby from tiles: the start dataset, much smaller than the lists,
-    // is asked for first, for what is opened before they are in (a stop's screen)
-    if (missingLists(getState()).length > 0 && !peekDataset('start')) loadDataset('start').catch(() => undefined)
-    if (needed.length === 0) {
-      loadAll()
-      return Promise.resolve()
+    const fetchShipped = (): Promise<void> => {
+      const needed = listsToFetch(getState())
+      // a first start drew Nearby from tiles: the start dataset, much smaller than the lists,
+      // is asked for first, for what is opened before they are in (a stop's screen)
+      if (missingLists(getState()).length > 0 && !peekDataset('start')) loadDataset('start').catch(() => undefined)
+      if (needed.length === 0) {
+        loadAll()
+        return Promise.resolve()
+      }
+      const done = retryUntilDone(
+        async () => void (await Promise.all(needed.map((name) => loadDataset(name)))),
+        (error, failures) => {
+          console.warn(`Transit lists not loaded, trying again: ${String(error)}`)
+          if (failures >= GIVE_UP_AFTER_FAILURES) dispatch(listsFailed())
+        },
+        {...LOAD_RETRY, onWaiting: (retryNow) => (retryWaiting = retryNow)},
+      ).then(() => {
+        fetching = null
+        retryWaiting = null
+        loadAll()
+      })
+      fetching = done
+      return done
     }
-    const done = retryUntilDone(
-      async () => void (await Promise.all(needed.map((name) => loadDataset(name)))),
-      (error, failures) => {
-        console.warn(`Transit lists not loaded, trying again: ${String(error)}`)
-        if (failures >= GIVE_UP_AFTER_FAILURES) dispatch(listsFailed())
-      },
-      {...LOAD_RETRY, onWaiting: (retryNow) => (retryWaiting = retryNow)},
-    ).then(() => {
+    if (fetching) return fetching
+    if (listsInStorage().length === 0) return fetchShipped()
+    // what the restore could not read is fetched like a first start's lists
+    const restored = dispatch(restoreStoredLists()).then(() => {
       fetching = null
-      retryWaiting = null
-      loadAll()
+      return fetchShipped()
     })
-    fetching = done
-    return done
+    fetching = restored
+    return restored
   }
 
 /** Forgets a fetch in progress, so each test starts as a fresh app. */
 export function resetTransitListsLoader(): void {
   fetching = null
+  restoring = null
   retryWaiting = null
 }

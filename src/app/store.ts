@@ -2,7 +2,11 @@ import {updateUnsaved} from '../actions/app'
 import {takeInFavorites} from '../actions/bus'
 import {persistStorage} from '../platform/persistStorage'
 import {mergeFavoritesAcrossTabs} from '../store/persistFavorites'
+import {restoreListsLater} from '../store/persistLater'
 import {buildAppStore} from './buildAppStore'
+
+// a restart draws its first screen before the long lists are read; set before the store's first read
+restoreListsLater()
 
 // The one store of the process, built when the app's code is first loaded.
 export const {store, persistor} = buildAppStore()

@@ -5,9 +5,10 @@
 // the rider (./tiles.ts), or from the small start dataset once it is in.
 import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
+import {listsInStorage} from '../store/persistLater'
 import type {AppState} from '../store/types'
 import type {DatasetName, Datasets} from '../transit/records'
-import {currentStored, outdatedLists} from './versions'
+import {currentStored, isCurrent, outdatedLists} from './versions'
 
 const loaded: Partial<Datasets> = {}
 const pending: {[N in DatasetName]?: Promise<Datasets[N]>} = {}
@@ -82,7 +83,9 @@ export const missingLists = (state: AppState) =>
  * the search index are fetched in the background.
  */
 export async function prepareDatasets(state: AppState): Promise<void> {
-  const missing = missingLists(state)
+  // a restart reads its stored lists after the first drawing: they are not missing
+  const inStorage = listsInStorage()
+  const missing = missingLists(state).filter((name) => !inStorage.includes(name))
   const replaced = outdatedLists(state, [...STATE_LISTS, 'searchable'])
   // a list restored from storage and current is not read from the shipped files at this start
   const source: DatasetSource = datasetSource
@@ -90,7 +93,9 @@ export async function prepareDatasets(state: AppState): Promise<void> {
   if (missing.length === 0) source.skipDataset?.('start')
   else if (!source.fetchTile) await loadDataset('start')
   // a stored search index of this network is the one searches use, so the shipped one is not needed
-  const later = BACKGROUND.filter((name) => name !== 'searchable' || !currentStored(state.bus, 'searchable'))
+  const storedIndex =
+    !!currentStored(state.bus, 'searchable') || (inStorage.includes('searchable') && isCurrent(state.bus, 'searchable'))
+  const later = BACKGROUND.filter((name) => name !== 'searchable' || !storedIndex)
   setTimeout(() => {
     // a failure here is not fatal: the first reader calls loadDataset again
     for (const name of later) loadDataset(name).catch(() => undefined)

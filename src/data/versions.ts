@@ -12,7 +12,7 @@ import type {AppState, BusSlice} from '../store/types'
 const shippedNetwork = (): ListsNetwork => shipped
 
 /** Whether the stored `name` came from the shipped network, or the build cannot tell. */
-function isCurrent(bus: BusSlice, name: VersionedList): boolean {
+export function isCurrent(bus: BusSlice, name: VersionedList): boolean {
   const shipped = shippedNetwork().versions[name]
   return shipped === undefined || bus.network?.versions[name] === shipped
 }

@@ -73,6 +73,21 @@ it('creates the storage as the engine does, and a reload restores from what the 
   open.mockRestore()
 })
 
+it('leaves the long lists in the store, for the app to read after its first drawing', async () => {
+  type Engine = typeof import('./persistStorage/index.web')
+  const stops = Array.from({length: 100}, (_, i) => ({busStopCode: String(i).padStart(5, '0')}))
+  await fresh<Engine>('./persistStorage/index.web').persistStorage.setItem('persist:bus', {stops, favorites: [1]})
+
+  loadPage()
+  const read = jest.spyOn(IDBObjectStore.prototype, 'get')
+  const {persistStorage} = fresh<Engine>('./persistStorage/index.web')
+  persistStorage.deferFields('persist:bus', ['stops'])
+  expect(await persistStorage.getItem('persist:bus')).toEqual({favorites: [1]})
+  expect(read.mock.calls.map(([key]) => key)).toEqual([['persist:bus', 'favorites']])
+  expect(await persistStorage.readDeferred('persist:bus')).toEqual({stops})
+  read.mockRestore()
+})
+
 it('hands the fix the page found to the first watch', async () => {
   const fix = {coords: {latitude: 1.3, longitude: 103.8}, timestamp: Date.now()} as GeolocationPosition
   const geolocation = {

@@ -16,6 +16,14 @@ export const EARLY_DATASETS_RECORD = 'persist:bus'
 /** The lists a restart restores; when one is not stored, the Nearby list is first drawn from the start dataset. */
 export const STORED_LISTS = ['stops', 'services', 'routes'] as const
 export const EARLY_DATASETS = ['start'] as const
+/**
+ * The long lists each record holds that the page's early read leaves in the
+ * store: reading them back is most of a restart's wait, and the first drawing
+ * needs none of them. The app reads them once it has drawn.
+ */
+export const LATER_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  'persist:bus': ['stops', 'services', 'routes', 'searchable'],
+}
 /** The Nearby radius the page fetches the tiles around the first position for, in km (the state's nearbyDistance). */
 export const EARLY_TILES_RADIUS_KM = 0.5
 

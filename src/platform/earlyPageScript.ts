@@ -9,6 +9,7 @@ import {
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
+  LATER_FIELDS,
   routeAddressService,
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
@@ -66,10 +67,17 @@ function fetchDatasets() {
   page.tarvoEarlyDatasets = early
 }
 
-type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
+type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]; later?: IDBValidKey[]}
+
+const isLaterField = (key: IDBValidKey) => {
+  const [record, field] = key as [string, string]
+  const later = LATER_FIELDS[record]
+  return !!later && later.indexOf(field) >= 0
+}
 
 // The storage engine (./persistStorage) takes over this database and reads
-// each record's first copy from this read.
+// each record's first copy from this read; the long lists (LATER_FIELDS) it
+// reads itself, after the first drawing.
 function readStorage() {
   let idb: IDBFactory | undefined
   try {
@@ -96,10 +104,18 @@ function readStorage() {
         const transaction = db.transaction(STORAGE_DB.store, 'readonly')
         const store = transaction.objectStore(STORAGE_DB.store)
         const keys = store.getAllKeys()
-        const values = store.getAll()
+        const values: IDBRequest[] = []
+        // the long lists stay in the store: only their keys are handed on
+        keys.onsuccess = () => {
+          const early: IDBValidKey[] = []
+          const later: IDBValidKey[] = []
+          for (const key of keys.result) (isLaterField(key) ? later : early).push(key)
+          for (const key of early) values.push(store.get(key))
+          read.keys = early
+          read.later = later
+        }
         transaction.oncomplete = () => {
-          read.keys = keys.result
-          read.values = values.result
+          read.values = values.map((request) => request.result)
           resolve(read)
         }
         // the database is still good to use; the app reads the records itself

@@ -27,17 +27,20 @@ export function noteFields(key: string, fields: Fields | undefined) {
   }
 }
 
-// The page opens the database and reads the whole store as it loads (see
+// The page opens the database and reads the store as it loads (see
 // ../earlyPageScript.ts), so the browser's own latency overlaps the loading of
-// the script. What it leaves on tarvoEarlyStorage: the open database, and the
-// store's keys and values when the read succeeded too. The page drops db when
+// the script. What it leaves on tarvoEarlyStorage: the open database, and when
+// the read succeeded too, the store's keys and values, but for the long lists
+// (LATER_FIELDS), of which it leaves only the keys. The page drops db when
 // another tab upgrades the schema before the app took it over.
-type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]}
+type EarlyStorage = {db: IDBDatabase | null; keys?: IDBValidKey[]; values?: unknown[]; later?: IDBValidKey[]}
 type Entries = [field: string, value: unknown][]
+/** A record as the page read it: its fields' values, and the names of the fields it left in the store. */
+export type EarlyRecord = {entries: Entries; unread: string[]}
 
 let early: Promise<EarlyStorage | undefined> | undefined
 let earlyDbTaken = false
-let earlyRecords: Promise<Map<string, Entries> | undefined> | undefined
+let earlyRecords: Promise<Map<string, EarlyRecord> | undefined> | undefined
 
 // read when first needed, so the module also loads where no page is around it
 function takeEarly() {
@@ -55,17 +58,24 @@ function takeEarly() {
 const earlyRead = new Set<string>()
 const writeStarted = new Set<string>()
 
-function groupEarly(): Promise<Map<string, Entries> | undefined> {
+function groupEarly(): Promise<Map<string, EarlyRecord> | undefined> {
   earlyRecords ??= takeEarly().then((read) => {
     if (!read?.keys || !read.values) return undefined
-    const records = new Map<string, Entries>()
-    const {keys, values} = read
+    const records = new Map<string, EarlyRecord>()
+    const recordOf = (record: string) => {
+      const found = records.get(record) ?? {entries: [], unread: []}
+      records.set(record, found)
+      return found
+    }
+    const {keys, values, later = []} = read
     keys.forEach((key, i) => {
       const [record, field] = key as [string, string]
-      const entries = records.get(record) ?? []
-      entries.push([field, values[i]])
-      records.set(record, entries)
+      recordOf(record).entries.push([field, values[i]])
     })
+    for (const key of later) {
+      const [record, field] = key as [string, string]
+      recordOf(record).unread.push(field)
+    }
     // each record's entries are let go of once used, so the raw read must not hold them as well
     delete read.keys
     delete read.values
@@ -74,15 +84,15 @@ function groupEarly(): Promise<Map<string, Entries> | undefined> {
   return earlyRecords
 }
 
-export async function takeEarlyEntries(key: string): Promise<Entries | undefined> {
+export async function takeEarlyEntries(key: string): Promise<EarlyRecord | undefined> {
   if (earlyRead.has(key) || writeStarted.has(key)) return undefined
   earlyRead.add(key)
   const records = await groupEarly()
   // asked again: a write may have started while the page's read was on its way
   if (!records || writeStarted.has(key)) return undefined
-  const entries = records.get(key) ?? []
+  const record = records.get(key) ?? {entries: [], unread: []}
   records.delete(key)
-  return entries
+  return record
 }
 
 /** Notes that a write to `key` has begun: from now on the page's snapshot may hold what it replaces. */

@@ -297,3 +297,52 @@ describe('taking over what the page read as it loaded', () => {
     expect(close).toHaveBeenCalled()
   })
 })
+
+describe('a record whose long lists are read after the first drawing', () => {
+  const stops = Array.from({length: 150}, (_, i) => ({busStopCode: String(i).padStart(5, '0')}))
+  const routes = Array.from({length: 150}, (_, i) => ({serviceNo: String(i % 5), stopSequence: i}))
+  const deferring = () => {
+    const engine = freshEngine()
+    engine.deferFields('persist:bus', ['stops', 'routes', 'searchable'])
+    return engine
+  }
+
+  it('restores the record without them, and reads them when asked', async () => {
+    await freshEngine().setItem('persist:bus', {stops, routes, favorites: [1]})
+    const engine = deferring()
+    const restored = (await engine.getItem('persist:bus')) as object
+    expect(restored).toEqual({favorites: [1]})
+    expect(engine.unreadFields('persist:bus').sort()).toEqual(['routes', 'stops'])
+    // the next page load still knows the lists are stored
+    expect(noted.get('tarvo:stored:persist:bus')).toBe('favorites routes stops')
+
+    const later = await engine.readDeferred('persist:bus')
+    expect(later).toEqual({stops, routes})
+    expect(engine.unreadFields('persist:bus')).toEqual([])
+    // the state takes the very lists read: writing them back puts nothing
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put')
+    await engine.setItem('persist:bus', {...restored, ...later})
+    expect(put).not.toHaveBeenCalled()
+    put.mockRestore()
+  })
+
+  it('never writes the state’s empty lists over the stored ones before they are read', async () => {
+    await freshEngine().setItem('persist:bus', {stops, routes, favorites: [1]})
+    const engine = deferring()
+    await engine.getItem('persist:bus')
+    // the state's start values, and a change the rider made meanwhile
+    await engine.setItem('persist:bus', {stops: [], routes: [], searchable: [], favorites: [1, 2]})
+    expect(await engine.readDeferred('persist:bus')).toEqual({stops, routes})
+    expect(await freshEngine().getItem('persist:bus')).toEqual({stops, routes, favorites: [1, 2], searchable: []})
+  })
+
+  it('lets a list of the state’s own take the stored one’s place before it is read', async () => {
+    await freshEngine().setItem('persist:bus', {stops, routes})
+    const engine = deferring()
+    await engine.getItem('persist:bus')
+    const shipped = stops.slice(0, 120)
+    await engine.setItem('persist:bus', {stops: shipped, routes: []})
+    expect(await engine.readDeferred('persist:bus')).toEqual({routes})
+    expect(await freshEngine().getItem('persist:bus')).toEqual({stops: shipped, routes})
+  })
+})

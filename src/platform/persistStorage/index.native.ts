@@ -18,4 +18,8 @@ export const persistStorage = {
   onWriteRecovered(_report: (key: string) => void) {},
   // one process, one writer: nothing to merge
   mergeField(_key: string, _field: string, _merge: FieldMerge) {},
+  // records in memory cost nothing to read: every field is read at once
+  deferFields(_key: string, _fields: readonly string[]) {},
+  unreadFields: (_key: string): string[] => [],
+  readDeferred: async (_key: string): Promise<Record<string, unknown>> => ({}),
 } satisfies PersistStorage

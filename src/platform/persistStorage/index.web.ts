@@ -1,5 +1,5 @@
 import {STORAGE_DB} from '../earlyPage'
-import {noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
+import {type EarlyRecord, noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
 import {decoded, isLongList, isStoredText, stored} from './encoding'
 import type {FieldMerge, PersistStorage, WriteReport} from './types'
 
@@ -41,6 +41,12 @@ let reportRecovered: (key: string) => void = () => {}
 // the record each key was last given, and the keys whose last write failed
 const latest = new Map<string, Fields>()
 const failing = new Set<string>()
+// Fields each record leaves out of its first read (see deferFields), and by
+// key the stored ones among them that are not read yet.
+const deferred = new Map<string, ReadonlySet<string>>()
+const unread = new Map<string, Set<string>>()
+const isEmpty = (value: unknown) =>
+  value === undefined || value === null || (Array.isArray(value) && value.length === 0)
 
 // Fields that several tabs change (the favourites) are merged, not overwritten:
 // each write puts this tab's own changes into what is stored at that moment,
@@ -164,19 +170,35 @@ function done(transaction: IDBTransaction) {
 
 const recordRange = (key: string) => IDBKeyRange.bound([key], [key, []])
 
-async function readOwn(key: string): Promise<Entries> {
+// the record's values, but for the fields in `skip`, which are only named
+async function readOwn(key: string, skip: ReadonlySet<string>): Promise<EarlyRecord> {
   const db = await open()
   const transaction = db.transaction(STORE, 'readonly')
   const store = transaction.objectStore(STORE)
   const keysRequest = store.getAllKeys(recordRange(key))
-  const valuesRequest = store.getAll(recordRange(key))
+  const read: [string, IDBRequest][] = []
+  const unread: string[] = []
+  keysRequest.onsuccess = () => {
+    for (const [, field] of keysRequest.result as [string, string][]) {
+      if (skip.has(field)) unread.push(field)
+      else read.push([field, store.get([key, field])])
+    }
+  }
   await done(transaction)
-  return (keysRequest.result as [string, string][]).map(([, field], i) => [field, valuesRequest.result[i]])
+  return {entries: read.map(([field, request]) => [field, request.result]), unread}
 }
 
-async function readRecord(key: string): Promise<Fields | undefined> {
-  const entries = (await takeEarlyEntries(key)) ?? (await readOwn(key))
-  if (entries.length === 0) return undefined
+/** The stored values of those of `fields` that are stored. */
+async function readFields(key: string, fields: readonly string[]): Promise<Entries> {
+  const db = await open()
+  const transaction = db.transaction(STORE, 'readonly')
+  const store = transaction.objectStore(STORE)
+  const read = fields.map((field) => [field, store.get([key, field])] as const)
+  await done(transaction)
+  return read.filter(([, request]) => request.result !== undefined).map(([field, request]) => [field, request.result])
+}
+
+function decodedFields(key: string, entries: Entries): Fields {
   const record: Fields = {}
   entries.forEach(([field, value]) => {
     if (!isStoredText(value)) return void (record[field] = value)
@@ -190,9 +212,39 @@ async function readRecord(key: string): Promise<Fields | undefined> {
   return record
 }
 
+// A record's first read: its fields but for those it defers, which stay in
+// the store, noted as unread. What the page's read left out and the record
+// does not defer is read here.
+async function readRecord(key: string): Promise<Fields | undefined> {
+  const early = await takeEarlyEntries(key)
+  const skip = deferred.get(key) ?? new Set<string>()
+  const {entries, unread: left} = early ?? (await readOwn(key, skip))
+  const missing = left.filter((field) => !skip.has(field))
+  if (missing.length > 0) entries.push(...(await readFields(key, missing)))
+  const waiting = left.filter((field) => skip.has(field))
+  if (waiting.length > 0) unread.set(key, new Set(waiting))
+  else unread.delete(key)
+  if (entries.length === 0) return undefined
+  return decodedFields(key, entries)
+}
+
+/** Notes the fields a record holds: those written or read, and those still unread in the store. */
+function noteStored(key: string) {
+  const fields: Fields = Object.fromEntries(written.get(key) ?? [])
+  for (const field of unread.get(key) ?? []) fields[field] = true
+  noteFields(key, fields)
+}
+
 async function writeChanges(key: string, record: Fields) {
   const last = written.get(key) ?? new Map<string, unknown>()
-  const changed = Object.keys(record).filter((field) => !last.has(field) || last.get(field) !== record[field])
+  // A deferred field not read yet holds the state's empty start value, not the
+  // rider's: it counts as unchanged. A value of its own takes the stored one's place.
+  const waiting = unread.get(key)
+  const isUnread = (field: string) => !!waiting?.has(field) && isEmpty(record[field])
+  const changed = Object.keys(record).filter(
+    (field) => !isUnread(field) && (!last.has(field) || last.get(field) !== record[field]),
+  )
+  for (const field of changed) waiting?.delete(field)
   const removed = [...last.keys()].filter((field) => !(field in record))
   if (changed.length === 0 && removed.length === 0) return
   if (changed.some((field) => isLongList(record[field]))) await idle()
@@ -233,7 +285,7 @@ async function writeChanges(key: string, record: Fields) {
   for (const field of changed) next.set(field, record[field])
   for (const field of removed) next.delete(field)
   written.set(key, next)
-  noteFields(key, Object.fromEntries(next))
+  noteStored(key)
 }
 
 async function writeWithRetry(key: string, record: Fields) {
@@ -284,7 +336,7 @@ export const persistStorage = {
       if (record) written.set(key, new Map(Object.entries(record)))
       const merged = merges.get(key)
       if (merged) bases.set(key, new Map([...merged.keys()].map((field) => [field, record?.[field]])))
-      noteFields(key, record)
+      noteStored(key)
       return record
     } catch (error) {
       // an unreadable record restores as nothing; start-up goes on
@@ -309,7 +361,44 @@ export const persistStorage = {
     transaction.objectStore(STORE).delete(recordRange(key))
     await done(transaction)
     written.delete(key)
+    unread.delete(key)
     noteFields(key, undefined)
+  },
+
+  deferFields(key: string, fields: readonly string[]) {
+    deferred.set(key, new Set(fields))
+  },
+
+  unreadFields(key: string) {
+    return [...(unread.get(key) ?? [])]
+  },
+
+  readDeferred(key: string) {
+    let read: Fields = {}
+    // in the record's queue, so no write of the record runs meanwhile
+    return queueTask(key, async () => {
+      const fields = [...(unread.get(key) ?? [])]
+      if (fields.length === 0) return
+      const entries = await readFields(key, fields)
+      // a field a write took the place of meanwhile is the state's already
+      const still = unread.get(key)
+      read = decodedFields(
+        key,
+        entries.filter(([field]) => still?.has(field)),
+      )
+      const last = written.get(key) ?? new Map<string, unknown>()
+      written.set(key, last)
+      // the state takes these very objects, so the next write finds them unchanged
+      for (const [field, value] of Object.entries(read)) last.set(field, value)
+      unread.delete(key)
+    }).then(
+      () => read,
+      (error: unknown) => {
+        // they stay unread, and so are never written over with nothing
+        console.warn(`persist: could not read the long fields of record "${key}": ${String(error)}`)
+        return {}
+      },
+    )
   },
 
   onWriteFailure(report: (failure: WriteReport) => void) {

@@ -31,4 +31,15 @@ export type PersistStorage = {
   onWriteRecovered(report: (key: string) => void): void
   /** Keeps `field` of record `key` merged across tabs, and tells of changes made elsewhere. */
   mergeField(key: string, field: string, merge: FieldMerge): void
+  /**
+   * Leaves `fields` of record `key` out of its first read (getItem), for
+   * readDeferred to read later. Until then a write treats them, while the
+   * state holds nothing in them, as unchanged; a value of the state's own
+   * takes the stored one's place.
+   */
+  deferFields(key: string, fields: readonly string[]): void
+  /** The deferred fields of `key` that are stored and not read yet (known once getItem has read the record). */
+  unreadFields(key: string): string[]
+  /** Reads and decodes the deferred fields still unread; nothing when none is, or the read fails. */
+  readDeferred(key: string): Promise<Record<string, unknown>>
 }

@@ -4,6 +4,8 @@ import {
   type ArrivalsFailedAction,
   type FavoriteAction,
   LISTS_SHIPPED,
+  RESTORE_LISTS,
+  type RestoreListsAction,
   REMOVE_FROM_FAVORITES,
   RESTORE_ARRIVALS,
   TAKE_IN_FAVORITES,
@@ -131,4 +133,15 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
   [UPDATE_SEARCHABLE]: (state, action: UpdateSearchableAction) => ({...state, searchable: action.searchable}),
   [UPDATE_FOUND]: (state, action: UpdateFoundAction) => ({...state, found: action.found}),
   [LISTS_SHIPPED]: withShippedLists,
+  // a list the state got meanwhile (from the shipped files) is newer than the stored one
+  [RESTORE_LISTS]: (state, {lists}: RestoreListsAction) => {
+    const {searchable, ...transit} = lists
+    const taken = Object.fromEntries(
+      Object.entries(transit).filter(
+        ([name, list]) => hasItems(list) && !hasItems(state[name as keyof typeof transit]),
+      ),
+    )
+    const next = Object.keys(taken).length > 0 ? withLists(state, taken) : state
+    return searchable && hasItems(searchable) && !hasItems(state.searchable) ? {...next, searchable} : next
+  },
 })
