@@ -28,8 +28,27 @@ function datasetEntries(dataDir) {
     .map((name) => ({url: `/data/${name}`, revision: revision(path.join(dataDir, name))}))
 }
 
+// The tiles of the start data are hundreds of small files, of which a rider
+// reads the few around them: the worker keeps those it has served and answers
+// from them at once while it asks for a fresh copy. Their cache is named by the
+// whole set's content, so a new network's worker starts with an empty one.
+function tilesCaching(dataDir) {
+  const dir = path.join(dataDir, 'tiles')
+  if (!existsSync(dir)) return []
+  const hash = createHash('sha256')
+  for (const name of readdirSync(dir).sort()) hash.update(name).update(readFileSync(path.join(dir, name)))
+  return [
+    {
+      urlPattern: /\/data\/tiles\/[0-9_]+\.json$/,
+      handler: 'StaleWhileRevalidate',
+      options: {cacheName: `tarvo-tiles-${hash.digest('hex').slice(0, 12)}`},
+    },
+  ]
+}
+
 export async function writeServiceWorker(outDir, dataDir = DATA_DIR) {
   const {count, size, warnings} = await generateSW({
+    runtimeCaching: tilesCaching(dataDir),
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,mjs,css,json,png,svg,ico,ttf,otf,woff,woff2,wasm}'],
     // the export's own build notes, source maps and the worker itself are never fetched by the app

@@ -132,10 +132,10 @@ describe('the datasets the page asks for ahead', () => {
   it.each([
     ['a first start at Nearby', null, '/', TILES],
     ['a first start at a stop', null, '/stop/01012', ['/data/start.json', ...TILES]],
-    ['a restart with the three lists stored', 'favorites routes services stops', '/', []],
+    ['a restart with the three lists stored', 'favorites routes services stops', '/', TILES],
     ['a restart whose stored stops are gone', 'favorites routes services', '/', TILES],
     ["a first start at a route's address", null, '/route/12/2', ['/data/route/12.json', '/data/start.json', ...TILES]],
-    ['a restart at a route address', 'favorites routes services stops', '/route/12/2', []],
+    ['a restart at a route address', 'favorites routes services stops', '/route/12/2', TILES],
     ['a route address whose service names no file', null, '/route/..%2Fstops/1', TILES],
     ['an address that only starts like a route', null, '/route/12', TILES],
   ])('on %s: %j', async (_, stored, pathname, asked) => {

@@ -143,7 +143,8 @@ function readStorage() {
 // The app takes each from tarvoEarlyTiles (null: a tile without stops).
 function fetchTiles(latitude: number, longitude: number) {
   const early: Record<string, Promise<unknown>> = {}
-  if (!restored && typeof window.fetch === 'function') {
+  // a restart too: it draws Nearby from them while the stored lists wait to be read
+  if (typeof window.fetch === 'function') {
     for (const name of tilesAround(latitude, longitude, EARLY_TILES_RADIUS_KM)) {
       early[name] = fetchJson(tilePath(name), null)
       early[name].catch(() => {})

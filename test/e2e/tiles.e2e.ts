@@ -48,11 +48,11 @@ test('Nearby draws from the tiles with the start dataset held back, and keeps it
     .toBeGreaterThan(0)
   expect(await nearbyRows(page)).toEqual(fromTiles)
 
-  // a restart draws the same rows from the stored state, asking for no tile
+  // a restart draws the same rows before the stored lists are read: from the tiles around the position
   const tiles: string[] = []
   page.on('request', (request) => request.url().includes('/data/tiles/') && tiles.push(request.url()))
   await page.reload()
   await expect(page.getByTestId('nearest-stops').getByTestId('bus-stop-01012')).toBeVisible()
   await expect.poll(() => nearbyRows(page)).toEqual(fromTiles)
-  expect(tiles).toEqual([])
+  expect(tiles.length).toBeLessThanOrEqual(4)
 })

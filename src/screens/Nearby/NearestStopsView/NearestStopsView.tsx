@@ -22,8 +22,8 @@ type Position = Pick<Geolocation, 'latitude' | 'longitude'>
 export type NearestStopsViewProps = {
   /** the stops can be scanned: the Transit lists or the start dataset are in */
   stopsReady: boolean
-  /** the Transit lists are in: a scan that found no stops before (tiles that failed) runs again */
-  listsIn: boolean
+  /** the Transit stops list: a scan runs again when it comes or is replaced (a new network's) */
+  stops: readonly unknown[]
   nearest: NearStop[]
   /** no stops could be had: the first tries of the tiles, the start dataset and the lists have all failed */
   failed: boolean
@@ -47,7 +47,7 @@ const stepParts = {1: <B size={SIZE_LARGE} />}
  */
 export default function NearestStopsView({
   stopsReady,
-  listsIn,
+  stops,
   nearest,
   failed,
   geolocation,
@@ -63,19 +63,21 @@ export default function NearestStopsView({
     scan.current = getNearestStops
   })
 
-  const seen = useRef<{stopsReady: boolean; listsIn: boolean; latitude: number; longitude: number} | null>(null)
+  const seen = useRef<{stopsReady: boolean; stops: readonly unknown[]; latitude: number; longitude: number} | null>(
+    null,
+  )
   useEffect(() => {
     const before = seen.current
-    seen.current = {stopsReady, listsIn, latitude, longitude}
+    seen.current = {stopsReady, stops, latitude, longitude}
     const position = {latitude, longitude}
     if (before === null) {
       if (stopsReady && !isGeolocationEmpty(position)) scan.current(position)
       return
     }
     const moved = before.latitude !== latitude || before.longitude !== longitude
-    const arrived = (stopsReady && !before.stopsReady) || (listsIn && !before.listsIn)
+    const arrived = (stopsReady && !before.stopsReady) || (stops !== before.stops && stops.length > 0)
     if (moved || arrived) scan.current(position)
-  }, [stopsReady, listsIn, latitude, longitude])
+  }, [stopsReady, stops, latitude, longitude])
 
   if (nearest.length > 0) {
     const handlePress = (stop: NearStop) => navigate('BusStopArrivals', stopParams(stop))

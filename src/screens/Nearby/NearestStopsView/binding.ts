@@ -10,7 +10,7 @@ const selectState = (state: AppState) => ({
   // the start dataset and its tiles hold the same stops as the Transit list, so the first scan need not
   // wait for it; the scan fetches the tiles it needs
   stopsReady: state.bus.persisted || startLists() !== null || hasTiles(),
-  listsIn: state.bus.persisted,
+  stops: state.bus.stops,
   nearest: state.bus.nearest,
   // the lists' loader says when its first tries have failed; until they are in, so may have the tiles
   failed: state.app.listsFailed && !state.bus.persisted,
