@@ -79,6 +79,29 @@ test.describe('the first frame in English', () => {
     expect(await shift(page)).toBeLessThanOrEqual(0.02)
   })
 
+  test('a restart draws the rows at the stored position before any script, as the app does', async ({page}) => {
+    await page.goto('/')
+    const appRows = page.getByTestId('bus-stop-list').locator('[data-testid^="bus-stop-"]')
+    await expect(appRows.first()).toContainText('Hotel Grand Pacific')
+    // the page knows a restart by the lists the storage engine notes it holds
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('tarvo:stored:persist:bus') ?? ''))
+      .toContain('stops')
+    const before = await rowTexts(appRows)
+
+    const release = await holdScripts(page)
+    await page.reload({waitUntil: 'commit'})
+    const frameRows = page.locator(
+      '#first-frame [data-first-frame="rows"] [data-frame-id^="bus-stop-"]:not([data-frame-id="bus-stop-list"])',
+    )
+    await expect(frameRows.first()).toContainText('Hotel Grand Pacific')
+    expect(await rowTexts(frameRows)).toEqual(before)
+    release()
+    await expect(page.locator('#first-frame')).toHaveCount(0)
+    await expect(appRows).toHaveCount(before.length)
+    expect(await rowTexts(appRows)).toEqual(before)
+  })
+
   test("a stop's address shows the header band of a stacked screen", async ({page}) => {
     const release = await holdScripts(page)
     await page.goto('/stop/01012', {waitUntil: 'commit'})

@@ -7,6 +7,7 @@ import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
 import {EARLY_DATASETS_RECORD, EARLY_TILES_RADIUS_KM, STORED_FIELDS_PREFIX} from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 import {nearestRows, type TileColumns} from './firstFrameRows'
+import {tilePath} from '../../src/transit/tileGrid'
 
 declare const FIRST_FRAME_TEXTS: Record<string, Record<string, string>>
 
@@ -51,26 +52,64 @@ function fillTexts(frame: Element) {
   })
 }
 
+type Position = {latitude: number; longitude: number}
 type EarlyPage = Window & {
-  tarvoEarlyPosition?: Promise<{latitude: number; longitude: number} | null>
+  tarvoEarlyPosition?: Promise<Position | null>
   tarvoEarlyTiles?: Record<string, Promise<TileColumns | null>>
+  tarvoEarlyStorage?: Promise<{keys?: IDBValidKey[]; values?: unknown[]}>
 }
 
 /**
- * On a first start at Nearby, the rows of the stops around the rider, drawn
- * from the tiles the page's early script fetched for its first position, as
+ * A restart's first drawing is of the restored state: Nearby's list only when
+ * the stored screens have the Home tab on top and its stops view chosen, and
+ * scanned at the stored last position. That position, or null.
+ */
+async function restoredPosition(page: EarlyPage): Promise<Position | null> {
+  const read = await page.tarvoEarlyStorage?.catch(() => undefined)
+  const {keys, values} = read ?? {}
+  if (!keys || !values) return null
+  const value = (record: string, field: string): unknown => {
+    const at = keys.findIndex((key) => Array.isArray(key) && key[0] === record && key[1] === field)
+    return at < 0 ? undefined : values[at]
+  }
+  type Route = {routeName?: string; index?: number; routes?: Route[]}
+  const routes = value('persist:nav', 'routes') as Route[] | undefined
+  const top = routes?.[Number(value('persist:nav', 'index'))]
+  const tab = top?.routes?.[Number(top.index)]
+  const view = value('persist:glance', 'nearbyView')
+  if (tab?.routeName !== 'Home' || (view !== undefined && view !== 'stops')) return null
+  const position = value('persist:service', 'geolocation') as Partial<Position> | undefined
+  const {latitude, longitude} = position ?? {}
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || (latitude === 0 && longitude === 0)) return null
+  return {latitude, longitude}
+}
+
+const fetchTile = (name: string) =>
+  fetch(tilePath(name)).then((response) => {
+    // a tile without stops has no file
+    if (response.status === 404) return null
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    return response.json() as Promise<TileColumns>
+  })
+
+/**
+ * At Nearby, the rows of the stops around the rider, drawn from the tiles as
  * the app will draw them from the same tiles: the rows frame's one row copied
- * for each. The app takes the frame away once it has drawn its own rows
- * (src/components/FirstFrameOut). A restart draws what it restores instead,
- * which may be another view, so it waits for the app.
+ * for each. A first start scans at its first position, with the tiles the
+ * page's early script fetched for it; a restart at the stored last position,
+ * as the app's restored state does. The app takes the frame away once it has
+ * drawn its own rows (src/components/FirstFrameOut).
  */
 async function drawRows(root: HTMLElement) {
-  if (root.getAttribute('data-form') !== 'home' || stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) !== null) return
+  if (root.getAttribute('data-form') !== 'home') return
   const page = window as EarlyPage
-  const position = await page.tarvoEarlyPosition
+  const restart = stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) !== null
+  const position = restart ? await restoredPosition(page) : await page.tarvoEarlyPosition
   const early = page.tarvoEarlyTiles
-  if (!position || !early) return
-  const rows = nearestRows(position, EARLY_TILES_RADIUS_KM, (name) => early[name])
+  if (!position || (!early && !restart)) return
+  // a restart's tiles around the stored position may not be those fetched for the first fix
+  const tile = (name: string) => early?.[name] ?? (restart ? fetchTile(name) : undefined)
+  const rows = nearestRows(position, EARLY_TILES_RADIUS_KM, tile)
   const nearest = rows && (await rows)
   const frame = root.querySelector('[data-first-frame="rows"]')
   const template = frame?.querySelector<HTMLElement>('[data-frame-id^="bus-stop-9"]')
