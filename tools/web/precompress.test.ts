@@ -45,4 +45,5 @@ it('writes the best copies of each compressible file beside it, and the worker l
   `)
   const listed = [...readFileSync(path.join(dir, 'sw.js'), 'utf8').matchAll(/url:"\/?([^"]+)"/g)].map(([, url]) => url)
   expect(listed.sort()).toEqual(Object.keys(files).sort())
-})
+  // two runs of the worker's builder, each a few seconds on a loaded machine
+}, 60_000)
