@@ -40,6 +40,24 @@ const listsToFetch = (state: AppState): ListField[] =>
 // list at most once.
 let fetching: Promise<void> | null = null
 let retryWaiting: (() => void) | null = null
+// a screen drawn before the lists whose own code is still on its way
+let held: Promise<void> | null = null
+
+/**
+ * Holds the fetch of the lists until `drawn` settles: a screen that draws
+ * before them at a first start (a stop's address) needs its own code first,
+ * and the large files would otherwise share the link with it.
+ */
+export function holdTransitLists(drawn: Promise<unknown>): void {
+  const hold: Promise<void> = drawn.then(
+    () => undefined,
+    () => undefined,
+  )
+  held = hold
+  void hold.then(() => {
+    if (held === hold) held = null
+  })
+}
 
 /** Ends the wait between two tries of the lists, so the next try starts at once (a rider's press). */
 export const retryTransitLists = (): ActionFunction => (dispatch) => {
@@ -66,6 +84,7 @@ export const loadTransitLists =
     }
     if (fetching) return fetching
     const needed = listsToFetch(getState())
+    if (held && needed.length > 0) return held.then(() => dispatch(loadTransitLists()))
     // a first start drew Nearby from tiles: the start dataset, much smaller than the lists,
     // is asked for first, for what is opened before they are in (a stop's screen)
     if (missingLists(getState()).length > 0 && !peekDataset('start')) loadDataset('start').catch(() => undefined)
@@ -92,5 +111,6 @@ export const loadTransitLists =
 /** Forgets a fetch in progress, so each test starts as a fresh app. */
 export function resetTransitListsLoader(): void {
   fetching = null
+  held = null
   retryWaiting = null
 }
