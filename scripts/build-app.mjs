@@ -7,6 +7,7 @@ import path from 'node:path'
 import {deferCommonChunk} from './common-chunk.mjs'
 import {earlyScript} from './early-script.mjs'
 import {firstFrame} from './first-frame.mjs'
+import {precompress} from './precompress.mjs'
 import {writeFontFaces} from './font-faces.mjs'
 import {writeServiceWorker} from './service-worker.mjs'
 import {bin, run} from './run.mjs'
@@ -122,4 +123,7 @@ for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
 }
 // The service worker, written last so it lists every file as it will be served.
 await writeServiceWorker(outDir, dataDir)
+// Every file compressed at its best beside it, the worker too, once nothing changes any more.
+const compressed = await precompress(outDir)
+console.log(`precompressed: ${compressed.written} copies of ${compressed.files} files`)
 process.exit(0)

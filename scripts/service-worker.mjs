@@ -52,7 +52,8 @@ export async function writeServiceWorker(outDir, dataDir = DATA_DIR) {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,mjs,css,json,png,svg,ico,ttf,otf,woff,woff2,wasm}'],
     // the export's own build notes, source maps and the worker itself are never fetched by the app
-    globIgnores: ['metadata.json', '**/*.map', 'sw.js', 'workbox-*.js'],
+    // nor the compressed copies the server sends in a file's place (scripts/precompress.mjs)
+    globIgnores: ['metadata.json', '**/*.map', 'sw.js', 'workbox-*.js', '**/*.br', '**/*.gz'],
     additionalManifestEntries: datasetEntries(dataDir),
     dontCacheBustURLsMatching: HASHED,
     // the datasets are megabytes; every one is needed for an offline start

@@ -239,3 +239,71 @@ it.each([
     await tarvo.close()
   }
 })
+
+describe('compressed copies the build left beside a file', () => {
+  const text = Array.from({length: 400}, (_, i) => `stop ${i} of the network`).join('\n')
+  const brotliAt = (quality: number, content = text) =>
+    zlib.brotliCompressSync(content, {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: quality}})
+  // a copy other than the one made on the fly, though it unpacks the same
+  const copies = {br: brotliAt(11), gzip: zlib.gzipSync(text, {level: 9})}
+  const suffix = {br: '.br', gzip: '.gz'}
+  const unpack = {br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync}
+
+  let tarvo: Awaited<ReturnType<typeof startTarvo>>
+  beforeAll(async () => {
+    tarvo = await startTarvo({appDir, dataDir})
+  })
+  afterAll(() => tarvo.close())
+
+  /** The body as sent, still compressed, and its encoding. */
+  const getSent = (requestPath: string, encoding: string) =>
+    new Promise<{encoding: string | undefined; body: Buffer}>((resolve, reject) => {
+      http
+        .get(`${tarvo.url}${requestPath}`, {headers: {'Accept-Encoding': encoding}}, (response) => {
+          const chunks: Buffer[] = []
+          response.on('data', (chunk: Buffer) => chunks.push(chunk))
+          response.on('end', () =>
+            resolve({encoding: response.headers['content-encoding'], body: Buffer.concat(chunks)}),
+          )
+        })
+        .on('error', reject)
+    })
+
+  it.each([
+    ['br', 'the build’s copy', (kind: 'br' | 'gzip') => copies[kind], true],
+    ['gzip', 'the build’s copy', (kind: 'br' | 'gzip') => copies[kind], true],
+    ['br', 'its own, past a copy of another version', () => brotliAt(11, `${text}\nand one stop more`), false],
+    ['gzip', 'its own, past a copy of another version', () => zlib.gzipSync(`${text}!`, {level: 9}), false],
+    ['br', 'its own, past a copy cut short', (kind: 'br' | 'gzip') => copies[kind].subarray(0, 40), false],
+    ['gzip', 'its own, past a copy that is no gzip at all', () => Buffer.from('not compressed'), false],
+  ] as const)('asked for %s, sends %s', async (kind, _, copyOf, used) => {
+    const name = `piece-${kind}-${used}-${Math.random().toString(36).slice(2)}.json`
+    writeFileSync(path.join(dataDir, name), text)
+    writeFileSync(path.join(dataDir, name + suffix[kind]), copyOf(kind))
+    const sent = await getSent(`/data/${name}`, kind)
+    expect(sent.encoding).toBe(kind)
+    expect(unpack[kind](sent.body).toString()).toBe(text)
+    expect(sent.body.equals(copies[kind])).toBe(used)
+  })
+
+  it.each(['br', 'gzip'] as const)('a file without a copy is compressed on the fly in %s, as before', async (kind) => {
+    const name = `bare-${kind}.json`
+    writeFileSync(path.join(dataDir, name), text)
+    const sent = await getSent(`/data/${name}`, kind)
+    expect(sent.encoding).toBe(kind)
+    expect(unpack[kind](sent.body).toString()).toBe(text)
+    // so the cases above tell the build's copy from one made here
+    expect(sent.body.equals(copies[kind])).toBe(false)
+  })
+
+  it('a file changed since its copy was written is sent as it is now', async () => {
+    const file = path.join(dataDir, 'changed.json')
+    writeFileSync(file, text)
+    writeFileSync(`${file}.br`, copies.br)
+    expect((await getSent('/data/changed.json', 'br')).body.equals(copies.br)).toBe(true)
+    writeFileSync(file, `${text}\nrenamed`)
+    utimesSync(file, new Date(), new Date(Date.now() + 5000))
+    const sent = await getSent('/data/changed.json', 'br')
+    expect(unpack.br(sent.body).toString()).toBe(`${text}\nrenamed`)
+  })
+})

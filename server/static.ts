@@ -141,10 +141,31 @@ function perVersion<T>(make: (file: string) => Promise<T>) {
 // kept: the app and the datasets are a handful of files that every rider asks for.
 const brotli = promisify(zlib.brotliCompress)
 const gzip = promisify(zlib.gzip)
-const brotliBody = perVersion(async (file) =>
-  brotli(await fs.readFile(file), {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 6}}),
+
+/**
+ * The build's own copy of a file compressed at its best (scripts/precompress.mjs),
+ * when it unpacks to this very file: a copy left from another build, cut
+ * short or of another file is never sent. Null when there is none to use.
+ */
+async function prebuilt(file: string, suffix: string, unpack: (body: Buffer) => Promise<Buffer>) {
+  try {
+    const [body, raw] = await Promise.all([fs.readFile(file + suffix), fs.readFile(file)])
+    return (await unpack(body)).equals(raw) ? body : null
+  } catch {
+    return null
+  }
+}
+const unbrotli = promisify(zlib.brotliDecompress)
+const gunzip = promisify(zlib.gunzip)
+// made here, at a quality quick enough for a request, only where the build left no copy
+const brotliBody = perVersion(
+  async (file) =>
+    (await prebuilt(file, '.br', unbrotli)) ??
+    brotli(await fs.readFile(file), {params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 6}}),
 )
-const gzipBody = perVersion(async (file) => gzip(await fs.readFile(file), {level: 6}))
+const gzipBody = perVersion(
+  async (file) => (await prebuilt(file, '.gz', gunzip)) ?? gzip(await fs.readFile(file), {level: 6}),
+)
 const contentHash = perVersion(
   (file) =>
     new Promise<string>((resolve, reject) => {

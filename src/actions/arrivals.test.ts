@@ -332,3 +332,45 @@ describe('a stop’s last good rows', () => {
     expect(codesOf(store.getState().bus.arrivals['04000'])).toEqual(['live'])
   })
 })
+
+describe('the page’s own arrival request', () => {
+  const page = globalThis as {tarvoEarlyArrivals?: unknown}
+  afterEach(() => delete page.tarvoEarlyArrivals)
+
+  // as the page's early script leaves it: a GET of the stop sent `age` ms ago
+  function leaveEarly(
+    busStopCode: string,
+    age: number,
+    url = `${server.url}/ltaodataservice/BusArrivalv2?BusStopCode=${busStopCode}`,
+  ) {
+    page.tarvoEarlyArrivals = {busStopCode, url, sentAt: Date.now() - age, reply: fetch(url)}
+  }
+
+  it.each([
+    // [case, the stop the page asked for, its age, its address, requests in all, still on the page]
+    ['stands for the first when sent a moment ago for this stop', '01012', 1000, undefined, 1, false],
+    ['stands for the first when sent almost a refresh period ago', '01012', 14_000, undefined, 1, false],
+    ['is asked anew when sent over a refresh period ago', '01012', 16_000, undefined, 2, false],
+    ['is left for its own stop when it is for another', '02000', 1000, undefined, 2, true],
+    [
+      'is asked anew when it is of another address than this run asks',
+      '01012',
+      1000,
+      '/elsewhere/BusArrivalv2?BusStopCode=01012',
+      2,
+      false,
+    ],
+  ])('%s', async (_, earlyStop, age, url, requests, left) => {
+    let answered = 0
+    server.answerWith(() => ({body: answer([service(String(++answered))])}))
+    const before = server.received.length
+    leaveEarly(earlyStop, age, url && `${server.url}${url}`)
+    const {store} = buildAppStore()
+    await fetchArrivals(store, '01012')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(server.received.length - before).toBe(requests)
+    // the rows are the answer of the request used: the page's when it stands, the run's own otherwise
+    expect(store.getState().bus.arrivals['01012'].map((row) => row.serviceNo)).toEqual([requests === 1 ? '1' : '2'])
+    expect(page.tarvoEarlyArrivals !== undefined).toBe(left)
+  })
+})

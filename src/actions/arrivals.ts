@@ -1,6 +1,8 @@
 import {config} from '../app/config'
+import {takeEarlyArrivals} from '../platform/earlyPage'
 import {readLastArrivals, saveLastArrivals} from '../store/lastArrivals'
 import type {ActionFunction} from '../store/types'
+import {TIMER_PERIOD} from '../utils/refreshPeriod'
 import {request} from '../utils/request'
 import {toArrivalRecords} from './arrivalRecords'
 import {clockOffsetOf, steadyOffset} from './arrivalsClock'
@@ -12,6 +14,17 @@ const STALE_HEADER = 'x-tarvo-stale-seconds'
 
 // numbers every request of this run, so an answer can tell whether it is newer than the rows shown
 let lastRequest = 0
+
+/**
+ * The page's own request for this stop (src/platform/earlyPageScript.ts),
+ * when it asked exactly what this run would and within one refresh period:
+ * its answer is then as fresh as the one this run would get; an older one
+ * is one a refresh would have replaced, so it is asked for anew.
+ */
+function earlyRequest(busStopCode: string, url: string, now: number) {
+  const early = takeEarlyArrivals(busStopCode)
+  return early && early.url === url && now - early.sentAt >= 0 && now - early.sentAt <= TIMER_PERIOD ? early : undefined
+}
 
 function staleMs(headers: Record<string, string | undefined>) {
   const seconds = Number(headers[STALE_HEADER])
@@ -31,14 +44,16 @@ export const getArrivals =
     const sequence = ++lastRequest
     // the code goes into the query as a value and nothing more
     const url = config.lta.busArrivalUrl.split(PLACEHOLDER).join(encodeURIComponent(busStopCode))
-    const sentAt = Date.now()
+    const now = Date.now()
+    const early = earlyRequest(busStopCode, url, now)
+    const sentAt = early?.sentAt ?? now
     request
-      .getAnswer(url, null, config.lta.requestConfig)
+      .getAnswer(url, null, early ? {...config.lta.requestConfig, sent: early.reply} : config.lta.requestConfig)
       .then(
         ({body, headers}) => {
           const arrivals = toArrivalRecords(busStopCode, body)
           if (!arrivals) return null
-          const receivedAt = Date.now()
+          const receivedAt = early?.receivedAt ?? Date.now()
           const stale = staleMs(headers)
           return {
             arrivals,

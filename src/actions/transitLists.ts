@@ -42,6 +42,24 @@ const listsToFetch = (state: AppState): ListField[] =>
 // list at most once.
 let fetching: Promise<void> | null = null
 let retryWaiting: (() => void) | null = null
+// a screen drawn before the lists whose own code is still on its way
+let held: Promise<void> | null = null
+
+/**
+ * Holds the fetch of the lists until `drawn` settles: a screen that draws
+ * before them at a first start (a stop's address) needs its own code first,
+ * and the large files would otherwise share the link with it.
+ */
+export function holdTransitLists(drawn: Promise<unknown>): void {
+  const hold: Promise<void> = drawn.then(
+    () => undefined,
+    () => undefined,
+  )
+  held = hold
+  void hold.then(() => {
+    if (held === hold) held = null
+  })
+}
 
 let restoring: Promise<void> | null = null
 
@@ -100,6 +118,7 @@ export const loadTransitLists =
     }
     const fetchShipped = (): Promise<void> => {
       const needed = listsToFetch(getState())
+      if (held && needed.length > 0) return held.then(() => dispatch(loadTransitLists()))
       // a first start drew Nearby from tiles: the start dataset, much smaller than the lists,
       // is asked for first, for what is opened before they are in (a stop's screen)
       if (missingLists(getState()).length > 0 && !peekDataset('start')) loadDataset('start').catch(() => undefined)
@@ -137,5 +156,6 @@ export const loadTransitLists =
 export function resetTransitListsLoader(): void {
   fetching = null
   restoring = null
+  held = null
   retryWaiting = null
 }

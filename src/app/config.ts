@@ -5,6 +5,7 @@
 // With no endpoint set the arrival URL is relative, so the web build asks the
 // origin it was served from.
 import {shippedNetwork} from '../data/shippedNetwork'
+import {ARRIVALS_PATH} from '../platform/earlyPage'
 import {ltaAccountKey} from './accountKey'
 
 const endpoint = (process.env.EXPO_PUBLIC_LTA_ENDPOINT ?? '').replace(/\/+$/, '')
@@ -16,7 +17,8 @@ export const config = {
   mapbox: {token: process.env.EXPO_PUBLIC_MAPBOX_TOKEN ?? ''},
   lta: {
     accountKey: ltaAccountKey,
-    busArrivalUrl: `${endpoint}/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}`,
+    // the page's early script asks the same path ahead of the app's script
+    busArrivalUrl: `${endpoint}${ARRIVALS_PATH}`,
     trainAlertsUrl: `${endpoint}/ltaodataservice/TrainServiceAlerts`,
     requestConfig: {
       // an empty key is left out rather than sent as an empty header

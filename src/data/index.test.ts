@@ -1,3 +1,4 @@
+import {holdTransitLists, loadTransitLists, resetTransitListsLoader} from '../actions/transitLists'
 import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {DatasetName} from '../transit/records'
@@ -145,5 +146,27 @@ describe('prepareDatasets', () => {
     answers.shapes.shift()!.reject(new Error('offline'))
     await flush()
     expect(peekDataset('shapes')).toBeUndefined()
+  })
+})
+
+describe('the lists held for a screen drawn before them', () => {
+  const state = stateWith({})
+  const dispatch = (action: unknown): unknown =>
+    typeof action === 'function' ? action(dispatch, () => state) : undefined
+  afterEach(() => resetTransitListsLoader())
+
+  it.each([
+    ['comes', (code: Deferred) => code.resolve(undefined)],
+    ['cannot be fetched', (code: Deferred) => code.reject(new Error('offline'))],
+  ])('are fetched only once the screen’s code %s', async (_, settle) => {
+    let code!: Deferred
+    holdTransitLists(new Promise((resolve, reject) => (code = {resolve, reject})))
+    dispatch(loadTransitLists())
+    dispatch(loadTransitLists())
+    await flush()
+    expect(fetched()).toEqual([])
+    settle(code)
+    await flush()
+    expect(fetched().sort()).toEqual(['routes', 'services', 'start', 'stops'])
   })
 })

@@ -1,10 +1,13 @@
 // The start dataset's tiles (src/transit/tileGrid.ts): what a first start
 // draws Nearby from before the start dataset or the full lists are in. Each
 // tile is fetched once, on first need, and kept for the life of the app; a
-// failed one is asked for again by the next scan that needs it.
+// failed one is asked for again by the next scan that needs it. A stop's
+// address draws the same way from the piece holding its code
+// (src/transit/stopPieces.ts), kept beside the tiles.
 import {datasetSource} from '../platform/datasets'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {StartDataset, Stop} from '../transit/records'
+import {stopPieceName} from '../transit/stopPieces'
 import {tilesAround} from '../transit/tileGrid'
 import {decodeStart, type StartLists} from './startDataset'
 
@@ -24,8 +27,10 @@ const isTile = (value: unknown): value is StartDataset =>
 function keep(name: string, tile: StartDataset) {
   const lists = decodeStart(tile)
   loaded.set(name, lists)
+  // a stop in both a tile and a piece is listed once
+  const known = all.serviceNos
   all = {
-    stops: [...all.stops, ...lists.stops],
+    stops: [...all.stops, ...lists.stops.filter((stop) => !(stop.busStopCode in known))],
     serviceNos: Object.assign(Object.create(null) as StartLists['serviceNos'], all.serviceNos, lists.serviceNos),
   }
 }
@@ -33,21 +38,34 @@ function keep(name: string, tile: StartDataset) {
 /** Whether this platform has the tiles to fetch; where it has not, Nearby waits for the start dataset. */
 export const hasTiles = () => source.fetchTile !== undefined
 
-function loadTile(name: string): Promise<void> {
-  const fetchTile = source.fetchTile
+// tiles and pieces share the maps, by a name of each its own ("130_10385", "codes/010")
+function load(name: string, fetch: ((name: string) => Promise<unknown>) | undefined): Promise<void> {
   if (loaded.has(name)) return Promise.resolve()
-  if (!fetchTile) return Promise.reject(new Error('this platform has no tiles'))
+  if (!fetch) return Promise.reject(new Error(`this platform cannot fetch "${name}"`))
   let loading = pending.get(name)
   if (!loading) {
-    loading = fetchTile(name)
+    loading = fetch(name)
       .then((tile: unknown) => {
-        if (!isTile(tile)) throw new Error(`Tile "${name}" has unexpected content`)
+        if (!isTile(tile)) throw new Error(`"${name}" has unexpected content`)
         keep(name, tile)
       })
       .finally(() => pending.delete(name))
     pending.set(name, loading)
   }
   return loading
+}
+
+const loadTile = (name: string) => load(name, source.fetchTile)
+
+/**
+ * Fetches the piece of the start data that holds a stop, so its screen can be
+ * drawn; rejects for a code of no piece, one the platform cannot fetch, or
+ * one that cannot be had.
+ */
+export function loadStopPiece(busStopCode: string): Promise<void> {
+  const name = stopPieceName(busStopCode)
+  if (name === null) return Promise.reject(new Error(`"${busStopCode}" is not a stop code`))
+  return load(name, source.fetchStopPiece)
 }
 
 /** Fetches the tiles that hold every stop within `radiusKm` of `position`; rejects when one cannot be had. */
@@ -69,10 +87,10 @@ export function tileStopsAround(position: Position, radiusKm: number): Stop[] | 
   return stops.sort((a, b) => (a.busStopCode < b.busStopCode ? -1 : a.busStopCode > b.busStopCode ? 1 : 0))
 }
 
-/** Every loaded tile's stops, and the numbers each shows; the same lists until another tile comes in. */
+/** Every loaded tile's and piece's stops, and the numbers each shows; the same lists until another one comes in. */
 export const tileLists = (): StartLists => all
 
-/** Forgets every tile, so each test starts as a fresh app. */
+/** Forgets every tile and piece, so each test starts as a fresh app. */
 export function clearTiles(): void {
   loaded.clear()
   pending.clear()

@@ -1,11 +1,12 @@
 import {showNotice} from '../actions/app'
 import {navigate} from '../actions/navigation'
-import {loadDataset} from '../data/datasets'
+import {loadDataset, peekDataset} from '../data/datasets'
 import {loadServiceRoute} from '../data/serviceRoutes'
+import {loadStopPiece} from '../data/tiles'
 import {i18n} from '../i18n/i18n'
 import {backHistory} from '../platform/history'
 import type {BackHistory} from '../platform/history/types'
-import {routeAddressService} from '../platform/earlyPage'
+import {routeAddressService, stopAddressCode} from '../platform/earlyPage'
 import {page} from '../platform/page'
 import type {PageService} from '../platform/page/types'
 import type {BusSlice, Dispatch, GetState} from '../store/types'
@@ -30,6 +31,22 @@ async function listsForRoute(address: string, bus: BusSlice) {
 }
 
 /**
+ * The lists a stop address waits for: none once the piece of the start data
+ * holding its code is in (its screen takes the rest when the lists come).
+ * Without that piece (a code of no piece, a file that cannot be had) it waits
+ * for the whole start dataset as it always did.
+ */
+function listsForStop(address: string): Promise<readonly 'start'[]> {
+  const code = stopAddressCode(address.split(/[?#]/)[0])
+  const whole = ['start'] as const
+  if (code === null || peekDataset('start')) return Promise.resolve(whole)
+  return loadStopPiece(code).then(
+    () => [],
+    () => whole,
+  )
+}
+
+/**
  * Opens the address the app was started at over the restored screens, once
  * they are restored and before anything is drawn. A reload (the address of
  * the screen restored) changes nothing, and neither does a new visit to `/`,
@@ -44,12 +61,12 @@ export async function openStartAddress(store: StoreLike, history: BackHistory = 
   const levels = addressesOf(store.getState())
   if (levels[levels.length - 1] === address) return
   // a stop or a route is looked up in the network, which a first start may not have taken in yet;
-  // a stop needs only the start dataset's stops, a route its own route file (each screen fills in
+  // a stop needs only its piece of the start data, a route its own route file (each screen fills in
   // the rest when the lists come)
   const {bus} = store.getState()
   const lacking = /^\/stop\//.test(address)
     ? bus.stops.length === 0
-      ? (['start'] as const)
+      ? await listsForStop(address)
       : []
     : /^\/route\//.test(address)
       ? await listsForRoute(address, bus)

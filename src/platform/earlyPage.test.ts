@@ -123,15 +123,20 @@ describe('the datasets the page asks for ahead', () => {
     noted.clear()
     delete (globalThis as {tarvoEarlyDatasets?: unknown}).tarvoEarlyDatasets
     delete (globalThis as {tarvoEarlyTiles?: unknown}).tarvoEarlyTiles
+    delete (globalThis as {tarvoEarlyArrivals?: unknown}).tarvoEarlyArrivals
   })
 
   // at stop 01012 (1.29684, 103.85253): 500 m reach into the cells north and west of its own
   const AT_STOP = {latitude: 1.29684, longitude: 103.85253}
+  const ARRIVALS = '/ltaodataservice/BusArrivalv2?BusStopCode=01012'
   const TILES = ['129_10385', '129_10384', '130_10385', '130_10384'].map((name) => `/data/tiles/${name}.json`)
 
   it.each([
     ['a first start at Nearby', null, '/', TILES],
-    ['a first start at a stop', null, '/stop/01012', ['/data/start.json', ...TILES]],
+    ['a first start at a stop', null, '/stop/01012', ['/data/codes/010.json', ARRIVALS, ...TILES]],
+    ['a restart at a stop', 'favorites routes services stops', '/stop/01012', [ARRIVALS, ...TILES]],
+    ['a stop address of no five-digit code', null, '/stop/..%2Fstart', ['/data/start.json', ...TILES]],
+    ['a stop address of four digits', null, '/stop/0101', ['/data/start.json', ...TILES]],
     ['a restart with the three lists stored', 'favorites routes services stops', '/', TILES],
     ['a restart whose stored stops are gone', 'favorites routes services', '/', TILES],
     ["a first start at a route's address", null, '/route/12/2', ['/data/route/12.json', '/data/start.json', ...TILES]],

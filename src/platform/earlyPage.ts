@@ -3,7 +3,10 @@
 // stored records and a position before the app's script has loaded, and
 // leaves each request on the window under its name. The names and options
 // both sides must agree on live here, so the two cannot drift apart.
-export type EarlyName = 'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition' | 'tarvoEarlyTiles'
+import {stopPieceName} from '../transit/stopPieces'
+
+export type EarlyName =
+  'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition' | 'tarvoEarlyTiles' | 'tarvoEarlyArrivals'
 
 /** The database the page opens and the storage engine takes over. */
 export const STORAGE_DB = {name: 'tarvo', version: 1, store: 'fields'} as const
@@ -48,4 +51,45 @@ export function routeAddressService(pathname: string): string | null {
   } catch {
     return null
   }
+}
+
+/**
+ * The stop a stop's address names ("/stop/01012" → "01012"), as the
+ * address's reader splits it; null for any other address, and for anything
+ * but a five-digit code, so only a checked code ever names a file or a request.
+ */
+export function stopAddressCode(pathname: string): string | null {
+  const segments = pathname.split('/').filter(Boolean)
+  if (segments.length !== 2 || segments[0] !== 'stop') return null
+  let code: string
+  try {
+    code = decodeURIComponent(segments[1])
+  } catch {
+    return null
+  }
+  return stopPieceName(code) === null ? null : code
+}
+
+/** The arrival request of the web build, which asks the origin it was served from (see src/app/config.ts). */
+export const ARRIVALS_PATH = '/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}'
+
+/**
+ * The arrival request the page sent for its stop's address: `url` as sent,
+ * `reply` the fetch's own promise; `receivedAt` is set when the reply came.
+ */
+export type EarlyArrivals = {
+  busStopCode: string
+  url: string
+  sentAt: number
+  receivedAt?: number
+  reply: Promise<Response>
+}
+
+/** The page's arrival request for this stop, taken off the window; a request for another stop is left in place. */
+export function takeEarlyArrivals(busStopCode: string): EarlyArrivals | undefined {
+  const page = globalThis as Partial<Record<EarlyName, unknown>>
+  const early = page.tarvoEarlyArrivals as EarlyArrivals | undefined
+  if (!early || early.busStopCode !== busStopCode) return undefined
+  delete page.tarvoEarlyArrivals
+  return early
 }

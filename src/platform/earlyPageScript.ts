@@ -6,6 +6,7 @@
 // done again by the app, which reports what it finds.
 import {serviceRoutePath} from '../transit/records'
 import {
+  ARRIVALS_PATH,
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
@@ -14,10 +15,13 @@ import {
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
   STORED_LISTS,
+  stopAddressCode,
+  type EarlyArrivals,
   type EarlyName,
 } from './earlyPage'
 import {WATCH_OPTIONS} from './position/types'
 import {tilePath, tilesAround} from '../transit/tileGrid'
+import {stopPieceName} from '../transit/stopPieces'
 
 type Page = Window & Partial<Record<EarlyName, unknown>>
 const page = window as Page
@@ -52,7 +56,8 @@ function fetchDatasets() {
   let atStop = false
   let routeFile: string | null = null
   try {
-    atStop = /^\/stop\//.test(window.location.pathname)
+    // a stop's address with a code of the network's form asks for its piece instead (askStopAddress)
+    atStop = /^\/stop\//.test(window.location.pathname) && stopAddressCode(window.location.pathname) === null
     const service = routeAddressService(window.location.pathname)
     routeFile = service === null ? null : serviceRoutePath(service)
   } catch {}
@@ -180,6 +185,40 @@ function askPosition() {
   })
 }
 
+// A first visit to a stop's address draws its header and rows from the piece
+// of the start dataset that holds its code and from the stop's arrival
+// answer, so both are asked for here, while the app's script loads; the
+// start dataset follows the first drawing. The app takes the piece from
+// tarvoEarlyDatasets and the answer from tarvoEarlyArrivals, which it uses
+// only for the same stop and while the answer is fresh (src/actions/arrivals.ts).
+function askStopAddress() {
+  let code: string | null = null
+  try {
+    code = stopAddressCode(window.location.pathname)
+  } catch {}
+  if (code === null || typeof window.fetch !== 'function') return
+  const piece = stopPieceName(code)
+  const datasets = page.tarvoEarlyDatasets as Record<string, Promise<unknown>> | undefined
+  if (!restored && piece && datasets) {
+    datasets[piece] = fetchJson(`/data/${piece}.json`)
+    datasets[piece].catch(() => {})
+  }
+  // the request the app makes first (src/app/config.ts, src/utils/request.ts), the code a value and nothing more
+  const url = ARRIVALS_PATH.split('{BusStopCode}').join(encodeURIComponent(code))
+  const early: EarlyArrivals = {
+    busStopCode: code,
+    url,
+    sentAt: Date.now(),
+    reply: fetch(url, {method: 'GET', headers: {Accept: 'application/json'}}),
+  }
+  early.reply.then(
+    () => (early.receivedAt = Date.now()),
+    () => {},
+  )
+  page.tarvoEarlyArrivals = early
+}
+
 fetchDatasets()
 readStorage()
 askPosition()
+askStopAddress()

@@ -7,13 +7,16 @@
 // A screen that reads the Transit lists also waits for them (TransitListsGate),
 // unless it draws from the start dataset until they are in (a stop's screen)
 // or from its service's own route file (a route address's screen).
-import type {ComponentType} from 'react'
+import {useLayoutEffect, type ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
+
+import {holdTransitLists} from '../actions/transitLists'
 
 import {TransitListsGate} from '../components/TransitListsGate'
 import type {LaterScreenTable, ScreenComponent, ScreenProps} from '../navigation/types'
 import {onDemand} from './shared/onDemand'
 import {drawsFromRouteFile, type DrawsBefore} from './shared/drawsBefore'
+import {loadOnce} from '../utils/loadOnce'
 
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
@@ -22,11 +25,17 @@ function later(
   load: () => Promise<ScreenComponent>,
   {readsLists = true, drawsBefore = false}: {readsLists?: boolean; drawsBefore?: DrawsBefore} = {},
 ): ComponentType<Partial<ScreenProps>> {
-  const {Component: Loaded, prefetch} = onDemand(load as () => Promise<ComponentType<Partial<ScreenProps>>>)
+  const loadScreen = loadOnce(load as () => Promise<ComponentType<Partial<ScreenProps>>>)
+  const {Component: Loaded, prefetch} = onDemand(loadScreen)
   prefetches.push(prefetch)
   return function Later(props: Partial<ScreenProps>) {
     const screen = <Loaded {...props} />
     const before = typeof drawsBefore === 'function' ? drawsBefore(props) : drawsBefore
+    // drawn before the lists: they wait for this screen's code (before any screen's effect asks
+    // for them), so the link carries that code alone
+    useLayoutEffect(() => {
+      if (readsLists && before) holdTransitLists(loadScreen())
+    }, [before])
     return readsLists ? <TransitListsGate drawsBefore={before}>{screen}</TransitListsGate> : screen
   }
 }

@@ -7,6 +7,11 @@ type RequestSettings = {
   /** milliseconds before the call is given up; 0 or none waits as long as the link does */
   timeout?: number
   toCamelCase?: boolean
+  /**
+   * The reply of this very GET, already sent (the page's own, before the
+   * app's script loaded): read as this call's answer, the time-out counted from now.
+   */
+  sent?: Promise<globalThis.Response>
 }
 
 /** What a caller can read of an answer: its status, its body (parsed when it is JSON) and its headers. */
@@ -69,14 +74,22 @@ function timeoutSignal(ms: number | undefined): {signal?: AbortSignal; stop: () 
   return {signal: abort.signal, stop: () => clearTimeout(timer), timedOut: () => abort.signal.aborted}
 }
 
-async function send(url: string, {headers, params, timeout}: RequestSettings): Promise<Response> {
+// a reply on its way, given up when the signal says so
+function until(reply: Promise<globalThis.Response>, signal: AbortSignal | undefined) {
+  if (!signal) return reply
+  return new Promise<globalThis.Response>((resolve, reject) => {
+    if (signal.aborted) return reject(new Error('aborted'))
+    signal.addEventListener('abort', () => reject(new Error('aborted')), {once: true})
+    reply.then(resolve, reject)
+  })
+}
+
+async function send(url: string, {headers, params, timeout, sent}: RequestSettings): Promise<Response> {
   const limit = timeoutSignal(timeout)
   try {
-    const reply = await fetch(withQuery(url, params), {
-      method: 'GET',
-      headers: headers ?? {},
-      signal: limit.signal ?? null,
-    })
+    const reply = await (sent
+      ? until(sent, limit.signal)
+      : fetch(withQuery(url, params), {method: 'GET', headers: headers ?? {}, signal: limit.signal ?? null}))
     const responseHeaders: Record<string, string> = {}
     reply.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value))
     const response = {status: reply.status, data: parseBody(await reply.text()), headers: responseHeaders}

@@ -54,22 +54,37 @@ const rowServices = (page: Page) =>
     .locator('[data-testid^="arrival-service-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))
 
-test("a stop's address draws its header and rows before the bus lists are in, and keeps them once they come", async ({
+test("a stop's address draws its header and rows from its own piece of the start data and the page's arrival request, and keeps them once the lists come", async ({
   page,
 }) => {
-  const release = await holdBack(page, '**/data/routes.json*')
+  const asked: string[] = []
+  let arrivalRequests = 0
+  page.on('request', (request) => {
+    const {pathname} = new URL(request.url())
+    if (pathname.startsWith('/data/')) asked.push(pathname)
+    if (pathname.endsWith('/BusArrivalv2')) arrivalRequests++
+  })
+  const releases = await Promise.all(
+    ['start', 'stops', 'services', 'routes'].map((name) => holdBack(page, `**/data/${name}.json*`)),
+  )
   await page.goto('/stop/01012')
   await expect(page.getByTestId('app-header')).toContainText('Hotel Grand Pacific')
-  // the rows come from the start data and the arrival answer
+  // the rows come from the stop's piece of the start data and the arrival answer
   await expect(arrivalRows(page).first()).toBeVisible()
   // every service the stop shows has its row (the list draws the last ones a moment after the first)
   const shown = [...new Set(servicesAt('01012'))].map((serviceNo) => `arrival-service-${serviceNo}`)
+  expect(shown).toHaveLength(11)
   await expect.poll(async () => [...(await rowServices(page))].sort()).toEqual(shown.sort())
   const before = await rowServices(page)
   await expect(page.getByTestId('lists-loading')).toBeHidden()
+  // the piece was the first file asked for, the start dataset only after the drawing
+  expect(asked[0]).toBe('/data/codes/010.json')
+  // the page's own request is the one whose answer is shown: none more before the first refresh
+  await page.waitForTimeout(500)
+  expect(arrivalRequests).toBe(1)
 
   const lists = page.waitForResponse((response) => response.url().includes('/data/routes.json'))
-  release()
+  releases.forEach((release) => release())
   await lists
   // the lists are in the state once they are stored; the rows stay as they were
   await expect

@@ -10,6 +10,7 @@ import {buildDatasets} from './datasets'
 import {generateSample} from './sample'
 import {chooseSource, readSource, ROOT, type SourceChoice} from './source'
 import type {StartDataset} from '../../src/transit/records'
+import {stopPieceName} from '../../src/transit/stopPieces'
 import {roundPosition, tileOf} from '../../src/transit/tileGrid'
 
 const run = promisify(execFile)
@@ -77,6 +78,7 @@ describe('writing', () => {
     const out = path.join(scratch, 'out')
     const manifest = buildData({outDir: out, choice: folder(dir)})
     expect(readdirSync(out).sort()).toEqual([
+      'codes',
       'manifest.json',
       'route',
       'routes.json',
@@ -113,6 +115,14 @@ describe('writing', () => {
       }),
     )
     expect(tiled.sort()).toEqual(whole.sort())
+    // and every stop again in the piece of its code, with the same fields
+    const pieced = readdirSync(path.join(out, 'codes')).flatMap((file) =>
+      rows(readJson(path.join(out, 'codes', file))).map((row) => {
+        expect(`codes/${file}`).toBe(`${stopPieceName(String(row[0]))}.json`)
+        return row
+      }),
+    )
+    expect(pieced).toEqual(whole)
     // one route file a service, beside the datasets
     expect(readdirSync(path.join(out, 'route')).sort()).toEqual(['10.json', '2.json'])
     expect(readJson(path.join(out, 'stops.json')).map((stop: {busStopCode: string}) => stop.busStopCode)).toEqual([
@@ -176,7 +186,7 @@ describe('staleness', () => {
       })
     const first = await cli(dir)
     expect(first.stdout).toMatch(
-      /^datasets: built stops=3 services=3 routes=7 shapes=3 searchable=6 tiles=\d+ serviceRoutes=2 from .* in \d+ ms\n$/,
+      /^datasets: built stops=3 services=3 routes=7 shapes=3 searchable=6 tiles=\d+ pieces=\d+ serviceRoutes=2 from .* in \d+ ms\n$/,
     )
     expect((await cli(dir)).stdout).toBe(`datasets: up to date (TARVO_DATA_SOURCE ${dir})\n`)
     const bad = writeSource(path.join(scratch, 'bad'), {'BusServices.json': [{ServiceNo: '10'}]})

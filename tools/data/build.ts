@@ -14,6 +14,7 @@ import {writeSketch} from '../map/sketch'
 
 export const DEFAULT_OUT = path.join(ROOT, 'build', 'data')
 const TILES_DIR = 'tiles'
+const PIECES_DIR = 'codes'
 const OUTPUT_FILES = [...DATASET_NAMES.map((name) => `${name}.json`), MANIFEST]
 
 // the builder's own code: a change to it makes every earlier build out of date
@@ -31,7 +32,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
   const outDir = options.outDir ?? DEFAULT_OUT
   const choice = options.choice ?? chooseSource(options.env)
   const source = readSource(choice)
-  const {datasets, tiles, ignoredShapes} = buildDatasets(source)
+  const {datasets, tiles, pieces, ignoredShapes} = buildDatasets(source)
   const files: Record<string, string> = {}
   const bytes: Record<string, number> = {}
   const versions: Record<string, string> = {}
@@ -42,6 +43,8 @@ export function buildData(options: BuildOptions = {}): Manifest {
   }
   // served as /data/tiles/NAME.json; a tile with no stops has no file
   for (const [name, tile] of Object.entries(tiles)) files[`${TILES_DIR}/${name}.json`] = JSON.stringify(tile)
+  // served as /data/codes/NAME.json (src/transit/stopPieces.ts); a piece with no stops has no file
+  for (const [name, piece] of Object.entries(pieces)) files[`${PIECES_DIR}/${name}.json`] = JSON.stringify(piece)
   // never stored by the app, so they need no version of their own
   const serviceRoutes = buildServiceRoutes(datasets)
   for (const [name, route] of serviceRoutes) files[`${name}.json`] = JSON.stringify(route)
@@ -54,6 +57,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
       shapes: Object.keys(datasets.shapes).length,
       searchable: datasets.searchable.length,
       tiles: Object.keys(tiles).length,
+      pieces: Object.keys(pieces).length,
       serviceRoutes: serviceRoutes.size,
     },
     ignoredShapes,

@@ -14,7 +14,7 @@ import {describeRecord, IDENTITY, toRouteStop, toService, toStop} from './record
 import {buildSearchIndex, byText} from './searchIndex'
 import {measureRouteDistances} from './distances'
 import {buildShapes, readShapeLines} from './shapes'
-import {buildStartDataset, buildStartTiles} from './startDataset'
+import {buildStartDataset, buildStartPieces, buildStartTiles} from './startDataset'
 import type {RawSource} from './source'
 
 export const DATASET_NAMES = [
@@ -26,8 +26,16 @@ export const DATASET_NAMES = [
   'start',
 ] as const satisfies readonly DatasetName[]
 
-/** The datasets, and the start dataset's tiles by name (see src/transit/tileGrid.ts). */
-export type BuildResult = {datasets: Datasets; tiles: Record<string, StartDataset>; ignoredShapes: number}
+/**
+ * The datasets, the start dataset's tiles by name (see src/transit/tileGrid.ts)
+ * and its pieces by stop code (see src/transit/stopPieces.ts).
+ */
+export type BuildResult = {
+  datasets: Datasets
+  tiles: Record<string, StartDataset>
+  pieces: Record<string, StartDataset>
+  ignoredShapes: number
+}
 
 const compareServices = (a: {serviceNo: string; direction: number}, b: {serviceNo: string; direction: number}) =>
   byText(a.serviceNo, b.serviceNo) || a.direction - b.direction
@@ -127,5 +135,6 @@ export function buildDatasets(source: RawSource): BuildResult {
 
   const start = buildStartDataset(stops, routes)
   const tiles = buildStartTiles(stops, routes)
-  return {datasets: {start, stops, services, routes, shapes, searchable}, tiles, ignoredShapes: ignored}
+  const pieces = buildStartPieces(stops, routes)
+  return {datasets: {start, stops, services, routes, shapes, searchable}, tiles, pieces, ignoredShapes: ignored}
 }

@@ -27,6 +27,7 @@ export type Manifest = {
     shapes: number
     searchable: number
     tiles?: number
+    pieces?: number
     serviceRoutes: number
   }
   /** route lines of service-directions that no service record has */

@@ -1,11 +1,9 @@
 import {useEffect, useRef} from 'react'
 
-/**
- * Milliseconds between two ticks. DataMall recomputes its arrival estimates
- * about every 20 s; ticking a little faster means a fresh estimate is shown at
- * most a few seconds after it exists, at one request per stop per tick.
- */
-export const TIMER_PERIOD = 15_000
+import {TIMER_PERIOD} from '../../utils/refreshPeriod'
+
+// the arrival actions judge an answer's age by the same period
+export {TIMER_PERIOD}
 
 export type TimerProps = {
   /** Names the timer; a new id starts a new timer. */

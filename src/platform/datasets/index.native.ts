@@ -13,4 +13,8 @@ async function fetchDataset(name: string): Promise<unknown> {
   return response.json()
 }
 
-export const datasetSource = {fetchDataset, fetchServiceRoute: fetchDataset} satisfies DatasetSource
+export const datasetSource = {
+  fetchDataset,
+  fetchServiceRoute: fetchDataset,
+  fetchStopPiece: fetchDataset,
+} satisfies DatasetSource

@@ -91,4 +91,5 @@ export const datasetSource = {
   skipDataset,
   fetchTile,
   fetchServiceRoute: fetchDataset,
+  fetchStopPiece: fetchDataset,
 } satisfies DatasetSource

@@ -22,4 +22,10 @@ export type DatasetSource = {
    * without it has every route address wait for the full lists.
    */
   fetchServiceRoute?(path: string): Promise<unknown>
+  /**
+   * The piece of the start dataset holding a stop, by the name
+   * `stopPieceName` gave (never a raw piece of an address). A platform
+   * without it has a stop's address wait for the whole start dataset.
+   */
+  fetchStopPiece?(name: string): Promise<unknown>
 }
