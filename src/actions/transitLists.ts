@@ -79,7 +79,7 @@ const afterNearbyRows = () =>
  * Restores the lists a restart left in storage (see src/store/persistLater.ts);
  * every caller shares the one read, and settles at once when none is left.
  */
-export const restoreStoredLists =
+const restoreStoredLists =
   (): ActionFunction<Promise<void>> =>
   (dispatch): Promise<void> => {
     if (restoring) return restoring

@@ -3,7 +3,7 @@
 // every other count). A general translation library weighed more than the
 // rest of the first screen's own code; this is all the app asks of one.
 
-export type TranslationOptions = Readonly<Record<string, unknown>> & {readonly count?: number}
+type TranslationOptions = Readonly<Record<string, unknown>> & {readonly count?: number}
 export type TFunction = (key: string, options?: TranslationOptions) => string
 type Table = Readonly<Record<string, string>>
 type TableLoader = (code: string) => Promise<Table> | undefined

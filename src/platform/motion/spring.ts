@@ -10,7 +10,7 @@ const OMEGA_D = OMEGA * Math.sqrt(1 - ZETA * ZETA)
 const REST = 0.001
 
 /** Share of the way covered `t` seconds after the start (above 1 while it overshoots). */
-export function springAt(t: number): number {
+function springAt(t: number): number {
   const decay = Math.exp(-ZETA * OMEGA * t)
   return 1 - decay * (Math.cos(OMEGA_D * t) + ((ZETA * OMEGA) / OMEGA_D) * Math.sin(OMEGA_D * t))
 }
