@@ -17,6 +17,14 @@ const SLOT = /{{\s*([^{}\s]+)\s*}}/g
 
 const baseOf = (code: string) => code.split('-')[0]
 
+// a row's texts ask for a plural at every tick: one set of rules per language, made once
+const pluralRules = new Map<string, Intl.PluralRules>()
+const pluralOf = (code: string, count: number) => {
+  let rules = pluralRules.get(code)
+  if (!rules) pluralRules.set(code, (rules = new Intl.PluralRules(code)))
+  return rules.select(count)
+}
+
 export type Translator = {
   /** the code switched to last, as given ("zh-SG"); the fallback until the first switch */
   readonly language: string
@@ -59,8 +67,8 @@ export function createTranslator({
 
   function lookup(code: string | undefined, key: string, count: number | undefined) {
     const table = code === undefined ? undefined : tables.get(code)
-    if (!table) return undefined
-    if (count !== undefined && new Intl.PluralRules(code).select(count) !== 'one') {
+    if (code === undefined || !table) return undefined
+    if (count !== undefined && pluralOf(code, count) !== 'one') {
       const plural = table[key + PLURAL_SUFFIX]
       if (plural !== undefined) return plural
     }

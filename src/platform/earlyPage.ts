@@ -4,6 +4,7 @@
 // leaves each request on the window under its name. The names and options
 // both sides must agree on live here, so the two cannot drift apart.
 import {stopPieceName} from '../transit/stopPieces'
+import {tilePath} from '../transit/tileGrid'
 
 export type EarlyName =
   'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition' | 'tarvoEarlyTiles' | 'tarvoEarlyArrivals'
@@ -93,3 +94,11 @@ export function takeEarlyArrivals(busStopCode: string): EarlyArrivals | undefine
   delete page.tarvoEarlyArrivals
   return early
 }
+
+/** A tile's columns as the page fetches it; null for a tile without stops, which has no file. */
+export const fetchTileColumns = (name: string): Promise<unknown> =>
+  fetch(tilePath(name)).then((response) => {
+    if (response.status === 404) return null
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    return response.json()
+  })

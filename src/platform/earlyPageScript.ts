@@ -10,6 +10,7 @@ import {
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
+  fetchTileColumns,
   LATER_FIELDS,
   routeAddressService,
   STORAGE_DB,
@@ -20,7 +21,7 @@ import {
   type EarlyName,
 } from './earlyPage'
 import {WATCH_OPTIONS} from './position/types'
-import {tilePath, tilesAround} from '../transit/tileGrid'
+import {tilesAround} from '../transit/tileGrid'
 import {stopPieceName} from '../transit/stopPieces'
 
 type Page = Window & Partial<Record<EarlyName, unknown>>
@@ -37,10 +38,8 @@ function listsStored() {
 }
 const restored = listsStored()
 
-const fetchJson = (url: string, missing?: null) =>
+const fetchJson = (url: string) =>
   fetch(url).then((response) => {
-    // a tile without stops has no file: `missing` stands for it
-    if (response.status === 404 && missing === null) return null
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     return response.json()
   })
@@ -151,7 +150,7 @@ function fetchTiles(latitude: number, longitude: number) {
   // a restart too: it draws Nearby from them while the stored lists wait to be read
   if (typeof window.fetch === 'function') {
     for (const name of tilesAround(latitude, longitude, EARLY_TILES_RADIUS_KM)) {
-      early[name] = fetchJson(tilePath(name), null)
+      early[name] = fetchTileColumns(name)
       early[name].catch(() => {})
     }
   }

@@ -2,22 +2,17 @@
 // the way, in the rider's language, and given way to the app without a shift.
 import {expect, test, type Page} from '@playwright/test'
 
-import {pinClock, positionOf} from './journey'
+import {holdBack, pinClock, positionOf} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
 
 /** Holds the page's scripts (and whatever else `also` matches) back until the returned function is called. */
 async function holdScripts(page: Page, also?: string) {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  for (const pattern of also ? ['**/_expo/static/js/**', also] : ['**/_expo/static/js/**']) {
-    await page.route(pattern, async (route) => {
-      await released
-      await route.continue()
-    })
-  }
-  return release
+  const releases = await Promise.all(
+    ['**/_expo/static/js/**', ...(also ? [also] : [])].map((pattern) => holdBack(page, pattern)),
+  )
+  return () => releases.forEach((release) => release())
 }
 
 // each row's code, description, road, distance and service numbers, as drawn

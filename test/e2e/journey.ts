@@ -4,7 +4,7 @@
 import {mkdirSync, readFileSync} from 'node:fs'
 import path from 'node:path'
 
-import {expect, type Locator, type Page} from '@playwright/test'
+import {expect, type Locator, type Page, type Route} from '@playwright/test'
 
 import type {RouteStop, Service, Stop} from '../../src/transit/records'
 import {calculateDistance} from '../../src/utils/distance'
@@ -136,3 +136,14 @@ export async function startIn(page: Page, language: string) {
 
 /** A tab of the home tab bar, by tab route. */
 export const tab = (page: Page, routeName: string) => page.getByTestId(`tab-${routeName}`)
+
+/** Holds every answer to `pattern` until the returned function is called. */
+export async function holdBack(page: Page, pattern: string | RegExp) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route: Route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}

@@ -6,7 +6,7 @@ import path from 'node:path'
 import {expect, test, type Page, type Route} from '@playwright/test'
 
 import {GIVE_UP_AFTER_FAILURES} from '../../src/data/loadSchedule'
-import {pinClock, positionOf, servicesAt, storedField} from './journey'
+import {holdBack, pinClock, positionOf, servicesAt, storedField} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
@@ -36,17 +36,6 @@ const openStop = async (page: Page) => {
 }
 
 const arrivalRows = (page: Page) => page.getByTestId('arrival-list').getByTestId('arrival-times')
-
-/** Holds every answer to `pattern` until the returned function is called. */
-async function holdBack(page: Page, pattern: string) {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(pattern, async (route: Route) => {
-    await released
-    await route.continue()
-  })
-  return release
-}
 
 const rowServices = (page: Page) =>
   page

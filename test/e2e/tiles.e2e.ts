@@ -1,9 +1,9 @@
 // A first start draws Nearby from the tiles of the start data around the
 // rider, before the start dataset or the full lists are in; the rows stay the
 // same once the lists arrive, and a restart draws them from what it stored.
-import {expect, test, type Page, type Route} from '@playwright/test'
+import {expect, test, type Page} from '@playwright/test'
 
-import {pinClock, positionOf, storedField} from './journey'
+import {holdBack, pinClock, positionOf, storedField} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
@@ -14,17 +14,6 @@ const nearbyRows = (page: Page) =>
     .getByTestId('nearest-stops')
     .locator('[data-testid^="bus-stop-"]')
     .evaluateAll((nodes) => nodes.map((node) => `${node.getAttribute('data-testid')} ${node.textContent}`))
-
-/** Holds every answer to `pattern` until the returned function is called. */
-async function holdBack(page: Page, pattern: string | RegExp) {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(pattern, async (route: Route) => {
-    await released
-    await route.continue()
-  })
-  return release
-}
 
 test('Nearby draws from the tiles with the start dataset held back, and keeps its rows when the lists come and after a restart', async ({
   page,

@@ -4,10 +4,14 @@
 // the page's width, as the app's own bar draws itself.
 import {bumpPath} from '../../src/utils/bumpPath'
 import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
-import {EARLY_DATASETS_RECORD, EARLY_TILES_RADIUS_KM, STORED_FIELDS_PREFIX} from '../../src/platform/earlyPage'
+import {
+  EARLY_DATASETS_RECORD,
+  EARLY_TILES_RADIUS_KM,
+  fetchTileColumns,
+  STORED_FIELDS_PREFIX,
+} from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 import {nearestRows, type TileColumns} from './firstFrameRows'
-import {tilePath} from '../../src/transit/tileGrid'
 
 declare const FIRST_FRAME_TEXTS: Record<string, Record<string, string>>
 
@@ -84,14 +88,6 @@ async function restoredPosition(page: EarlyPage): Promise<Position | null> {
   return {latitude, longitude}
 }
 
-const fetchTile = (name: string) =>
-  fetch(tilePath(name)).then((response) => {
-    // a tile without stops has no file
-    if (response.status === 404) return null
-    if (!response.ok) throw new Error(`HTTP ${response.status}`)
-    return response.json() as Promise<TileColumns>
-  })
-
 /**
  * At Nearby, the rows of the stops around the rider, drawn from the tiles as
  * the app will draw them from the same tiles: the rows frame's one row copied
@@ -108,7 +104,8 @@ async function drawRows(root: HTMLElement) {
   const early = page.tarvoEarlyTiles
   if (!position || (!early && !restart)) return
   // a restart's tiles around the stored position may not be those fetched for the first fix
-  const tile = (name: string) => early?.[name] ?? (restart ? fetchTile(name) : undefined)
+  const tile = (name: string) =>
+    early?.[name] ?? (restart ? (fetchTileColumns(name) as Promise<TileColumns | null>) : undefined)
   const rows = nearestRows(position, EARLY_TILES_RADIUS_KM, tile)
   const nearest = rows && (await rows)
   const frame = root.querySelector('[data-first-frame="rows"]')

@@ -11,6 +11,11 @@ export type * from './types'
 // the cubic the platform's out-cubic easing is
 const OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)'
 
+// the spring's course is the same at every length (see MotionView), so it is worked out once
+let spring: {seconds: number; free: string; clamped: string} | undefined
+const springCourse = () =>
+  (spring ??= {seconds: springSeconds(1), free: springEasing(1, false), clamped: springEasing(1, true)})
+
 const valuesStyle = ({translateX, opacity}: MotionValues): ViewStyle => ({
   ...(translateX === undefined ? null : {transform: [{translateX}]}),
   ...(opacity === undefined ? null : {opacity}),
@@ -48,8 +53,9 @@ export function MotionView({
   let seconds = duration / 1000
   let timing = easing === 'linear' ? 'linear' : OUT_CUBIC
   if (easing === 'spring') {
-    seconds = springSeconds(1)
-    timing = springEasing(1, springBounds !== undefined && springBounds.includes(translateX ?? NaN))
+    const course = springCourse()
+    seconds = course.seconds
+    timing = springBounds !== undefined && springBounds.includes(translateX ?? NaN) ? course.clamped : course.free
   }
 
   const endAt = started && moves ? `${translateX}:${opacity}` : null
