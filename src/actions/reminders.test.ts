@@ -7,13 +7,11 @@ import {updateGeolocation} from './location'
 import {cancelReminder, dismissReminderAlert} from './live'
 import {checkReminders, REMINDER_LIFETIME_MS, setReminder} from './reminders'
 
-jest.mock('../platform/notifications', () => ({
-  notifications: {
-    permission: jest.fn(() => 'granted'),
-    requestPermission: jest.fn(async () => 'granted'),
-    show: jest.fn(async () => true),
-  },
-}))
+jest.mock('../platform/notifications', () =>
+  (
+    require('../../test/helpers/notifications') as typeof import('../../test/helpers/notifications')
+  ).grantedNotifications(),
+)
 const show = notifications.show as jest.Mock
 
 const NOW = Date.parse('2026-12-23T08:30:00+08:00')

@@ -1,5 +1,6 @@
 import type {AppState} from '../store/types'
 import {serviceDirectionKey, type RouteStop} from '../transit/records'
+import {boardingDirection} from '../utils/boardingDirection'
 import {getArrival} from './arrivals'
 import {getRoutesByStop, getServicesByServiceDirection, getStopsByStop} from './maps'
 import {createView, keyOfValues, ownEntry, perArguments} from './memo'
@@ -15,12 +16,11 @@ export const getBoardingRoute = perArguments(keyOfValues, (busStopCode: string, 
   createView(
     [(state) => ownEntry(getRoutesByStop(state), busStopCode), getServicesByServiceDirection],
     (routes, services): RouteStop | null => {
-      const mine = (routes ?? []).filter((route) => route.serviceNo === serviceNo)
-      const onward = mine.find((route) => {
-        const service = ownEntry(services, serviceDirectionKey(route.serviceNo, route.direction))
-        return !service || service.destinationCode !== busStopCode || service.originCode === busStopCode
-      })
-      return onward ?? mine[0] ?? null
+      const here = routes ?? []
+      const direction = boardingDirection(here, serviceNo, busStopCode, (of) =>
+        ownEntry(services, serviceDirectionKey(serviceNo, of)),
+      )
+      return here.find((route) => route.serviceNo === serviceNo && route.direction === direction) ?? null
     },
   ),
 )

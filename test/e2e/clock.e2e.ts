@@ -26,6 +26,7 @@ for (const [name, phoneAhead] of [
       const serverNow = (await pageNow(page)) - phoneAhead
       expectRowsOf(await shownRows(page), CODE, answer, serverNow - DRAWN_WITHIN, serverNow + DRAWN_WITHIN)
     }
+    // the rows' minutes may turn over between two reads: a failed poll is told by the rows it last saw
     await expect
       .poll(() =>
         matches().then(
@@ -34,7 +35,10 @@ for (const [name, phoneAhead] of [
         ),
       )
       .toBe(true)
-    await matches()
+      .catch(async (error: unknown) => {
+        await matches()
+        throw error
+      })
     // a weekday morning: many buses some minutes off, not all due nor all a day away
     const counted = (await shownRows(page)).filter((row) => /^\d+$/.test(row.slots[0]))
     expect(counted.length).toBeGreaterThan(5)
