@@ -7,7 +7,15 @@ import {stopPieceName} from '../transit/stopPieces'
 import {tilePath} from '../transit/tileGrid'
 
 export type EarlyName =
-  'tarvoEarlyDatasets' | 'tarvoEarlyStorage' | 'tarvoEarlyPosition' | 'tarvoEarlyTiles' | 'tarvoEarlyArrivals'
+  | 'tarvoEarlyDatasets'
+  | 'tarvoEarlyStorage'
+  | 'tarvoEarlyPosition'
+  | 'tarvoEarlyTiles'
+  | 'tarvoEarlyArrivals'
+  | 'tarvoFrameTap'
+
+/** A tap on one of the page's own rows before the app had taken over: the stop, and when (the page's clock). */
+export type FrameTap = {busStopCode: string; at: number}
 
 /** The database the page opens and the storage engine takes over. */
 export const STORAGE_DB = {name: 'tarvo', version: 1, store: 'fields'} as const

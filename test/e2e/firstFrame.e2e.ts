@@ -74,6 +74,21 @@ test.describe('the first frame in English', () => {
     expect(await shift(page)).toBeLessThanOrEqual(0.02)
   })
 
+  test("a row tapped before the app has taken over opens its stop once the app's rows are in", async ({page}) => {
+    const release = await holdScripts(page)
+    await page.goto('/', {waitUntil: 'commit'})
+    const frameRow = page.locator('#first-frame [data-first-frame="rows"] [data-frame-id="bus-stop-01012"]')
+    // the frame is inert, as the page's own drawing: the rider's tap falls through it where the row is drawn
+    const box = (await frameRow.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    // the row answers the tap as the app's does
+    await expect(frameRow).toHaveCSS('opacity', '0.2')
+
+    release()
+    await expect(page.getByTestId('arrival-list')).toBeVisible()
+    await expect(page).toHaveURL(/\/stop\/01012$/)
+  })
+
   test('a restart draws the rows at the stored position before any script, as the app does', async ({page}) => {
     await page.goto('/')
     const appRows = page.getByTestId('bus-stop-list').locator('[data-testid^="bus-stop-"]')

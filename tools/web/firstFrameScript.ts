@@ -9,6 +9,7 @@ import {
   EARLY_TILES_RADIUS_KM,
   fetchTileColumns,
   STORED_FIELDS_PREFIX,
+  type FrameTap,
 } from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 import {nearestRows, type TileColumns} from './firstFrameRows'
@@ -61,6 +62,38 @@ type EarlyPage = Window & {
   tarvoEarlyPosition?: Promise<Position | null>
   tarvoEarlyTiles?: Record<string, Promise<TileColumns | null>>
   tarvoEarlyStorage?: Promise<{keys?: IDBValidKey[]; values?: unknown[]}>
+  tarvoFrameTap?: FrameTap
+}
+
+/**
+ * The page's rows look ready before the app is: a tap on one is kept for the
+ * app, which opens that stop once it has drawn its own rows
+ * (src/screens/Nearby/NearestStopsView). The frame is inert, so a tap passes through
+ * it to the page beneath; the row is found by where the tap fell, and it
+ * answers as the app's would, by fading.
+ */
+function keepTaps(frame: Element) {
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (!frame.isConnected) return
+      const rows = frame.querySelectorAll<HTMLElement>('[data-frame-id^="bus-stop-"]')
+      for (const row of Array.from(rows)) {
+        const busStopCode = row.getAttribute('data-frame-id')?.slice('bus-stop-'.length) ?? ''
+        const box = row.getBoundingClientRect()
+        const inside =
+          event.clientX >= box.left &&
+          event.clientX < box.right &&
+          event.clientY >= box.top &&
+          event.clientY < box.bottom
+        if (!inside || !/^\d{5}$/.test(busStopCode)) continue
+        ;(window as EarlyPage).tarvoFrameTap = {busStopCode, at: performance.now()}
+        row.style.opacity = '0.2'
+        return
+      }
+    },
+    {capture: true},
+  )
 }
 
 /**
@@ -140,6 +173,7 @@ async function drawRows(root: HTMLElement) {
   root.setAttribute('data-form', 'rows')
   root.setAttribute('data-rows', '')
   fitTabBar(frame)
+  keepTaps(frame)
 }
 
 function show() {

@@ -7,5 +7,6 @@ export const page = {
   setLanguage(_language: string, _direction: 'ltr' | 'rtl') {},
   shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
   removeFirstFrame() {},
+  takeFirstFrameTap: () => null,
   firstFrameHasRows: () => false,
 } satisfies PageService

@@ -1,4 +1,8 @@
+import {takeFromPage, type FrameTap} from '../earlyPage'
 import type {PageService, ShareOutcome} from './types'
+
+// a tap on the page's rows is the rider's only while it is recent: the app may come much later on a poor link
+const FRAME_TAP_KEPT_MS = 10_000
 
 async function copy(text: string): Promise<boolean> {
   try {
@@ -24,6 +28,10 @@ export const page = {
     document.getElementById('first-frame-style')?.remove()
   },
   firstFrameHasRows: () => document.getElementById('first-frame')?.hasAttribute('data-rows') ?? false,
+  takeFirstFrameTap() {
+    const tap = takeFromPage<FrameTap>('tarvoFrameTap')
+    return tap && performance.now() - tap.at <= FRAME_TAP_KEPT_MS ? tap.busStopCode : null
+  },
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href
     // the system's share sheet where the browser has one (phones), else the clipboard

@@ -16,4 +16,6 @@ export type PageService = {
   removeFirstFrame(): void
   /** Whether the first frame shows the rows of the stops around the rider, drawn before the app had its own. */
   firstFrameHasRows(): boolean
+  /** The stop of a row the rider tapped in that frame a moment ago, taken (a second call finds none); else null. */
+  takeFirstFrameTap(): string | null
 }

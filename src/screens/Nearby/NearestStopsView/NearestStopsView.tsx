@@ -10,6 +10,7 @@ import {Loader, searchingAnimation} from '../../../components/Loader'
 import {LoadError} from '../../../components/LoadError'
 import {TextItems} from '../../../components/TextItems'
 import {Title} from '../../../components/Title'
+import {page} from '../../../platform/page'
 import type {Geolocation} from '../../../store/types'
 import type {NearStop} from '../../../transit/appRecords'
 import {backgroundColor1, primaryColor} from '../../../theme/colors'
@@ -59,8 +60,12 @@ export default function NearestStopsView({
   const latitude = geolocation?.latitude ?? 0
   const longitude = geolocation?.longitude ?? 0
   const scan = useRef(getNearestStops)
+  const nearestNow = useRef(nearest)
+  const navigateNow = useRef(navigate)
   useEffect(() => {
     scan.current = getNearestStops
+    nearestNow.current = nearest
+    navigateNow.current = navigate
   })
 
   const seen = useRef<{stopsReady: boolean; stops: readonly unknown[]; latitude: number; longitude: number} | null>(
@@ -78,6 +83,15 @@ export default function NearestStopsView({
     const arrived = (stopsReady && !before.stopsReady) || (stops !== before.stops && stops.length > 0)
     if (moved || arrived) scan.current(position)
   }, [stopsReady, stops, latitude, longitude])
+
+  // a row tapped in the page's own frame, before these rows were drawn, opens now
+  const listed = nearest.length > 0
+  useEffect(() => {
+    if (!listed) return
+    const tapped = page.takeFirstFrameTap()
+    const stop = tapped === null ? undefined : nearestNow.current.find((near) => near.busStopCode === tapped)
+    if (stop) navigateNow.current('BusStopArrivals', stopParams(stop))
+  }, [listed])
 
   if (nearest.length > 0) {
     const handlePress = (stop: NearStop) => navigate('BusStopArrivals', stopParams(stop))
