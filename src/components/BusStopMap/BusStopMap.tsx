@@ -118,8 +118,8 @@ const StopMap = memo(function StopMap({
   const handleIdle = useCallback(() => {
     const handle = mapRef.current
     if (!handle) return
-    // the buses placed anew for the view the map settled in are drawn in slices, as a new answer's are:
-    // the map is idle as a refresh comes, so this drawing must not hold it
+    // the buses placed anew for the view the map settled in are drawn in slices, as a new answer's
+    // are: a drawing of the map and its controls in one go would hold the page a long task
     void Promise.all([handle.getCenter(), handle.getZoom()]).then(([centerNow, zoom]) =>
       startTransition(() => setView((now) => same(now, {width: 0, height: 0, ...now, center: centerNow, zoom}))),
     )
