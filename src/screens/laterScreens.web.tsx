@@ -3,13 +3,15 @@
 // screen restored on top of the stack, at start). Its place stays empty until
 // then, a moment on a local server; its header is drawn at once. A file that
 // cannot be fetched (offline) is said so in its place, and asked for again. A while after
-// start the files are fetched anyway, so the first tap on a stop need not wait.
+// start the files are fetched anyway; the stop screen's, which Nearby's rows open, as
+// soon as those rows are drawn, so a rider's first tap on one need not wait for it.
 // A screen that reads the Transit lists also waits for them (TransitListsGate),
 // unless it draws from the start dataset until they are in (a stop's screen)
 // or from its service's own route file (a route address's screen).
 import {useLayoutEffect, type ComponentType} from 'react'
 import {InteractionManager} from 'react-native'
 
+import {nearestStored} from '../actions/nearest'
 import {holdTransitLists} from '../actions/transitLists'
 
 import {TransitListsGate} from '../components/TransitListsGate'
@@ -20,14 +22,21 @@ import {loadOnce} from '../utils/loadOnce'
 
 const PREFETCH_AFTER_MS = 1500
 const prefetches: (() => unknown)[] = []
+const afterNearbyRows: (() => unknown)[] = []
 
 function later(
   load: () => Promise<ScreenComponent>,
-  {readsLists = true, drawsBefore = false}: {readsLists?: boolean; drawsBefore?: DrawsBefore} = {},
+  {
+    readsLists = true,
+    drawsBefore = false,
+    opensFromNearby = false,
+  }: {readsLists?: boolean; drawsBefore?: DrawsBefore; opensFromNearby?: boolean} = {},
 ): ComponentType<Partial<ScreenProps>> {
   const loadScreen = loadOnce(load as () => Promise<ComponentType<Partial<ScreenProps>>>)
   const {Component: Loaded, prefetch} = onDemand(loadScreen)
+  // both: Nearby may draw no rows (no position), and a second fetch is the first one's
   prefetches.push(prefetch)
+  if (opensFromNearby) afterNearbyRows.push(prefetch)
   return function Later(props: Partial<ScreenProps>) {
     const screen = <Loaded {...props} />
     const before = typeof drawsBefore === 'function' ? drawsBefore(props) : drawsBefore
@@ -45,6 +54,7 @@ export const laterScreens = {
   // its header and rows come from the start dataset and the arrival answer; the map's lines and the notes follow the lists
   BusStopArrivals: later(() => import('./BusStopArrivals').then((module) => module.BusStopArrivals), {
     drawsBefore: true,
+    opensFromNearby: true,
   }),
   BusRoute: later(() => import('./BusRoute').then((module) => module.BusRoute), {drawsBefore: drawsFromRouteFile}),
   Settings: later(() => import('./Settings').then((module) => module.Settings), {readsLists: false}),
@@ -54,6 +64,10 @@ export const laterScreens = {
   Soonest: later(() => import('./Soonest').then((module) => module.Soonest)),
 } satisfies LaterScreenTable
 
+// the frame the rows go into is painted first: evaluating the file is a task of its own
+void nearestStored().then(() =>
+  requestAnimationFrame(() => setTimeout(() => afterNearbyRows.forEach((prefetch) => prefetch()), 0)),
+)
 setTimeout(
   () => InteractionManager.runAfterInteractions(() => prefetches.forEach((prefetch) => prefetch())),
   PREFETCH_AFTER_MS,

@@ -62,6 +62,9 @@ async function openSettled(page: Page) {
   await expect
     .poll(async () => (await shownRows(page)).filter((row) => row.slots[0] !== '').length)
     .toBe(running.length)
+  // the rows may be drawn while the screen still slides in, and its content takes presses
+  // once the slide has ended, on the page's clock: that comes before the clock stops
+  await page.getByTestId(`arrival-star-${running[0].ServiceNo}`).click({trial: true})
   // a moment ahead: the clock runs on while the call is on its way
   await page.clock.pauseAt((await pageNow(page)) + 500)
   return {answer, running}

@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useMemo} from 'react'
+import React, {useCallback, useDeferredValue, useEffect, useMemo} from 'react'
 import {FlatList, StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {RouteParams} from '../../actions/routerActions'
@@ -56,6 +56,10 @@ export default function BusArrivalList({
     if (paramStop) getArrivals(paramStop)
   }, [paramStop, getArrivals, advance])
 
+  // An answer's new order comes in the deferred pass its rows take their times in (see
+  // BusArrivalRow): the store update that brings it draws none of the list's cells again.
+  const rows = useDeferredValue(arrivals)
+
   // the stop's line heads the list: on a big stop the foot of the list is out of sight
   const codes = useMemo(() => [busStopCode], [busStopCode])
   return (
@@ -63,7 +67,7 @@ export default function BusArrivalList({
       <Timer id="bus-arrival-list" enabled={timerEnabled} onTick={handleTick} />
       <ArrivalTick.Provider value={tick}>
         <ArrivalStatus busStopCodes={codes} />
-        <FlatList data={arrivals} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
+        <FlatList data={rows} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
       </ArrivalTick.Provider>
     </Container>
   )

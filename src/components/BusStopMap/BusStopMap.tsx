@@ -1,5 +1,5 @@
 import type {FeatureCollection, Point} from 'geojson'
-import {memo, useCallback, useDeferredValue, useMemo, useState} from 'react'
+import {memo, startTransition, useCallback, useDeferredValue, useMemo, useState} from 'react'
 import type {LayoutChangeEvent, StyleProp, ViewStyle} from 'react-native'
 
 import type {Inset} from '../../platform/map'
@@ -118,8 +118,10 @@ const StopMap = memo(function StopMap({
   const handleIdle = useCallback(() => {
     const handle = mapRef.current
     if (!handle) return
+    // the buses placed anew for the view the map settled in are drawn in slices, as a new answer's
+    // are: a drawing of the map and its controls in one go would hold the page a long task
     void Promise.all([handle.getCenter(), handle.getZoom()]).then(([centerNow, zoom]) =>
-      setView((now) => same(now, {width: 0, height: 0, ...now, center: centerNow, zoom})),
+      startTransition(() => setView((now) => same(now, {width: 0, height: 0, ...now, center: centerNow, zoom}))),
     )
   }, [mapRef])
   const placed = useMemo(

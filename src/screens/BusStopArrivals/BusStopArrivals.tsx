@@ -1,4 +1,4 @@
-import {useState} from 'react'
+import {useDeferredValue, useState} from 'react'
 import {StyleSheet} from 'react-native'
 
 import {BusArrivalList} from '../../components/BusArrivalList'
@@ -27,21 +27,28 @@ export default function BusStopArrivals({route, params, isCurrentRoute}: BusStop
   const busStopCode = (route?.params ?? params)?.busStopCode ?? ''
   // the map's credits join the legend, so the screen has one information button
   const [mapCredits, setMapCredits] = useState<string[]>([])
+  // The rows are what the rider came for: the map, its legend and the alerts band come in a
+  // deferred pass after them, which React draws in slices, so a tap's first drawing is the
+  // rows alone. The map's engine waits for their times anyway, and the content fades in only
+  // once the opening slide has ended.
+  const mapDrawn = useDeferredValue(true, false)
 
   return (
     <MapWithList
-      renderMap={({contentInset, style}) => (
-        <>
-          <BusStopMap
-            busStopCode={busStopCode}
-            contentInset={contentInset}
-            style={style}
-            onAttribution={setMapCredits}
-          />
-          <LoadLegend style={styles.legend} credits={mapCredits} />
-          <TrainAlertBand />
-        </>
-      )}
+      renderMap={({contentInset, style}) =>
+        mapDrawn && (
+          <>
+            <BusStopMap
+              busStopCode={busStopCode}
+              contentInset={contentInset}
+              style={style}
+              onAttribution={setMapCredits}
+            />
+            <LoadLegend style={styles.legend} credits={mapCredits} />
+            <TrainAlertBand />
+          </>
+        )
+      }
       renderList={({onLayout, style}) => (
         <BusArrivalList busStopCode={busStopCode} timerEnabled={isCurrentRoute} onLayout={onLayout} style={style} />
       )}
