@@ -133,7 +133,7 @@ export function takeEarlyArrivals(busStopCode: string): EarlyArrivals | undefine
 }
 
 /** The page's meta tag naming the version of the whole set of tiles (written by scripts/build-app.mjs). */
-export const TILES_VERSION_META = 'tarvo-tiles'
+const TILES_VERSION_META = 'tarvo-tiles'
 let tilesVersion: string | null | undefined
 
 /**
@@ -143,14 +143,57 @@ let tilesVersion: string | null | undefined
  * version asks the plain address, which is checked each time.
  */
 export function tileAddress(name: string): string {
+  const version = pageTilesVersion()
+  return version ? `${tilePath(name)}?v=${encodeURIComponent(version)}` : tilePath(name)
+}
+
+function pageTilesVersion(): string | null {
   if (tilesVersion === undefined) {
     try {
-      tilesVersion = document.querySelector(`meta[name="${TILES_VERSION_META}"]`)?.getAttribute('content') ?? null
+      tilesVersion = document.querySelector(`meta[name="${TILES_VERSION_META}"]`)?.getAttribute('content') || null
     } catch {
       tilesVersion = null
     }
   }
-  return tilesVersion ? `${tilePath(name)}?v=${encodeURIComponent(tilesVersion)}` : tilePath(name)
+  return tilesVersion
+}
+
+// The tiles around the rider's last scan, kept with their set's version where
+// the page reads them at once: a restart draws its rows from them in the
+// page's first script turn, before the app's script runs, where a fetch, even
+// one the HTTP cache answers, would come after it.
+const TILES_COPY = 'tarvo:copy:tiles'
+
+/** Keeps `tiles` (by name, each as its file holds it) as the copy; a page without a tile set's version keeps none. */
+export function copyTiles(tiles: Record<string, unknown>): void {
+  const version = pageTilesVersion()
+  if (!version) return
+  try {
+    window.localStorage.setItem(TILES_COPY, JSON.stringify({version, tiles}))
+  } catch {
+    // without the copy a restart fetches its tiles, which is only slower
+    try {
+      window.localStorage.removeItem(TILES_COPY)
+    } catch {}
+  }
+}
+
+/** The copied tiles of this page's tile set, by name; none when the copy is of another set or cannot be read. */
+export function copiedTiles(): Record<string, unknown> {
+  const found: Record<string, unknown> = {}
+  try {
+    const copy = JSON.parse(window.localStorage.getItem(TILES_COPY) ?? 'null') as {
+      version?: unknown
+      tiles?: Record<string, unknown>
+    } | null
+    const version = pageTilesVersion()
+    if (!copy || !version || copy.version !== version || typeof copy.tiles !== 'object' || !copy.tiles) return found
+    for (const name of Object.keys(copy.tiles)) {
+      const tile = copy.tiles[name] as {codes?: unknown} | null
+      if (tile && Array.isArray(tile.codes)) found[name] = tile
+    }
+  } catch {}
+  return found
 }
 
 /** A tile's columns as the page fetches it; null for a tile without stops, which has no file. */

@@ -8,6 +8,7 @@ import {serviceRoutePath} from '../transit/records'
 import {
   ARRIVALS_PATH,
   copiedFields,
+  copiedTiles,
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
@@ -148,14 +149,17 @@ function readStorage() {
 // fetched at once, so they come in while the app's script is still loading.
 // The app takes each from tarvoEarlyTiles (null: a tile without stops).
 // A restart asks for those around the stored last position at once, and those
-// around the first fix when it comes, into the same record.
+// around the first fix when it comes, into the same record; those the app
+// copied at its last scan (copiedTiles) are there already.
 const earlyTiles: Record<string, Promise<unknown>> = {}
+let copied: Record<string, unknown> | undefined
 function fetchTiles(latitude: number, longitude: number) {
+  copied ??= copiedTiles()
   // a restart too: it draws Nearby from them while the stored lists wait to be read
   if (typeof window.fetch === 'function') {
     for (const name of tilesAround(latitude, longitude, EARLY_TILES_RADIUS_KM)) {
       if (name in earlyTiles) continue
-      earlyTiles[name] = fetchTileColumns(name)
+      earlyTiles[name] = name in copied ? Promise.resolve(copied[name]) : fetchTileColumns(name)
       earlyTiles[name].catch(() => {})
     }
   }
