@@ -135,6 +135,8 @@ test.describe('a restart draws the page’s rows at once', () => {
       await expect.poll(() => rowTexts(frameRows)).toEqual(before)
       release()
       await expect(page.locator('#first-frame')).toHaveCount(0)
+      // the app draws its first rows at once and the rest over the next turns
+      await expect(appRows).toHaveCount(before.length)
       expect(await rowTexts(appRows)).toEqual(before)
       if (beforeCopies) await expect.poll(copies).toEqual(allCopies)
       else expect(tilesAsked).toEqual([])
