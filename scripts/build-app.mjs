@@ -85,7 +85,11 @@ if (!EARLY_MARKER.test(page)) {
   console.error(`build-app: ${pageFile} has no early-script marker`)
   process.exit(1)
 }
-page = page.replace(EARLY_MARKER, () => `<script>${earlyScript()}</script>`)
+// The version of the tile set the page asks its tiles under (src/platform/earlyPage.ts tileAddress), read before the script.
+const tilesMeta = /^[0-9a-f]+$/.test(built.tilesVersion ?? '')
+  ? `<meta name="tarvo-tiles" content="${built.tilesVersion}">`
+  : ''
+page = page.replace(EARLY_MARKER, () => `${tilesMeta}<script>${earlyScript()}</script>`)
 // the fonts the page declares itself, subset and named by content (scripts/font-faces.mjs)
 const FONT_MARKER = /<!-- tarvo:font-faces\b[^>]*-->/
 if (!FONT_MARKER.test(page)) {

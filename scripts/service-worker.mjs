@@ -39,7 +39,8 @@ function tilesCaching(dataDir) {
   for (const name of readdirSync(dir).sort()) hash.update(name).update(readFileSync(path.join(dir, name)))
   return [
     {
-      urlPattern: /\/data\/tiles\/[0-9_]+\.json$/,
+      // asked under the tile set's version (src/platform/earlyPage.ts), or plain by an older page
+      urlPattern: /\/data\/tiles\/[0-9_]+\.json(\?v=[0-9a-f]+)?$/,
       handler: 'StaleWhileRevalidate',
       options: {cacheName: `tarvo-tiles-${hash.digest('hex').slice(0, 12)}`},
     },

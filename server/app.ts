@@ -6,6 +6,7 @@ import {connectionCap} from './connectionCap'
 import {securityHeaders} from './security'
 import {defaultSettings, paths, type Settings} from './settings'
 import {sendJson, staticFiles} from './static'
+import {tilesVersioned} from './tilesVersion'
 import {defaultTrainAlertSettings, type TrainAlertSettings} from './trainAlertAnswer'
 import {TRAIN_ALERTS_PATH, trainAlertEndpoint} from './trainAlerts'
 
@@ -37,6 +38,7 @@ export function createServer(options: ServerOptions = {}) {
     indexDir: appDir,
     filePrefixes: [DATA_PREFIX, API_PREFIX],
     onPage: security.notePage,
+    isVersioned: tilesVersioned(dataDir),
   })
   const arrivals = arrivalEndpoint({
     ...settings,

@@ -215,6 +215,33 @@ describe('validators', () => {
     expect(await response.text()).toBe('["b"]')
   })
 
+  it('a tile asked under the tile set’s current version is kept for good; under any other it is checked each time', async () => {
+    mkdirSync(path.join(dataDir, 'tiles'), {recursive: true})
+    writeFileSync(path.join(dataDir, 'tiles', '129_10385.json'), '{"codes":[]}')
+    writeFileSync(path.join(dataDir, 'manifest.json'), '{"tilesVersion":"0123abcd"}')
+    const caching = async (address: string) => {
+      const response = await tarvo.get(address)
+      return [response.status, response.headers.get('cache-control'), response.headers.has('etag')]
+    }
+    expect(await caching('/data/tiles/129_10385.json?v=0123abcd')).toEqual([
+      200,
+      'public, max-age=31536000, immutable',
+      false,
+    ])
+    for (const address of [
+      '/data/tiles/129_10385.json?v=0123abce',
+      '/data/tiles/129_10385.json',
+      '/data/stops.json?v=0123abcd',
+    ])
+      expect(await caching(address)).toEqual([200, 'no-cache', true])
+
+    // a new network's data: the old version is no longer kept
+    writeFileSync(path.join(dataDir, 'manifest.json'), '{"tilesVersion":"4567cdef"}')
+    utimesSync(path.join(dataDir, 'manifest.json'), new Date(), new Date(Date.now() + 5000))
+    expect(await caching('/data/tiles/129_10385.json?v=0123abcd')).toEqual([200, 'no-cache', true])
+    writeFileSync(path.join(dataDir, 'manifest.json'), '{}')
+  })
+
   it('hashed files carry no validator: their name changes with them', async () => {
     expect((await tarvo.get('/assets/main-0123456789abcdef0.js')).headers.get('etag')).toBeNull()
   })

@@ -40,10 +40,16 @@ export type StaticOptions = {
   filePrefixes: string[]
   /** called with the page's text whenever a new version of it is served */
   onPage?: (html: string, res: ServerResponse) => void
+  /**
+   * Whether the address names one version of its file's content for good (a
+   * version in its query that is the current one), so it may be kept
+   * unchecked like a hashed name; every other address is checked each time.
+   */
+  isVersioned?: (pathname: string, query: URLSearchParams) => Promise<boolean>
 }
 
 /** Serves files under each root (first match wins); any other extension-less GET gets the page. */
-export function staticFiles({roots, indexDir, filePrefixes, onPage}: StaticOptions) {
+export function staticFiles({roots, indexDir, filePrefixes, onPage, isVersioned}: StaticOptions) {
   const realRoots = new Map<string, Promise<string | null>>()
   const realRoot = (dir: string) => {
     let known = realRoots.get(dir)
@@ -81,8 +87,11 @@ export function staticFiles({roots, indexDir, filePrefixes, onPage}: StaticOptio
       return send(res, 405, 'text/plain; charset=utf-8', 'only GET and HEAD are allowed')
     }
     let raw: string
+    let query: URLSearchParams
     try {
-      raw = new URL(req.url ?? '/', 'http://local').pathname
+      const url = new URL(req.url ?? '/', 'http://local')
+      raw = url.pathname
+      query = url.searchParams
     } catch {
       return send(res, 400, 'text/plain; charset=utf-8', 'bad path')
     }
@@ -100,7 +109,11 @@ export function staticFiles({roots, indexDir, filePrefixes, onPage}: StaticOptio
       if (!pathname.startsWith(prefix)) continue
       const file = await fileInside(dir, pathname.slice(prefix.length))
       if (file)
-        return sendFile(req, res, file, {onPage, isRootManifest: prefix === '/' && pathname === '/manifest.json'})
+        return sendFile(req, res, file, {
+          onPage,
+          isRootManifest: prefix === '/' && pathname === '/manifest.json',
+          versioned: isVersioned ? await isVersioned(pathname, query).catch(() => false) : false,
+        })
     }
     if (looksLikeFile(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found')
     return servePage(req, res)
@@ -188,7 +201,12 @@ function stillFresh(req: IncomingMessage, hash: string) {
   })
 }
 
-type SendOptions = {isRootManifest?: boolean; onPage?: ((html: string, res: ServerResponse) => void) | undefined}
+type SendOptions = {
+  isRootManifest?: boolean
+  onPage?: ((html: string, res: ServerResponse) => void) | undefined
+  /** the address names this content for good (see StaticOptions.isVersioned) */
+  versioned?: boolean
+}
 
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendOptions = {}) {
   let stat: Version
@@ -202,7 +220,7 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
   const type = options.isRootManifest
     ? 'application/manifest+json; charset=utf-8'
     : (CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-  const immutable = HASHED.test(name) && !NO_CACHE_NAMES.has(name)
+  const immutable = (HASHED.test(name) || !!options.versioned) && !NO_CACHE_NAMES.has(name)
   res.setHeader('Content-Type', type)
   res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
   res.setHeader('Vary', 'Accept-Encoding')

@@ -7,6 +7,7 @@ import {buildAppStore} from '../app/buildAppStore'
 import {getServiceNosOfStop} from '../views/maps'
 import {clearDatasets} from './datasets'
 import {clearTiles} from './tiles'
+import {pageWithTilesVersion} from '../../test/helpers/tilesVersion'
 
 withRealNetwork()
 // the page's own source of the datasets, which has the tiles
@@ -28,6 +29,11 @@ const routes = [
 ]
 const tiles = buildStartTiles(stops, routes)
 
+// the page the app runs in: built with tile set "set1", with its local storage
+let page: ReturnType<typeof pageWithTilesVersion>
+beforeAll(() => (page = pageWithTilesVersion('set1', {storage: true})))
+afterAll(() => page.forget())
+
 let server: Awaited<ReturnType<typeof startLocalServer>>
 let answer: 'tiles' | 'failing' = 'tiles'
 const realLocation = Object.getOwnPropertyDescriptor(globalThis, 'location')
@@ -35,7 +41,8 @@ beforeAll(async () => {
   server = await startLocalServer((request) => {
     if (request.url === '/data/start.json') return {body: buildStartDataset(stops, routes)}
     if (answer === 'failing') return {status: 503}
-    const name = /^\/data\/tiles\/(\w+)\.json$/.exec(request.url ?? '')?.[1]
+    // asked under the page's tile set version
+    const name = /^\/data\/tiles\/(\w+)\.json\?v=set1$/.exec(request.url ?? '')?.[1]
     return name && tiles[name] ? {body: tiles[name]} : {status: 404}
   })
   Object.defineProperty(globalThis, 'location', {value: {origin: server.url}, configurable: true})
@@ -93,9 +100,22 @@ describe('Nearby from the tiles', () => {
     server.received.splice(0)
     const moved = {latitude: 1.3, longitude: 103.795}
     await store.dispatch(getNearestStops(moved))
-    expect(tilesAsked()).toEqual(['/data/tiles/130_10379.json'])
-    expect(first).toEqual(['/data/tiles/129_10379.json'])
+    expect(tilesAsked()).toEqual(['/data/tiles/130_10379.json?v=set1'])
+    expect(first).toEqual(['/data/tiles/129_10379.json?v=set1'])
     expect(rowsOf(store)).toEqual(fullListRows(moved))
+  })
+
+  it('copies the tiles around the last scan as their files hold them, for the page to draw its next start from', async () => {
+    const {store} = buildAppStore()
+    await store.dispatch(getNearestStops({latitude: 1.3, longitude: 103.8}))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const copy = JSON.parse(page.stored.get('tarvo:copy:tiles') ?? 'null') as {
+      version: string
+      tiles: Record<string, unknown>
+    }
+    const asked = tilesAsked().map((url) => /tiles\/(\w+)\.json/.exec(url ?? '')![1])
+    expect([copy.version, Object.keys(copy.tiles).sort()]).toEqual(['set1', asked])
+    for (const name of asked) if (tiles[name]) expect(copy.tiles[name]).toEqual(tiles[name])
   })
 
   it('draws from the start dataset when the tiles cannot be had', async () => {

@@ -5,6 +5,7 @@
 // address draws the same way from the piece holding its code
 // (src/transit/stopPieces.ts), kept beside the tiles.
 import {datasetSource} from '../platform/datasets'
+import {copyTiles} from '../platform/earlyPage'
 import type {DatasetSource} from '../platform/datasets/types'
 import type {StartDataset, Stop} from '../transit/records'
 import {stopPieceName} from '../transit/stopPieces'
@@ -16,6 +17,8 @@ type Position = {latitude: number; longitude: number}
 const source: DatasetSource = datasetSource
 
 const loaded = new Map<string, StartLists>()
+// each tile as its file holds it, for the copy of those around the last scan
+const raw = new Map<string, StartDataset>()
 const pending = new Map<string, Promise<void>>()
 // every loaded tile's stops and their numbers, remade when a tile comes in, so
 // the views keyed on the list's identity redraw only then
@@ -25,6 +28,7 @@ const isTile = (value: unknown): value is StartDataset =>
   typeof value === 'object' && value !== null && Array.isArray((value as StartDataset).codes)
 
 function keep(name: string, tile: StartDataset) {
+  raw.set(name, tile)
   const lists = decodeStart(tile)
   loaded.set(name, lists)
   // a stop in both a tile and a piece is listed once
@@ -68,9 +72,22 @@ export function loadStopPiece(busStopCode: string): Promise<void> {
   return load(name, source.fetchStopPiece)
 }
 
-/** Fetches the tiles that hold every stop within `radiusKm` of `position`; rejects when one cannot be had. */
-export const loadTilesAround = (position: Position, radiusKm: number): Promise<void> =>
-  Promise.all(tilesAround(position.latitude, position.longitude, radiusKm).map(loadTile)).then(() => undefined)
+let copiedNames = ''
+
+/**
+ * Fetches the tiles that hold every stop within `radiusKm` of `position`;
+ * rejects when one cannot be had. Those tiles are copied for the page's next
+ * start (copyTiles), after the scan that waits for them has gone on.
+ */
+export function loadTilesAround(position: Position, radiusKm: number): Promise<void> {
+  const names = tilesAround(position.latitude, position.longitude, radiusKm)
+  return Promise.all(names.map(loadTile)).then(() => {
+    const key = names.join(' ')
+    if (key === copiedNames) return
+    copiedNames = key
+    setTimeout(() => copyTiles(Object.fromEntries(names.map((name) => [name, raw.get(name)]))), 0)
+  })
+}
 
 /**
  * The stops of the tiles around `position`, in the stops dataset's order (by
@@ -93,6 +110,8 @@ export const tileLists = (): StartLists => all
 /** Forgets every tile and piece, so each test starts as a fresh app. */
 export function clearTiles(): void {
   loaded.clear()
+  raw.clear()
   pending.clear()
+  copiedNames = ''
   all = {stops: [], serviceNos: Object.create(null)}
 }

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto'
 import {execFileSync} from 'node:child_process'
 import {join} from 'node:path'
 
+import {pageWithTilesVersion} from '../../test/helpers/tilesVersion'
+import {tilesAround} from '../transit/tileGrid'
 import {DB_NAME, DB_VERSION, STORE} from './persistStorage/index.web'
 
 // The page opens the storage and asks for the position before the app's
@@ -162,5 +164,49 @@ describe('the datasets the page asks for ahead', () => {
       global.fetch = realFetch
     }
     expect(urls.sort()).toEqual([...asked].sort())
+  })
+
+  it.each([
+    ['asks at once for the tiles around the stored last position', false],
+    ['takes those around the stored last position from their copy', true],
+  ])('on a restart, %s, and then asks for those around the fix', async (_, copied) => {
+    // the copies the app keeps of the fields a restart is drawn from (3 km east of the stop) and of its last tiles
+    const away = {latitude: 1.29684, longitude: 103.8795}
+    const stored = tilesAround(away.latitude, away.longitude, 0.5)
+    const tile = {codes: ['01012'], descriptions: ['Hotel Grand Pacific']}
+    noted.set(STORED, 'favorites routes services stops')
+    noted.set('tarvo:copy:persist:service', JSON.stringify({geolocation: {...away, error: null}}))
+    noted.set('tarvo:copy:persist:nav', JSON.stringify({index: 0, routes: []}))
+    noted.set('tarvo:copy:persist:glance', '{}')
+    if (copied) noted.set('tarvo:copy:tiles', JSON.stringify({version: 'set1', tiles: {[stored[0]]: tile}}))
+    const page = pageWithTilesVersion('set1')
+    location.pathname = '/'
+    let fix: (() => void) | undefined
+    browserNavigator.geolocation = {
+      getCurrentPosition: (success: PositionCallback) =>
+        void (fix = () => success({coords: AT_STOP, timestamp: Date.now()} as GeolocationPosition)),
+    }
+    const urls: string[] = []
+    const realFetch = global.fetch
+    global.fetch = (url: string) => {
+      urls.push(url)
+      return new Promise(() => {})
+    }
+    try {
+      new Function(pageScript)()
+      const asked = (names: string[]) => names.map((name) => `/data/tiles/${name}.json?v=set1`).sort()
+      expect(urls.sort()).toEqual(asked(copied ? stored.slice(1) : stored))
+      fix!()
+      expect(urls.sort()).toEqual(
+        asked([...(copied ? stored.slice(1) : stored), ...TILES.map((url) => url.slice(12, -5))]),
+      )
+      if (copied) {
+        const early = (globalThis as {tarvoEarlyTiles?: Record<string, Promise<unknown>>}).tarvoEarlyTiles!
+        expect(await early[stored[0]]).toEqual(tile)
+      }
+    } finally {
+      global.fetch = realFetch
+      page.forget()
+    }
   })
 })

@@ -23,6 +23,43 @@ export const STORAGE_DB = {name: 'tarvo', version: 1, store: 'fields'} as const
 /** Where the storage engine notes, per record, the fields that hold a value, readable before any script loads. */
 export const STORED_FIELDS_PREFIX = 'tarvo:stored:'
 
+/**
+ * The small fields a restart's first drawing is chosen by (the screen on top,
+ * Nearby's view, the last position), copied by the storage engine beside
+ * IndexedDB, where the page reads them at once: opening the database and
+ * reading it is most of a restart's wait before the rows. Read only by the
+ * page; the app restores from the database as before.
+ */
+export const COPIED_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  'persist:nav': ['routes', 'index'],
+  'persist:glance': ['nearbyView'],
+  'persist:service': ['geolocation'],
+}
+/** Where the copy of each record's COPIED_FIELDS is kept, as JSON. */
+export const COPIED_FIELDS_PREFIX = 'tarvo:copy:'
+
+/** A stored field's value, by record and field; undefined for a field not stored. */
+export type StoredField = (record: string, field: string) => unknown
+
+/**
+ * The copied fields, read synchronously; null when a record has no copy (an
+ * install from before the copies, storage that cannot be read), so the page
+ * reads the database instead.
+ */
+export function copiedFields(): StoredField | null {
+  const copies: Record<string, Record<string, unknown>> = {}
+  try {
+    for (const record of Object.keys(COPIED_FIELDS)) {
+      const copy: unknown = JSON.parse(window.localStorage.getItem(COPIED_FIELDS_PREFIX + record) ?? 'null')
+      if (typeof copy !== 'object' || copy === null) return null
+      copies[record] = copy as Record<string, unknown>
+    }
+  } catch {
+    return null
+  }
+  return (record, field) => copies[record]?.[field]
+}
+
 /** The record whose noted fields tell the page whether a start needs the start dataset. */
 export const EARLY_DATASETS_RECORD = 'persist:bus'
 /** The lists a restart restores; when one is not stored, the Nearby list is first drawn from the start dataset. */
@@ -103,9 +140,73 @@ export function takeEarlyArrivals(busStopCode: string): EarlyArrivals | undefine
   return early
 }
 
+/** The page's meta tag naming the version of the whole set of tiles (written by scripts/build-app.mjs). */
+const TILES_VERSION_META = 'tarvo-tiles'
+let tilesVersion: string | null | undefined
+
+/**
+ * Where a tile is asked for: under the version of the tile set the page was
+ * built with, so the server lets the browser keep it for good and a restart
+ * takes it from the HTTP cache without asking again. A page without the
+ * version asks the plain address, which is checked each time.
+ */
+export function tileAddress(name: string): string {
+  const version = pageTilesVersion()
+  return version ? `${tilePath(name)}?v=${encodeURIComponent(version)}` : tilePath(name)
+}
+
+function pageTilesVersion(): string | null {
+  if (tilesVersion === undefined) {
+    try {
+      tilesVersion = document.querySelector(`meta[name="${TILES_VERSION_META}"]`)?.getAttribute('content') || null
+    } catch {
+      tilesVersion = null
+    }
+  }
+  return tilesVersion
+}
+
+// The tiles around the rider's last scan, kept with their set's version where
+// the page reads them at once: a restart draws its rows from them in the
+// page's first script turn, before the app's script runs, where a fetch, even
+// one the HTTP cache answers, would come after it.
+const TILES_COPY = 'tarvo:copy:tiles'
+
+/** Keeps `tiles` (by name, each as its file holds it) as the copy; a page without a tile set's version keeps none. */
+export function copyTiles(tiles: Record<string, unknown>): void {
+  const version = pageTilesVersion()
+  if (!version) return
+  try {
+    window.localStorage.setItem(TILES_COPY, JSON.stringify({version, tiles}))
+  } catch {
+    // without the copy a restart fetches its tiles, which is only slower
+    try {
+      window.localStorage.removeItem(TILES_COPY)
+    } catch {}
+  }
+}
+
+/** The copied tiles of this page's tile set, by name; none when the copy is of another set or cannot be read. */
+export function copiedTiles(): Record<string, unknown> {
+  const found: Record<string, unknown> = {}
+  try {
+    const copy = JSON.parse(window.localStorage.getItem(TILES_COPY) ?? 'null') as {
+      version?: unknown
+      tiles?: Record<string, unknown>
+    } | null
+    const version = pageTilesVersion()
+    if (!copy || !version || copy.version !== version || typeof copy.tiles !== 'object' || !copy.tiles) return found
+    for (const name of Object.keys(copy.tiles)) {
+      const tile = copy.tiles[name] as {codes?: unknown} | null
+      if (tile && Array.isArray(tile.codes)) found[name] = tile
+    }
+  } catch {}
+  return found
+}
+
 /** A tile's columns as the page fetches it; null for a tile without stops, which has no file. */
 export const fetchTileColumns = (name: string): Promise<unknown> =>
-  fetch(tilePath(name)).then((response) => {
+  fetch(tileAddress(name)).then((response) => {
     if (response.status === 404) return null
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     return response.json()

@@ -7,6 +7,8 @@
 import {serviceRoutePath} from '../transit/records'
 import {
   ARRIVALS_PATH,
+  copiedFields,
+  copiedTiles,
   EARLY_DATASETS,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
@@ -24,6 +26,7 @@ import {WATCH_OPTIONS} from './position/types'
 import {tilesAround} from '../transit/tileGrid'
 import {stopPieceName} from '../transit/stopPieces'
 
+type Position = {latitude: number; longitude: number}
 type Page = Window & Partial<Record<EarlyName, unknown>>
 const page = window as Page
 
@@ -145,16 +148,31 @@ function readStorage() {
 // The first Nearby list needs only the tiles around the first position:
 // fetched at once, so they come in while the app's script is still loading.
 // The app takes each from tarvoEarlyTiles (null: a tile without stops).
+// A restart asks for those around the stored last position at once, and those
+// around the first fix when it comes, into the same record; those the app
+// copied at its last scan (copiedTiles) are there already.
+const earlyTiles: Record<string, Promise<unknown>> = {}
+let copied: Record<string, unknown> | undefined
 function fetchTiles(latitude: number, longitude: number) {
-  const early: Record<string, Promise<unknown>> = {}
+  copied ??= copiedTiles()
   // a restart too: it draws Nearby from them while the stored lists wait to be read
   if (typeof window.fetch === 'function') {
     for (const name of tilesAround(latitude, longitude, EARLY_TILES_RADIUS_KM)) {
-      early[name] = fetchTileColumns(name)
-      early[name].catch(() => {})
+      if (name in earlyTiles) continue
+      earlyTiles[name] = name in copied ? Promise.resolve(copied[name]) : fetchTileColumns(name)
+      earlyTiles[name].catch(() => {})
     }
   }
-  page.tarvoEarlyTiles = early
+  page.tarvoEarlyTiles = earlyTiles
+}
+
+// A restart scans Nearby at the stored last position first: its copy (see
+// COPIED_FIELDS) is read here at once, without waiting for the database.
+function fetchStoredTiles() {
+  const position = copiedFields()?.('persist:service', 'geolocation') as Partial<Position> | undefined
+  const {latitude, longitude} = position ?? {}
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || (latitude === 0 && longitude === 0)) return
+  fetchTiles(latitude, longitude)
 }
 
 // The Nearby list waits for the first position.
@@ -219,5 +237,6 @@ function askStopAddress() {
 
 fetchDatasets()
 readStorage()
+fetchStoredTiles()
 askPosition()
 askStopAddress()

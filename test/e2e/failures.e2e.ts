@@ -92,8 +92,8 @@ test('a first start that cannot fetch the bus data says so on Nearby, retries, a
   page,
 }) => {
   let failing = true
-  // the datasets and the tiles of the start data alike
-  await page.route('**/data/**/*.json', (route: Route) => (failing ? route.abort() : route.continue()))
+  // the datasets and the tiles of the start data alike (a tile is asked for under its set's version)
+  await page.route(/\/data\/.+\.json(\?|$)/, (route: Route) => (failing ? route.abort() : route.continue()))
   await page.goto('/')
   // nothing holds the tabs back; the stops' place says why there are none, once the first tries have failed
   await expect(page.getByTestId('app-tabs')).toBeVisible()

@@ -1,6 +1,6 @@
-import {expect, test, type Page} from '@playwright/test'
+import {expect, test, type Locator, type Page} from '@playwright/test'
 
-import {positionOf, storedField} from './journey'
+import {holdBack, positionOf, storedField} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 
@@ -88,4 +88,58 @@ test('a restart draws Nearby before it reads the stored lists, and then every sc
   await expect(arrivals.getByTestId('arrival-star-12')).toBeVisible()
   expect(await storedField(page, 'bus', 'stops')).toEqual(storedStops)
   expect(await storedField(page, 'bus', 'favorites')).toEqual([expect.objectContaining({serviceNo: '12'})])
+})
+
+// each row's text as drawn: the page's rows before the app's script, or the app's
+const rowTexts = (rows: Locator) =>
+  rows.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText.replace(/\s+/g, ' ')))
+
+test.describe('a restart draws the page’s rows at once', () => {
+  test.use({locale: 'en-US'})
+
+  for (const [title, beforeCopies] of [
+    ['from the copies kept beside the database, asking for no tile', false],
+    ['from the database on an install from before the copies, which then gets them', true],
+  ] as const) {
+    test(title, async ({page}) => {
+      await page.goto('/')
+      const appRows = page.getByTestId('bus-stop-list').locator('[data-testid^="bus-stop-"]')
+      const frameRows = page.locator(
+        '#first-frame [data-first-frame="rows"] [data-frame-id^="bus-stop-"]:not([data-frame-id="bus-stop-list"])',
+      )
+      await expect(appRows.first()).toContainText('Hotel Grand Pacific')
+      const copies = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('tarvo:copy:'))
+            .sort(),
+        )
+      const allCopies = [
+        'tarvo:copy:persist:glance',
+        'tarvo:copy:persist:nav',
+        'tarvo:copy:persist:service',
+        'tarvo:copy:tiles',
+      ]
+      await expect.poll(copies).toEqual(allCopies)
+      await expect.poll(() => storedField(page, 'bus', 'stops'), {timeout: 15_000}).toBeTruthy()
+      const before = await rowTexts(appRows)
+      if (beforeCopies)
+        await page.evaluate(() =>
+          Object.keys(localStorage).forEach((key) => key.startsWith('tarvo:copy:') && localStorage.removeItem(key)),
+        )
+
+      const tilesAsked: string[] = []
+      page.on('request', (request) => void (request.url().includes('/data/tiles/') && tilesAsked.push(request.url())))
+      const release = await holdBack(page, '**/_expo/static/js/**')
+      await page.reload({waitUntil: 'commit'})
+      await expect.poll(() => rowTexts(frameRows)).toEqual(before)
+      release()
+      await expect(page.locator('#first-frame')).toHaveCount(0)
+      // the app draws its first rows at once and the rest over the next turns
+      await expect(appRows).toHaveCount(before.length)
+      expect(await rowTexts(appRows)).toEqual(before)
+      if (beforeCopies) await expect.poll(copies).toEqual(allCopies)
+      else expect(tilesAsked).toEqual([])
+    })
+  }
 })

@@ -43,6 +43,10 @@ export function buildData(options: BuildOptions = {}): Manifest {
   }
   // served as /data/tiles/NAME.json; a tile with no stops has no file
   for (const [name, tile] of Object.entries(tiles)) files[`${TILES_DIR}/${name}.json`] = JSON.stringify(tile)
+  const tileFiles = Object.keys(files)
+    .filter((file) => file.startsWith(`${TILES_DIR}/`))
+    .sort()
+  const tilesVersion = contentVersion(tileFiles.map((file) => `${file}\n${files[file]}\n`).join(''))
   // served as /data/codes/NAME.json (src/transit/stopPieces.ts); a piece with no stops has no file
   for (const [name, piece] of Object.entries(pieces)) files[`${PIECES_DIR}/${name}.json`] = JSON.stringify(piece)
   // never stored by the app, so they need no version of their own
@@ -63,6 +67,7 @@ export function buildData(options: BuildOptions = {}): Manifest {
     ignoredShapes,
     bytes,
     versions,
+    tilesVersion,
     builtAt: new Date(started).toISOString(),
     buildMs: Date.now() - started,
   }

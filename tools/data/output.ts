@@ -35,6 +35,8 @@ export type Manifest = {
   bytes: Record<string, number>
   /** each dataset's content hash, by dataset name */
   versions: Record<string, string>
+  /** the content hash of the whole set of tiles, which their addresses carry (src/platform/earlyPage.ts) */
+  tilesVersion?: string
   builtAt: string
   buildMs: number
 }

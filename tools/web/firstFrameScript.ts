@@ -5,11 +5,13 @@
 import {bumpPath} from '../../src/utils/bumpPath'
 import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
 import {
+  copiedFields,
   EARLY_DATASETS_RECORD,
   EARLY_TILES_RADIUS_KM,
   fetchTileColumns,
   STORED_FIELDS_PREFIX,
   type FrameTap,
+  type StoredField,
 } from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 import {nearestRows, type TileColumns} from './firstFrameRows'
@@ -96,19 +98,27 @@ function keepTaps(frame: Element) {
   )
 }
 
-/**
- * A restart's first drawing is of the restored state: Nearby's list only when
- * the stored screens have the Home tab on top and its stops view chosen, and
- * scanned at the stored last position. That position, or null.
- */
-async function restoredPosition(page: EarlyPage): Promise<Position | null> {
+/** The page's early read of the database, field by field; null when it failed. */
+async function storedFields(page: EarlyPage): Promise<StoredField | null> {
   const read = await page.tarvoEarlyStorage?.catch(() => undefined)
   const {keys, values} = read ?? {}
   if (!keys || !values) return null
-  const value = (record: string, field: string): unknown => {
+  return (record, field) => {
     const at = keys.findIndex((key) => Array.isArray(key) && key[0] === record && key[1] === field)
     return at < 0 ? undefined : values[at]
   }
+}
+
+/**
+ * A restart's first drawing is of the restored state: Nearby's list only when
+ * the stored screens have the Home tab on top and its stops view chosen, and
+ * scanned at the stored last position. That position, or null. The fields
+ * come from their copies when the storage engine has made them, read at once,
+ * or else from the page's read of the database.
+ */
+async function restoredPosition(page: EarlyPage): Promise<Position | null> {
+  const value = copiedFields() ?? (await storedFields(page))
+  if (!value) return null
   type Route = {routeName?: string; index?: number; routes?: Route[]}
   const routes = value('persist:nav', 'routes') as Route[] | undefined
   const top = routes?.[Number(value('persist:nav', 'index'))]

@@ -1,6 +1,5 @@
-import {takeFromPage} from '../earlyPage'
+import {takeFromPage, tileAddress} from '../earlyPage'
 import type {DatasetName, StartDataset} from '../../transit/records'
-import {tilePath} from '../../transit/tileGrid'
 import type {DatasetSource} from './types'
 
 // The page asks for the start-up datasets before the app's script has loaded
@@ -77,7 +76,7 @@ async function fetchTile(name: string): Promise<unknown> {
   }
   let response: Response
   try {
-    response = await fetch(new URL(tilePath(name), window.location.origin))
+    response = await fetch(new URL(tileAddress(name), window.location.origin))
   } catch (error) {
     throw new Error(`Tile "${name}" could not be fetched: ${(error as Error).message}`)
   }

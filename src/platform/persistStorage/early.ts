@@ -1,4 +1,4 @@
-import {STORED_FIELDS_PREFIX, takeFromPage} from '../earlyPage'
+import {COPIED_FIELDS, COPIED_FIELDS_PREFIX, STORED_FIELDS_PREFIX, takeFromPage} from '../earlyPage'
 
 type Fields = Record<string, unknown>
 
@@ -24,6 +24,33 @@ export function noteFields(key: string, fields: Fields | undefined) {
     else window.localStorage.removeItem(STORED_FIELDS_PREFIX + key)
   } catch {
     // without it the page fetches the datasets at every start, which is only slower
+  }
+}
+
+// The record's copied fields (COPIED_FIELDS) as the store holds them, for the
+// page to read at once at the next start; a record without a copy is read
+// from the database there, as before the copies, so nothing is lost when one
+// cannot be written.
+const copies = new Map<string, string>()
+
+export function copyFields(key: string, fields: Fields | undefined) {
+  const names = COPIED_FIELDS[key]
+  if (!names) return
+  const copy =
+    fields &&
+    JSON.stringify(Object.fromEntries(names.filter((name) => name in fields).map((name) => [name, fields[name]])))
+  if (copies.get(key) === copy) return
+  try {
+    if (copy === undefined) window.localStorage.removeItem(COPIED_FIELDS_PREFIX + key)
+    else window.localStorage.setItem(COPIED_FIELDS_PREFIX + key, copy)
+    if (copy === undefined) copies.delete(key)
+    else copies.set(key, copy)
+  } catch {
+    // a copy that is out of date must not be read: without one the page reads the database
+    copies.delete(key)
+    try {
+      window.localStorage.removeItem(COPIED_FIELDS_PREFIX + key)
+    } catch {}
   }
 }
 

@@ -115,6 +115,35 @@ describe('IndexedDB record engine', () => {
     expect(noted.has('tarvo:stored:persist:bus')).toBe(false)
   })
 
+  it('copies the fields a restart is drawn from where the page reads them at once, as stored', async () => {
+    const engine = freshEngine()
+    const copy = (key: string) => JSON.parse(noted.get(`tarvo:copy:${key}`) ?? 'null') as unknown
+    const at = {latitude: 1.29685, longitude: 103.85254, error: null}
+    await engine.setItem('persist:service', {geolocation: at})
+    await engine.setItem('persist:nav', {index: 0, routes: [{routeName: 'Tabs', key: 't'}], stale: false})
+    await engine.setItem('persist:bus', {stops: [1], favorites: []})
+    expect([copy('persist:service'), copy('persist:nav'), noted.has('tarvo:copy:persist:bus')]).toEqual([
+      {geolocation: at},
+      {index: 0, routes: [{routeName: 'Tabs', key: 't'}]},
+      false,
+    ])
+
+    // a write that fails takes the copy away, so it never holds what the store does not
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new Error('disk full')
+    })
+    engine.onWriteFailure(() => {})
+    await expect(engine.setItem('persist:service', {geolocation: {...at, latitude: 1.3}})).rejects.toThrow('disk full')
+    expect(noted.has('tarvo:copy:persist:service')).toBe(false)
+    put.mockRestore()
+
+    // an install from before the copies gets them at its first restore; a removed record loses its copy
+    await freshEngine().getItem('persist:service')
+    expect(copy('persist:service')).toEqual({geolocation: at})
+    await engine.removeItem('persist:nav')
+    expect(noted.has('tarvo:copy:persist:nav')).toBe(false)
+  })
+
   it('keeps records apart and drops fields that left a record', async () => {
     const engine = freshEngine()
     await engine.setItem('persist:app', {locale: 'en', isOnline: true})

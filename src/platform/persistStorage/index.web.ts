@@ -1,5 +1,5 @@
-import {STORAGE_DB} from '../earlyPage'
-import {type EarlyRecord, noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
+import {COPIED_FIELDS, STORAGE_DB} from '../earlyPage'
+import {copyFields, type EarlyRecord, noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
 import {decoded, isLongList, isStoredText, stored} from './encoding'
 import type {FieldMerge, PersistStorage, WriteReport} from './types'
 
@@ -228,9 +228,11 @@ async function readRecord(key: string): Promise<Fields | undefined> {
   return decodedFields(key, entries)
 }
 
-/** Notes the fields a record holds: those written or read, and those still unread in the store. */
+/** Notes the fields a record holds: those written or read, and those still unread in the store; copies the small ones the page reads. */
 function noteStored(key: string) {
-  const fields: Fields = Object.fromEntries(written.get(key) ?? [])
+  const stored: Fields = Object.fromEntries(written.get(key) ?? [])
+  copyFields(key, stored)
+  const fields: Fields = {...stored}
   for (const field of unread.get(key) ?? []) fields[field] = true
   noteFields(key, fields)
 }
@@ -250,6 +252,8 @@ async function writeChanges(key: string, record: Fields) {
   if (changed.some((field) => isLongList(record[field]))) await idle()
 
   const db = await open()
+  // the copy goes until the write is in, so it never holds less than the store
+  if ([...changed, ...removed].some((field) => COPIED_FIELDS[key]?.includes(field))) copyFields(key, undefined)
   const transaction = db.transaction(STORE, 'readwrite')
   const store = transaction.objectStore(STORE)
   const merged = new Map<string, {before: unknown; after: unknown}>()
@@ -363,6 +367,7 @@ export const persistStorage = {
     written.delete(key)
     unread.delete(key)
     noteFields(key, undefined)
+    copyFields(key, undefined)
   },
 
   deferFields(key: string, fields: readonly string[]) {
