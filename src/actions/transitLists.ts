@@ -72,6 +72,7 @@ const nextPaint = () =>
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
     else setTimeout(resolve, 0)
   })
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 const afterNearbyRows = () =>
   Promise.race([nearestStored(), new Promise<void>((resolve) => setTimeout(resolve, ROWS_WAIT_MS))]).then(nextPaint)
 
@@ -133,10 +134,15 @@ export const loadTransitLists =
           if (failures >= GIVE_UP_AFTER_FAILURES) dispatch(listsFailed())
         },
         {...LOAD_RETRY, onWaiting: (retryNow) => (retryWaiting = retryNow)},
-      ).then(() => {
+      ).then(async () => {
         fetching = null
         retryWaiting = null
-        loadAll()
+        // each list's arrival redraws what reads it; one task for all three held the page too long
+        for (const load of [getRoutes, getServices]) {
+          dispatch(load())
+          await nextTurn()
+        }
+        dispatch(getStops())
       })
       fetching = done
       return done
