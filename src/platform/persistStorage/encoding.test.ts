@@ -11,6 +11,8 @@ const routes = Array.from({length: 1000}, (_, i) => ({
 const stops = routes.map((route, i) => ({...route, busStopCode: `s${i}`, latitude: 1.3 + i / 1e5}))
 
 describe('storedInSlices', () => {
+  afterEach(() => jest.restoreAllMocks())
+
   it.each([
     ['a list of repeating records (a table)', routes],
     ['a list of mostly unique records (JSON)', stops],
@@ -18,6 +20,9 @@ describe('storedInSlices', () => {
     ['a short value', {locale: 'en'}],
     ['a value that looks like stored text', {json: '[1]'}],
   ])('stores %s as the one-go encoding does', async (_, value) => {
+    // a clock that runs fast: every stretch ends at once and the page runs in between
+    let now = 0
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 10))
     const sliced = await storedInSlices(value)
     expect(sliced).toEqual(stored(value))
     if (sliced !== value) expect(decoded(sliced as {json: string})).toEqual(JSON.parse(JSON.stringify(value)))

@@ -39,7 +39,18 @@ export function stored(value: unknown) {
 const SLICE_MS = 8
 const RECORDS_PER_CHECK = 256
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+// a message, not a timer: a hidden page's timers are held back to one a second or less often
+function nextTurn() {
+  if (typeof MessageChannel !== 'function') return new Promise<void>((resolve) => setTimeout(resolve, 0))
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
 
 /** Runs `step(from, to)` over `0..count` in stretches, each at most about SLICE_MS long; a false step ends it. */
 async function inSlices(count: number, step: (from: number, to: number) => boolean): Promise<boolean> {
