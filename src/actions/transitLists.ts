@@ -72,7 +72,6 @@ const nextPaint = () =>
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
     else setTimeout(resolve, 0)
   })
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 const afterNearbyRows = () =>
   Promise.race([nearestStored(), new Promise<void>((resolve) => setTimeout(resolve, ROWS_WAIT_MS))]).then(nextPaint)
 
@@ -134,15 +133,10 @@ export const loadTransitLists =
           if (failures >= GIVE_UP_AFTER_FAILURES) dispatch(listsFailed())
         },
         {...LOAD_RETRY, onWaiting: (retryNow) => (retryWaiting = retryNow)},
-      ).then(async () => {
+      ).then(() => {
         fetching = null
         retryWaiting = null
-        // each list's arrival redraws what reads it; one task for all three held the page too long
-        for (const load of [getRoutes, getServices]) {
-          dispatch(load())
-          await nextTurn()
-        }
-        dispatch(getStops())
+        loadAll()
       })
       fetching = done
       return done

@@ -53,17 +53,6 @@ const rowServices = (code: string) =>
     .queryAllByText(/^\d{1,3}$/)
     .map((label) => label.props.children)
 
-// the lists land one at a time, a turn of the event loop apart
-const answerLists = async ({fakeTimers = false} = {}) => {
-  mockAnswers.stops(stops)
-  mockAnswers.services(services)
-  mockAnswers.routes(routes)
-  for (let turn = 0; turn < 3; turn++) {
-    if (fakeTimers) await jest.advanceTimersByTimeAsync(1)
-    else await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 function renderStart({waitingScreens = 1} = {}) {
   primeDataset('start', buildStartDataset(stops, routes))
   const recording = buildRecordingStore()
@@ -91,7 +80,11 @@ describe('a first start', () => {
     expect(store.getState().bus.stops).toEqual([])
     expect(screen.queryByTestId('later-screen')).toBeNull()
 
-    await act(answerLists)
+    await act(async () => {
+      mockAnswers.stops(stops)
+      mockAnswers.services(services)
+      mockAnswers.routes(routes)
+    })
     expect(seen.map((action) => action.type).filter((type) => /^UPDATE_(ROUTES|SERVICES|STOPS)$/.test(type))).toEqual([
       'UPDATE_ROUTES',
       'UPDATE_SERVICES',
@@ -127,7 +120,11 @@ describe('a first start', () => {
     await act(async () => fireEvent.press(within(messages[1]).getByTestId('lists-retry')))
     expect(mockAsked.routes).toBe(GIVE_UP_AFTER_FAILURES + 1)
     expect(screen.getAllByTestId('lists-loading')).toHaveLength(3)
-    await act(() => answerLists({fakeTimers: true}))
+    await act(async () => {
+      mockAnswers.stops(stops)
+      mockAnswers.services(services)
+      mockAnswers.routes(routes)
+    })
     expect(store.getState().bus.persisted).toBe(true)
     expect(screen.getAllByTestId('later-screen')).toHaveLength(3)
     expect(screen.queryByTestId('lists-error')).toBeNull()
