@@ -17,7 +17,7 @@ import {StyleSheet, Text, View} from 'react-native'
 import {backgroundColor1, strokeColor, textColor} from '../../theme/colors'
 import {afterIdle} from '../../utils/afterIdle'
 import {network} from '../network'
-import {accessToken, setAccessToken} from './accessToken'
+import {accessToken} from './accessToken'
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
 import type {
   CircleLayerProps,
@@ -234,10 +234,10 @@ function Images({images}: ImagesProps) {
   return null
 }
 
-export {CircleLayer, Images, LineLayer, MapView, setAccessToken, ShapeSource, SymbolLayer}
+export {CircleLayer, Images, LineLayer, MapView, ShapeSource, SymbolLayer}
 
 // the names above, checked as one against the platform contract
-void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAccessToken} satisfies MapPlatform)
+void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images} satisfies MapPlatform)
 
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},
