@@ -117,7 +117,6 @@ export const fakeMapPlatform = {
   CircleLayer,
   LineLayer,
   Images,
-  setAccessToken: () => undefined,
   map: {} as MapPlatform,
 } satisfies MapPlatform & {map: MapPlatform}
 fakeMapPlatform.map = fakeMapPlatform

@@ -1,4 +1,4 @@
-import React, {useEffect, useState} from 'react'
+import React, {startTransition, useEffect, useState} from 'react'
 import {View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Stop} from '../../transit/records'
@@ -16,7 +16,8 @@ export type BusStopListProps<S extends ListedStop = ListedStop> = {
 
 /** The rows that fill a phone's screen: the first drawing holds only these. */
 export const FIRST_ROWS = 8
-// then this many more at each turn, so a long list never holds the page for long
+// then this many more at each turn, so a long list never holds the page for long; each
+// turn's drawing is a transition, which the renderer does in slices and a tap interrupts
 const ROWS_PER_TURN = 10
 
 /**
@@ -35,7 +36,7 @@ export default function BusStopList<S extends ListedStop>({
   const [drawn, setDrawn] = useState(FIRST_ROWS)
   useEffect(() => {
     if (drawn >= list.length) return undefined
-    const timer = setTimeout(() => setDrawn((count) => count + ROWS_PER_TURN), 0)
+    const timer = setTimeout(() => startTransition(() => setDrawn((count) => count + ROWS_PER_TURN)), 0)
     return () => clearTimeout(timer)
   }, [drawn, list.length])
 

@@ -45,17 +45,15 @@ function nothing<P>() {
   return (_props: P) => null
 }
 
-function setAccessToken(_token: string) {}
-
 export const ShapeSource = nothing<ShapeSourceProps>()
 export const SymbolLayer = nothing<SymbolLayerProps>()
 export const CircleLayer = nothing<CircleLayerProps>()
 export const LineLayer = nothing<LineLayerProps>()
 export const Images = nothing<ImagesProps>()
-export {MapView, setAccessToken}
+export {MapView}
 
 // the names above, checked as one against the platform contract
-void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAccessToken} satisfies MapPlatform)
+void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images} satisfies MapPlatform)
 
 const styles = StyleSheet.create({
   map: {flex: 1},

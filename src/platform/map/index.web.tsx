@@ -17,6 +17,7 @@ import {StyleSheet, Text, View} from 'react-native'
 import {backgroundColor1, strokeColor, textColor} from '../../theme/colors'
 import {afterIdle} from '../../utils/afterIdle'
 import {network} from '../network'
+import {accessToken} from './accessToken'
 import {MapModel, toLayerStyle, toPadding, type LayerDesc, type LayerType} from './model'
 import type {
   CircleLayerProps,
@@ -32,12 +33,6 @@ export type * from './types'
 
 const ModelContext = createContext<MapModel | null>(null)
 const SourceContext = createContext<string | null>(null)
-
-const settings = {accessToken: ''}
-
-function setAccessToken(token: string) {
-  settings.accessToken = token
-}
 
 /** A tile style where the build has one; otherwise the built-in offline style. */
 const STYLE_URL = process.env.EXPO_PUBLIC_MAP_STYLE_URL ?? ''
@@ -128,7 +123,7 @@ function MapView({
       }
       if (!container.current) return
       setFailed(false)
-      stop = engine.startEngine(container.current, model, settings.accessToken, () => {
+      stop = engine.startEngine(container.current, model, accessToken(), () => {
         faulted.current = true
       })
     }
@@ -239,10 +234,10 @@ function Images({images}: ImagesProps) {
   return null
 }
 
-export {CircleLayer, Images, LineLayer, MapView, setAccessToken, ShapeSource, SymbolLayer}
+export {CircleLayer, Images, LineLayer, MapView, ShapeSource, SymbolLayer}
 
 // the names above, checked as one against the platform contract
-void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images, setAccessToken} satisfies MapPlatform)
+void ({MapView, ShapeSource, SymbolLayer, CircleLayer, LineLayer, Images} satisfies MapPlatform)
 
 const styles = StyleSheet.create({
   map: {flex: 1, overflow: 'hidden'},

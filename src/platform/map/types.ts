@@ -183,6 +183,4 @@ export type MapPlatform = {
   CircleLayer: ComponentType<CircleLayerProps>
   LineLayer: ComponentType<LineLayerProps>
   Images: ComponentType<ImagesProps>
-  /** The map service's access token, given once at start-up before any map exists. Never logged. */
-  setAccessToken(token: string): void
 }

@@ -1,6 +1,6 @@
 import {COPIED_FIELDS, STORAGE_DB} from '../earlyPage'
 import {copyFields, type EarlyRecord, noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
-import {decoded, isLongList, isStoredText, stored} from './encoding'
+import {decoded, isLongList, isStoredText, stored, storedInSlices} from './encoding'
 import type {FieldMerge, PersistStorage, WriteReport} from './types'
 
 // Records live in IndexedDB one field per entry, keyed [record, field]. The
@@ -10,7 +10,7 @@ import type {FieldMerge, PersistStorage, WriteReport} from './types'
 // How a value is stored is ./encoding.ts; what the page read before the app's
 // script loaded is handed over by ./early.ts. Writing a long list waits until
 // the page is idle, so it never holds up the drawing that a change of the
-// datasets is followed by.
+// datasets is followed by, and encodes it in stretches between which the page runs.
 
 // the page's early script opens the same database (see ../earlyPage.ts)
 export const DB_NAME = STORAGE_DB.name
@@ -250,6 +250,9 @@ async function writeChanges(key: string, record: Fields) {
   const removed = [...last.keys()].filter((field) => !(field in record))
   if (changed.length === 0 && removed.length === 0) return
   if (changed.some((field) => isLongList(record[field]))) await idle()
+  // a merged field is encoded inside its transaction, once the stored value is read
+  const texts = new Map<string, unknown>()
+  for (const field of changed) if (!merges.get(key)?.has(field)) texts.set(field, await storedInSlices(record[field]))
 
   const db = await open()
   // the copy goes until the write is in, so it never holds less than the store
@@ -260,7 +263,7 @@ async function writeChanges(key: string, record: Fields) {
   for (const field of changed) {
     const merge = merges.get(key)?.get(field)
     if (!merge) {
-      store.put(stored(record[field]), [key, field])
+      store.put(texts.get(field), [key, field])
       continue
     }
     // read and written in the one transaction: no other tab's write can come between

@@ -35,37 +35,55 @@ const valueKey = (value: unknown) =>
       : value
 
 /**
- * The table of `list`, or null when a table would not give back exactly what
- * JSON would (records of other shapes, values JSON leaves out) or would not
- * pay (too few repeats).
+ * Builds the table of `list` a stretch of records at a time, so a long list
+ * can be taken in over several turns of the event loop: `takeUpTo(end)`
+ * takes the records before `end` and tells whether a table is still possible.
  */
-export function toTable(list: readonly unknown[]): Table | null {
+export function tableBuilder(list: readonly unknown[]) {
   const first = list[0]
-  if (!isRecord(first)) return null
-  const keys = Object.keys(first)
+  const keys = isRecord(first) ? Object.keys(first) : []
   const values: unknown[] = []
   const index = new Map<unknown, number>()
   const cells = new Array<number>(list.length * keys.length)
   const mostValues = cells.length * MAX_DISTINCT_SHARE
   let cell = 0
-  for (const record of list) {
-    if (!isRecord(record) || !sameKeys(record, keys)) return null
+  let next = 0
+  let possible = isRecord(first)
+  const take = (record: unknown) => {
+    if (!isRecord(record) || !sameKeys(record, keys)) return false
     for (const key of keys) {
       const value = record[key]
       if (value === undefined || typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint')
-        return null
+        return false
       const found = valueKey(value)
       let at = index.get(found)
       if (at === undefined) {
         at = values.length
         values.push(value)
         index.set(found, at)
-        if (values.length > mostValues) return null
+        if (values.length > mostValues) return false
       }
       cells[cell++] = at
     }
+    return true
   }
-  return {keys, values, cells}
+  return {
+    takeUpTo(end: number): boolean {
+      for (; possible && next < Math.min(end, list.length); next++) possible = take(list[next])
+      return possible
+    },
+    table: (): Table => ({keys, values, cells}),
+  }
+}
+
+/**
+ * The table of `list`, or null when a table would not give back exactly what
+ * JSON would (records of other shapes, values JSON leaves out) or would not
+ * pay (too few repeats).
+ */
+export function toTable(list: readonly unknown[]): Table | null {
+  const builder = tableBuilder(list)
+  return builder.takeUpTo(list.length) ? builder.table() : null
 }
 
 /** The records of a table, as JSON would have given them back (apart from shared values). */
