@@ -187,7 +187,13 @@ test.describe("the stop screen's code", () => {
     await failedAgain
     await expect(message).toBeVisible()
     blocked.now = false
-    await message.getByTestId('screen-retry').click()
+    // the press brings the screen, unless the app's own fetch ahead of need (a while after start) came first
+    await message
+      .getByTestId('screen-retry')
+      .click({timeout: 10_000})
+      .catch(async (error: unknown) => {
+        if (!(await arrivalRows(page).first().isVisible())) throw error
+      })
     await expect(arrivalRows(page).first()).toBeVisible()
     await expect(message).toBeHidden()
   })
