@@ -5,7 +5,7 @@ import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {deferCommonChunk} from './common-chunk.mjs'
-import {earlyScript} from './early-script.mjs'
+import {earlyScript, stopScreenFiles} from './early-script.mjs'
 import {firstFrame} from './first-frame.mjs'
 import {precompress} from './precompress.mjs'
 import {writeFontFaces} from './font-faces.mjs'
@@ -85,7 +85,11 @@ if (!EARLY_MARKER.test(page)) {
   console.error(`build-app: ${pageFile} has no early-script marker`)
   process.exit(1)
 }
-page = page.replace(EARLY_MARKER, () => `<script>${earlyScript()}</script>`)
+// a stop's address fetches its screen's files with it (src/platform/earlyPageScript.ts)
+const stopScreen = stopScreenFiles(outDir)
+if (stopScreen.length === 0)
+  console.warn("build-app: the stop screen's files were not found; the page does not fetch them ahead")
+page = page.replace(EARLY_MARKER, () => `<script>${earlyScript({stopScreen})}</script>`)
 // the fonts the page declares itself, subset and named by content (scripts/font-faces.mjs)
 const FONT_MARKER = /<!-- tarvo:font-faces\b[^>]*-->/
 if (!FONT_MARKER.test(page)) {

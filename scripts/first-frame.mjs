@@ -31,7 +31,7 @@ const WEB = {
 const ENTRY = `
 import {AppRegistry} from 'react-native'
 import {renderToStaticMarkup, renderToString} from 'react-dom/server'
-import {FIELD_MARK, FIRST_FRAME_FORMS, FirstFrame, ROW_CODE, ROW_DISTANCE, TEXT_MARK, tables} from './src/app/firstFrame'
+import {ARRIVAL_TEXTS, FIELD_MARK, FIRST_FRAME_FORMS, FirstFrame, ROW_CODE, ROW_DISTANCE, TEXT_MARK, tables} from './src/app/firstFrame'
 
 export function render() {
   const frames = {}
@@ -43,7 +43,14 @@ export function render() {
     // the sheet collects the rules of every form drawn so far: the last one has them all
     styles = renderToStaticMarkup(getStyleElement())
   }
-  return {frames, styles, mark: TEXT_MARK, tables, row: {field: FIELD_MARK, code: ROW_CODE, distance: ROW_DISTANCE}}
+  return {
+    frames,
+    styles,
+    mark: TEXT_MARK,
+    tables,
+    row: {field: FIELD_MARK, code: ROW_CODE, distance: ROW_DISTANCE},
+    arrivalTexts: ARRIVAL_TEXTS,
+  }
 }
 `
 
@@ -90,11 +97,20 @@ function scopedStyles(styles) {
 
 const escapeMark = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')
 
+// The page's script, handed the app's rules for a stop's rows: the tools' side
+// of the page takes nothing from the app's modules itself.
+const SCRIPT_ENTRY = `
+import {ARRIVAL_PARTS, answerClockOffset, stopArrivalRows} from './src/app/firstFrameArrivals'
+import {show} from './tools/web/firstFrameScript'
+
+show({rows: stopArrivalRows, clockOffset: answerClockOffset, parts: ARRIVAL_PARTS})
+`
+
 /** The script that fills the texts and fits the frame, as plain script for the page. */
 function frameScript(texts) {
   const {outputFiles} = buildSync({
     ...WEB,
-    entryPoints: [path.join(ROOT, 'tools/web/firstFrameScript.ts')],
+    stdin: {contents: SCRIPT_ENTRY, resolveDir: ROOT, loader: 'ts', sourcefile: 'first-frame-script.ts'},
     format: 'iife',
     minify: true,
     target: 'es2019',
@@ -111,10 +127,11 @@ function frameScript(texts) {
  * it first draws, which is before the app has a frame of its own.
  */
 export function firstFrame() {
-  const {frames, styles, mark, tables, row} = loadRenderer().render()
+  const {frames, styles, mark, tables, row, arrivalTexts} = loadRenderer().render()
   const open = escapeMark(mark.open)
   const close = escapeMark(mark.close)
-  const used = new Set()
+  // the texts the page puts into a stop's rows, besides those the frames show
+  const used = new Set(arrivalTexts)
   // the rows frame's fields, and its one row's code and distance as the row draws them
   const fields = (html) =>
     html

@@ -16,6 +16,7 @@ function recordingPage() {
     setLanguage: (language, direction) => void (seen.language = [language, direction]),
     removeFirstFrame: () => undefined,
     firstFrameHasRows: () => false,
+    removeFirstFrameOnceShown: () => () => undefined,
     shareAddress: async () => 'failed',
   }
   return {seen, service}

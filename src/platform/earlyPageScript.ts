@@ -15,6 +15,7 @@ import {
   routeAddressService,
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
+  STALE_HEADER,
   STORED_LISTS,
   stopAddressCode,
   type EarlyArrivals,
@@ -23,6 +24,9 @@ import {
 import {WATCH_OPTIONS} from './position/types'
 import {tilesAround} from '../transit/tileGrid'
 import {stopPieceName} from '../transit/stopPieces'
+
+/** The stop screen's script files, named by the build (scripts/early-script.mjs). */
+declare const EARLY_STOP_SCREEN: string[]
 
 type Page = Window & Partial<Record<EarlyName, unknown>>
 const page = window as Page
@@ -184,6 +188,22 @@ function askPosition() {
   })
 }
 
+// The app asks for the stop screen's files only once its start script has
+// run; asked for here, they come while it loads. The chunk loader's own script
+// tags take them from the preload. Their names are fixed by the build, never
+// taken from the address.
+function fetchStopScreen() {
+  try {
+    for (const href of EARLY_STOP_SCREEN) {
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'script'
+      link.href = href
+      document.head.appendChild(link)
+    }
+  } catch {}
+}
+
 // A first visit to a stop's address draws its header and rows from the piece
 // of the start dataset that holds its code and from the stop's arrival
 // answer, so both are asked for here, while the app's script loads; the
@@ -196,6 +216,7 @@ function askStopAddress() {
     code = stopAddressCode(window.location.pathname)
   } catch {}
   if (code === null || typeof window.fetch !== 'function') return
+  fetchStopScreen()
   const piece = stopPieceName(code)
   const datasets = page.tarvoEarlyDatasets as Record<string, Promise<unknown>> | undefined
   if (!restored && piece && datasets) {
@@ -214,6 +235,18 @@ function askStopAddress() {
     () => (early.receivedAt = Date.now()),
     () => {},
   )
+  // copied before the app can read the body: this callback is in line ahead of any of the app's
+  early.answer = early.reply.then(
+    (response) =>
+      response.status === 200
+        ? response
+            .clone()
+            .text()
+            .then((text) => ({text, date: response.headers.get('date'), stale: response.headers.get(STALE_HEADER)}))
+        : null,
+    () => null,
+  )
+  early.answer.catch(() => {})
   page.tarvoEarlyArrivals = early
 }
 

@@ -12,6 +12,7 @@ import {
 } from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 import {nearestRows, type TileColumns} from './firstFrameRows'
+import {drawArrivals, type ArrivalsKit} from './firstFrameStop'
 
 declare const FIRST_FRAME_TEXTS: Record<string, Record<string, string>>
 
@@ -46,13 +47,17 @@ function fitTabBar(frame: Element) {
   circle.style.transform = `${shift} scale(1)`
 }
 
-function fillTexts(frame: Element) {
+// the texts in the language the app will choose; a key its table lacks in English, as the app falls back
+function chosenText(): (key: string) => string {
   const languages = Object.keys(FIRST_FRAME_TEXTS)
   const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
   const texts = FIRST_FRAME_TEXTS[languageOf(stored(LANGUAGE_CODE_KEY), navigatorLanguage || null, languages)]
+  return (key) => texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
+}
+
+function fillTexts(frame: Element, text = chosenText()) {
   frame.querySelectorAll<HTMLElement>('[data-frame-text]').forEach((element) => {
-    const key = element.getAttribute('data-frame-text') ?? ''
-    element.textContent = texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
+    element.textContent = text(element.getAttribute('data-frame-text') ?? '')
   })
 }
 
@@ -142,7 +147,8 @@ async function drawRows(root: HTMLElement) {
   fitTabBar(frame)
 }
 
-function show() {
+/** Shows the frame of the page's address form; `arrivals` holds the app's rules for a stop's rows. */
+export function show(arrivals: ArrivalsKit) {
   const root = document.getElementById('first-frame')
   if (!root) return
   const form = formOf(window.location.pathname)
@@ -155,10 +161,13 @@ function show() {
   // font then, as the app will; once the app has stored its records, it has
   // drawn text and the faces are in the cache.
   if (stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null) root.setAttribute('data-platform-font', '')
-  fillTexts(frame)
+  const text = chosenText()
+  fillTexts(frame, text)
   fitTabBar(frame)
   // nothing here may throw into the page: a failure only leaves the frame as it is
   drawRows(root).catch(() => undefined)
+  drawArrivals(root, arrivals, text, (shown) => {
+    fillTexts(shown, text)
+    fitTabBar(shown)
+  }).catch(() => undefined)
 }
-
-show()

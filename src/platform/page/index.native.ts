@@ -8,4 +8,5 @@ export const page = {
   shareAddress: async (_address: string, _title: string): Promise<ShareOutcome> => 'failed',
   removeFirstFrame() {},
   firstFrameHasRows: () => false,
+  removeFirstFrameOnceShown: (_testId: string) => () => {},
 } satisfies PageService

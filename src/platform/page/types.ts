@@ -16,4 +16,9 @@ export type PageService = {
   removeFirstFrame(): void
   /** Whether the first frame shows the rows of the stops around the rider, drawn before the app had its own. */
   firstFrameHasRows(): boolean
+  /**
+   * Takes the first frame away once the app's element with `testId` is drawn
+   * and fully shown (not fading in); returns what stops the waiting.
+   */
+  removeFirstFrameOnceShown(testId: string): () => void
 }
