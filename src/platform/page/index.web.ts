@@ -14,10 +14,12 @@ function removeFirstFrame() {
   document.getElementById('first-frame-style')?.remove()
 }
 
-// drawn and no longer fading in: neither it nor a box around it is any part transparent
+// drawn and done fading in: neither it nor a box around it is hidden or still changing
 function fullyShown(element: Element) {
-  for (let at: Element | null = element; at; at = at.parentElement)
-    if (window.getComputedStyle(at).opacity !== '1') return false
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    if (window.getComputedStyle(at).opacity === '0') return false
+    if (typeof at.getAnimations === 'function' && at.getAnimations().length > 0) return false
+  }
   return true
 }
 
