@@ -37,6 +37,7 @@ const config: KnipConfig = {
     'test/helpers/datamallHeap.ts',
     // the build's first frame, rendered and bundled by path (scripts/first-frame.mjs)
     'src/app/firstFrame.tsx',
+    'src/app/firstFrameArrivals.ts',
     'tools/web/firstFrameScript.ts',
   ],
   project: ['*.{ts,js}', '{src,server,tools,bench,test,scripts}/**/*.{ts,tsx,js,mjs}'],

@@ -4,8 +4,9 @@
 // one its address asks for until the app draws its own first frame, which
 // removes it (src/components/FirstFrameOut). Its texts are filled in the rider's
 // language by the page's first-frame script (tools/web/firstFrameScript.ts),
-// which also fits the tab bar to the width the page has. Run alone, prints the
-// markup.
+// which also fits the tab bar to the width the page has and draws the rows of
+// Nearby and of a stop's address where their data comes first. Run alone,
+// prints the markup.
 import {buildSync} from 'esbuild'
 import {mkdtempSync, rmSync, writeFileSync} from 'node:fs'
 import {createRequire} from 'node:module'

@@ -82,7 +82,7 @@ const rowsScreens: ScreenTable = {...loadingScreens, Home: screens.Home}
 const arrivalsScreens: ScreenTable = {...loadingScreens, BusStopArrivals}
 
 /** The arrivals frame's destination: a stop code no stop has, so the row names the code. */
-export const ARRIVAL_DESTINATION = '99998'
+const ARRIVAL_DESTINATION = '99998'
 /** Texts the page puts into the stop's rows besides those the frame draws. */
 export const ARRIVAL_TEXTS = [
   'arrivingShortForm',

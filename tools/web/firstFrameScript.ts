@@ -1,7 +1,8 @@
 // Runs in the page right after the first frames' markup (scripts/first-frame.mjs),
 // before anything is painted: shows the frame of the page's address form, puts
 // in its texts in the language the app will choose, and fits the tab bar to
-// the page's width, as the app's own bar draws itself.
+// the page's width, as the app's own bar draws itself. Where it can, it draws
+// the rows too: Nearby's (./firstFrameRows.ts) and a stop's (./firstFrameStop.ts).
 import {bumpPath} from '../../src/utils/bumpPath'
 import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
 import {
