@@ -161,14 +161,17 @@ export function show(arrivals: ArrivalsKit) {
   // late anyway (font-display: optional). The frame draws in the platform's
   // font then, as the app will; once the app has stored its records, it has
   // drawn text and the faces are in the cache.
-  if (stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null) root.setAttribute('data-platform-font', '')
+  const firstVisit = stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null
+  if (firstVisit) root.setAttribute('data-platform-font', '')
   const text = chosenText()
   fillTexts(frame, text)
   fitTabBar(frame)
   // nothing here may throw into the page: a failure only leaves the frame as it is
   drawRows(root).catch(() => undefined)
-  drawArrivals(root, arrivals, text, (shown) => {
-    fillTexts(shown, text)
-    fitTabBar(shown)
-  }).catch(() => undefined)
+  // a stop's rows only on a first visit: a rider with stored records may have starred or belled its services
+  if (firstVisit)
+    drawArrivals(root, arrivals, text, (shown) => {
+      fillTexts(shown, text)
+      fitTabBar(shown)
+    }).catch(() => undefined)
 }
