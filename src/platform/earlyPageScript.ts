@@ -189,18 +189,25 @@ function askPosition() {
 }
 
 // The app asks for the stop screen's files only once its start script has
-// run; asked for here, they come while it loads. The chunk loader's own script
-// tags take them from the preload. Their names are fixed by the build, never
-// taken from the address.
+// run, and then waits on them. They are asked for here once the start script
+// is in and has run (the document's load of its deferred scripts), so they
+// do not share the link with it, and come while the app starts. The chunk
+// loader's own script tags take them from the preload. Their names are fixed
+// by the build, never taken from the address.
 function fetchStopScreen() {
+  const preload = () => {
+    try {
+      for (const href of EARLY_STOP_SCREEN) {
+        const link = document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'script'
+        link.href = href
+        document.head.appendChild(link)
+      }
+    } catch {}
+  }
   try {
-    for (const href of EARLY_STOP_SCREEN) {
-      const link = document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'script'
-      link.href = href
-      document.head.appendChild(link)
-    }
+    document.addEventListener('DOMContentLoaded', preload, {once: true})
   } catch {}
 }
 
