@@ -39,6 +39,7 @@ const config: KnipConfig = {
     'src/app/firstFrame.tsx',
     'src/app/firstFrameArrivals.ts',
     'tools/web/firstFrameScript.ts',
+    'tools/web/firstFrameStop.ts',
   ],
   project: ['*.{ts,js}', '{src,server,tools,bench,test,scripts}/**/*.{ts,tsx,js,mjs}'],
   // its entries would be every platform file, whose exports then go unchecked

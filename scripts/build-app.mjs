@@ -1,7 +1,7 @@
 // Exports the web build into dist/ (or the folder given as the first argument;
 // `--data DIR` builds against the datasets in DIR instead of build/data/; any
 // further arguments are passed to `expo export`).
-import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
+import {copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {deferCommonChunk} from './common-chunk.mjs'
@@ -109,6 +109,10 @@ for (const [marker, markup] of [
     process.exit(1)
   }
   page = page.replace(marker, () => markup)
+}
+for (const [file, content] of Object.entries(frame.files)) {
+  mkdirSync(path.dirname(path.join(outDir, file)), {recursive: true})
+  writeFileSync(path.join(outDir, file), content)
 }
 page = deferCommonChunk(page)
 writeFileSync(pageFile, page)

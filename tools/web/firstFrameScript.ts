@@ -13,7 +13,6 @@ import {
 } from '../../src/platform/earlyPage'
 import {formOf, languageOf} from './firstFrameChoice'
 import {nearestRows, type TileColumns} from './firstFrameRows'
-import {drawArrivals, type ArrivalsKit} from './firstFrameStop'
 
 declare const FIRST_FRAME_TEXTS: Record<string, Record<string, string>>
 
@@ -25,7 +24,7 @@ function stored(key: string) {
   }
 }
 
-function fitTabBar(frame: Element) {
+export function fitTabBar(frame: Element) {
   const bar = frame.querySelector<HTMLElement>('[data-frame-id="app-tabs"]')
   const svg = bar?.querySelector<SVGSVGElement>('[data-frame-id="tab-bump"]')
   const circle = bar?.querySelector<HTMLElement>('[data-frame-id="tab-circle"]')
@@ -49,14 +48,14 @@ function fitTabBar(frame: Element) {
 }
 
 // the texts in the language the app will choose; a key its table lacks in English, as the app falls back
-function chosenText(): (key: string) => string {
+export function chosenText(): (key: string) => string {
   const languages = Object.keys(FIRST_FRAME_TEXTS)
   const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
   const texts = FIRST_FRAME_TEXTS[languageOf(stored(LANGUAGE_CODE_KEY), navigatorLanguage || null, languages)]
   return (key) => texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
 }
 
-function fillTexts(frame: Element, text = chosenText()) {
+export function fillTexts(frame: Element, text = chosenText()) {
   frame.querySelectorAll<HTMLElement>('[data-frame-text]').forEach((element) => {
     element.textContent = text(element.getAttribute('data-frame-text') ?? '')
   })
@@ -148,8 +147,12 @@ async function drawRows(root: HTMLElement) {
   fitTabBar(frame)
 }
 
-/** Shows the frame of the page's address form; `arrivals` holds the app's rules for a stop's rows. */
-export function show(arrivals: ArrivalsKit) {
+/**
+ * Shows the frame of the page's address form. On a first visit to a stop's
+ * address it also fetches `stopScript` (./firstFrameStop.ts), which draws the
+ * stop's rows: no other address carries its weight.
+ */
+export function show(stopScript: string) {
   const root = document.getElementById('first-frame')
   if (!root) return
   const form = formOf(window.location.pathname)
@@ -163,15 +166,15 @@ export function show(arrivals: ArrivalsKit) {
   // drawn text and the faces are in the cache.
   const firstVisit = stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null
   if (firstVisit) root.setAttribute('data-platform-font', '')
-  const text = chosenText()
-  fillTexts(frame, text)
+  fillTexts(frame)
   fitTabBar(frame)
   // nothing here may throw into the page: a failure only leaves the frame as it is
   drawRows(root).catch(() => undefined)
   // a stop's rows only on a first visit: a rider with stored records may have starred or belled its services
-  if (firstVisit)
-    drawArrivals(root, arrivals, text, (shown) => {
-      fillTexts(shown, text)
-      fitTabBar(shown)
-    }).catch(() => undefined)
+  if (firstVisit && form === 'stop') {
+    const script = document.createElement('script')
+    script.src = stopScript
+    script.async = true
+    document.head.appendChild(script)
+  }
 }

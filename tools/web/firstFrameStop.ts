@@ -1,5 +1,5 @@
 // At a stop's address, the stop's header and arrival rows, drawn by the page
-// before the app from the stop's piece of the start data and the page's own
+// before the app (a script of its own, fetched by ./firstFrameScript.ts) from the stop's piece of the start data and the page's own
 // arrival answer (src/platform/earlyPageScript.ts). What each row shows is
 // worked out by the app's rules (src/app/firstFrameArrivals.ts, handed in by
 // the build); each row is put together from the parts the arrivals frame
@@ -9,6 +9,7 @@
 import {stopAddressCode, type EarlyArrivals} from '../../src/platform/earlyPage'
 import {stopPieceName} from '../../src/transit/stopPieces'
 import type {TileColumns} from './firstFrameRows'
+import {chosenText, fillTexts, fitTabBar} from './firstFrameScript'
 
 type FrameBus = {
   time: string
@@ -153,7 +154,7 @@ async function stopNames(piece: TileColumns, page: Page) {
  * fails, the stop is not in its piece, or the answer is one the server kept
  * from before an outage (the app says how old it is, in words the page has not).
  */
-export async function drawArrivals(
+async function drawArrivals(
   root: HTMLElement,
   kit: ArrivalsKit,
   text: (key: string) => string,
@@ -218,4 +219,16 @@ export async function drawArrivals(
     if (rows) draw(rows)
     else window.clearInterval(timer)
   }, REDRAW_MS)
+}
+
+/** Adds the arrivals frame (`markup`, the build's) to the page's first frame at a stop's address, and draws the stop's rows in it. */
+export function addArrivals(kit: ArrivalsKit, markup: string) {
+  const root = document.getElementById('first-frame')
+  if (!root || root.getAttribute('data-form') !== 'stop') return
+  root.insertAdjacentHTML('beforeend', markup)
+  const text = chosenText()
+  drawArrivals(root, kit, text, (shown) => {
+    fillTexts(shown, text)
+    fitTabBar(shown)
+  }).catch(() => undefined)
 }
