@@ -78,7 +78,7 @@ export const ARRIVALS_PATH = '/ltaodataservice/BusArrivalv2?BusStopCode={BusStop
 export const STALE_HEADER = 'x-tarvo-stale-seconds'
 
 /** A copy of the page's answer for the page's own first frame: its body as text and the headers the rows depend on. */
-export type EarlyAnswer = {text: string; date: string | null; stale: string | null}
+type EarlyAnswer = {text: string; date: string | null; stale: string | null}
 
 /**
  * The arrival request the page sent for its stop's address: `url` as sent,
