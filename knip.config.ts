@@ -37,7 +37,9 @@ const config: KnipConfig = {
     'test/helpers/datamallHeap.ts',
     // the build's first frame, rendered and bundled by path (scripts/first-frame.mjs)
     'src/app/firstFrame.tsx',
+    'src/app/firstFrameArrivals.ts',
     'tools/web/firstFrameScript.ts',
+    'tools/web/firstFrameStop.ts',
   ],
   project: ['*.{ts,js}', '{src,server,tools,bench,test,scripts}/**/*.{ts,tsx,js,mjs}'],
   // its entries would be every platform file, whose exports then go unchecked

@@ -45,6 +45,7 @@ function watchPage() {
     listDrawn: 0,
     appListDrawn: 0,
     arrivalsDrawn: 0,
+    appArrivalsDrawn: 0,
     routeDrawn: 0,
     tasks: [],
     tapAt: null,
@@ -57,8 +58,11 @@ function watchPage() {
     // the rows the rider sees first: the page's own, drawn before the app's script has run, or the app's
     const frameRows = document.querySelector('#first-frame[data-form="rows"] [data-frame-id^="bus-stop-0"]')
     if (!bench.listDrawn && (bench.appListDrawn || frameRows)) bench.listDrawn = performance.now()
-    if (!bench.arrivalsDrawn && document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
-      bench.arrivalsDrawn = performance.now()
+    if (!bench.appArrivalsDrawn && document.querySelector('[data-testid="arrival-list"] [data-testid^="arrival-row-"]'))
+      bench.appArrivalsDrawn = performance.now()
+    // at a stop's address too: the page's own arrival rows, or the app's
+    const frameArrivals = document.querySelector('#first-frame[data-form="arrivals"] [data-frame-id^="arrival-row-"]')
+    if (!bench.arrivalsDrawn && (bench.appArrivalsDrawn || frameArrivals)) bench.arrivalsDrawn = performance.now()
     if (!bench.routeDrawn && document.querySelector('[data-testid="route-list"] [data-testid^="route-stop-"]'))
       bench.routeDrawn = performance.now()
     if (
@@ -218,7 +222,7 @@ async function restartWithoutWorker(browser: Browser, url: string) {
 }
 
 /** A first visit to an address: until its first row (an arrival row, a route's stop) is in the page. */
-async function addressRun(browser: Browser, url: string, drawn: 'arrivalsDrawn' | 'routeDrawn') {
+async function addressRun(browser: Browser, url: string, drawn: 'appArrivalsDrawn' | 'routeDrawn') {
   const {context, page} = await phonePage(browser)
   try {
     await page.goto(url)
@@ -226,7 +230,11 @@ async function addressRun(browser: Browser, url: string, drawn: 'arrivalsDrawn' 
       timeout: 120_000,
       polling: 50,
     })
-    return (await readBench(page))[drawn]
+    const bench = await readBench(page)
+    // a stop's first row is the page's own where it drew one; the app's follows
+    return drawn === 'routeDrawn'
+      ? {first: bench.routeDrawn, app: bench.routeDrawn}
+      : {first: bench.arrivalsDrawn, app: bench.appArrivalsDrawn}
   } finally {
     await context.close()
   }
@@ -296,6 +304,7 @@ async function main() {
   const shellPaints: number[] = []
   const bareRestarts: number[] = []
   const stopAddress: number[] = []
+  const stopApp: number[] = []
   const routeAddress: number[] = []
   let coverage: Awaited<ReturnType<typeof startCoverage>>
   let floorCoverage: Awaited<ReturnType<typeof startCoverage>>
@@ -313,15 +322,17 @@ async function main() {
       plains.push(await floorRun(browser, `${floor.url}/plain.html`))
       shellPaints.push(await paintRun(browser, `${floor.url}/shell/`))
       bareRestarts.push(await restartWithoutWorker(browser, `${base}/`))
-      stopAddress.push(await addressRun(browser, `${base}/stop/${CODE}`, 'arrivalsDrawn'))
-      routeAddress.push(await addressRun(browser, `${base}${ROUTE_ADDRESS}`, 'routeDrawn'))
+      const stop = await addressRun(browser, `${base}/stop/${CODE}`, 'appArrivalsDrawn')
+      stopAddress.push(stop.first)
+      stopApp.push(stop.app)
+      routeAddress.push((await addressRun(browser, `${base}${ROUTE_ADDRESS}`, 'routeDrawn')).first)
       console.log(
         `run ${run + 1}: first ${ms(result.first)} ms, restart ${ms(result.restart)} ms, tap → rows ${ms(result.tapToRows)} ms ` +
           `(longest task ${ms(result.openTask)} ms, then ${ms(result.mapTask)} ms while its map loads), refresh longest task ${ms(result.refreshTask)} ms; ` +
           `floor first ${ms(floors[run].first)} ms, reload ${ms(floors[run].restart)} ms; ` +
           `paint ${ms(result.paint)} ms, shell paint ${ms(shellPaints[run])} ms; plain first ${ms(plains[run].first)} ms, ` +
           `reload ${ms(plains[run].restart)} ms; restart without the worker ${ms(bareRestarts[run])} ms; ` +
-          `/stop/${CODE} → rows ${ms(stopAddress[run])} ms, ${ROUTE_ADDRESS} → stops ${ms(routeAddress[run])} ms`,
+          `/stop/${CODE} → rows ${ms(stopAddress[run])} ms (the app's ${ms(stopApp[run])} ms), ${ROUTE_ADDRESS} → stops ${ms(routeAddress[run])} ms`,
       )
     }
   } finally {
@@ -376,7 +387,7 @@ async function main() {
       `first_paint_ms=${ms(paintMs)} shell_paint_ms=${ms(shellMs)} paint_ratio=${(paintMs / shellMs).toFixed(2)} ` +
       `limit_first_ms=${ms(limitFirst)} limit_ratio=${(firstMs / limitFirst).toFixed(2)} ` +
       `limit_restart_ratio=${(Math.max(restartMs, bareRestart) / limitRestart).toFixed(2)} ` +
-      `stop_address_ms=${ms(median(stopAddress))} route_address_ms=${ms(median(routeAddress))} ` +
+      `stop_address_ms=${ms(median(stopAddress))} stop_app_ms=${ms(median(stopApp))} route_address_ms=${ms(median(routeAddress))} ` +
       `start_js_run_pct=${100 - Number(unrun(coverage))} floor_js_run_pct=${100 - Number(unrun(floorCoverage))}`,
   )
 }

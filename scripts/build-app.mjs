@@ -1,11 +1,11 @@
 // Exports the web build into dist/ (or the folder given as the first argument;
 // `--data DIR` builds against the datasets in DIR instead of build/data/; any
 // further arguments are passed to `expo export`).
-import {copyFileSync, existsSync, readFileSync, writeFileSync} from 'node:fs'
+import {copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {deferCommonChunk} from './common-chunk.mjs'
-import {earlyScript} from './early-script.mjs'
+import {earlyScript, stopScreenFiles} from './early-script.mjs'
 import {firstFrame} from './first-frame.mjs'
 import {precompress} from './precompress.mjs'
 import {writeFontFaces} from './font-faces.mjs'
@@ -89,7 +89,11 @@ if (!EARLY_MARKER.test(page)) {
 const tilesMeta = /^[0-9a-f]+$/.test(built.tilesVersion ?? '')
   ? `<meta name="tarvo-tiles" content="${built.tilesVersion}">`
   : ''
-page = page.replace(EARLY_MARKER, () => `${tilesMeta}<script>${earlyScript()}</script>`)
+// a stop's address fetches its screen's files with it (src/platform/earlyPageScript.ts)
+const stopScreen = stopScreenFiles(outDir)
+if (stopScreen.length === 0)
+  console.warn("build-app: the stop screen's files were not found; the page does not fetch them ahead")
+page = page.replace(EARLY_MARKER, () => `${tilesMeta}<script>${earlyScript({stopScreen})}</script>`)
 // the fonts the page declares itself, subset and named by content (scripts/font-faces.mjs)
 const FONT_MARKER = /<!-- tarvo:font-faces\b[^>]*-->/
 if (!FONT_MARKER.test(page)) {
@@ -109,6 +113,10 @@ for (const [marker, markup] of [
     process.exit(1)
   }
   page = page.replace(marker, () => markup)
+}
+for (const [file, content] of Object.entries(frame.files)) {
+  mkdirSync(path.dirname(path.join(outDir, file)), {recursive: true})
+  writeFileSync(path.join(outDir, file), content)
 }
 page = deferCommonChunk(page)
 writeFileSync(pageFile, page)

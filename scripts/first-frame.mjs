@@ -4,9 +4,11 @@
 // one its address asks for until the app draws its own first frame, which
 // removes it (src/components/FirstFrameOut). Its texts are filled in the rider's
 // language by the page's first-frame script (tools/web/firstFrameScript.ts),
-// which also fits the tab bar to the width the page has. Run alone, prints the
-// markup.
+// which also fits the tab bar to the width the page has and draws the rows of
+// Nearby and of a stop's address where their data comes first. Run alone,
+// prints the markup.
 import {buildSync} from 'esbuild'
+import {createHash} from 'node:crypto'
 import {mkdtempSync, rmSync, writeFileSync} from 'node:fs'
 import {createRequire} from 'node:module'
 import os from 'node:os'
@@ -31,7 +33,7 @@ const WEB = {
 const ENTRY = `
 import {AppRegistry} from 'react-native'
 import {renderToStaticMarkup, renderToString} from 'react-dom/server'
-import {FIELD_MARK, FIRST_FRAME_FORMS, FirstFrame, ROW_CODE, ROW_DISTANCE, TEXT_MARK, tables} from './src/app/firstFrame'
+import {ARRIVAL_TEXTS, FIELD_MARK, FIRST_FRAME_FORMS, FirstFrame, ROW_CODE, ROW_DISTANCE, TEXT_MARK, tables} from './src/app/firstFrame'
 
 export function render() {
   const frames = {}
@@ -43,7 +45,14 @@ export function render() {
     // the sheet collects the rules of every form drawn so far: the last one has them all
     styles = renderToStaticMarkup(getStyleElement())
   }
-  return {frames, styles, mark: TEXT_MARK, tables, row: {field: FIELD_MARK, code: ROW_CODE, distance: ROW_DISTANCE}}
+  return {
+    frames,
+    styles,
+    mark: TEXT_MARK,
+    tables,
+    row: {field: FIELD_MARK, code: ROW_CODE, distance: ROW_DISTANCE},
+    arrivalTexts: ARRIVAL_TEXTS,
+  }
 }
 `
 
@@ -90,19 +99,37 @@ function scopedStyles(styles) {
 
 const escapeMark = (text) => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')
 
-/** The script that fills the texts and fits the frame, as plain script for the page. */
-function frameScript(texts) {
+// The page's script; and the script a stop's address fetches, which adds the
+// arrivals frame and draws the stop's rows in it, handed the app's rules for
+// them: the tools' side of the page takes nothing from the app's modules itself.
+const SCRIPT_ENTRY = `
+import {show} from './tools/web/firstFrameScript'
+
+show(FIRST_FRAME_STOP_SCRIPT)
+`
+const STOP_SCRIPT_ENTRY = `
+import {ARRIVAL_PARTS, answerClockOffset, stopArrivalRows} from './src/app/firstFrameArrivals'
+import {addArrivals} from './tools/web/firstFrameStop'
+
+addArrivals({rows: stopArrivalRows, clockOffset: answerClockOffset, parts: ARRIVAL_PARTS}, FIRST_FRAME_ARRIVALS)
+`
+
+/** A script of the frame's, as plain script for the page. */
+function frameScript(entry, define) {
   const {outputFiles} = buildSync({
     ...WEB,
-    entryPoints: [path.join(ROOT, 'tools/web/firstFrameScript.ts')],
+    stdin: {contents: entry, resolveDir: ROOT, loader: 'ts', sourcefile: 'first-frame-script.ts'},
     format: 'iife',
     minify: true,
     target: 'es2019',
     platform: 'browser',
-    define: {...WEB.define, FIRST_FRAME_TEXTS: JSON.stringify(texts)},
+    define: {...WEB.define, ...define},
   })
   return outputFiles[0].text.trim()
 }
+
+/** Where the page's built files go: the stop's frame script, named by its content. */
+const STOP_SCRIPT_DIR = 'first-frame'
 
 /**
  * The first frames as the page's markup: the style rules, the frames (each
@@ -111,10 +138,11 @@ function frameScript(texts) {
  * it first draws, which is before the app has a frame of its own.
  */
 export function firstFrame() {
-  const {frames, styles, mark, tables, row} = loadRenderer().render()
+  const {frames, styles, mark, tables, row, arrivalTexts} = loadRenderer().render()
   const open = escapeMark(mark.open)
   const close = escapeMark(mark.close)
-  const used = new Set()
+  // the texts the page puts into a stop's rows, besides those the frames show
+  const used = new Set(arrivalTexts)
   // the rows frame's fields, and its one row's code and distance as the row draws them
   const fields = (html) =>
     html
@@ -135,20 +163,36 @@ export function firstFrame() {
         // a blank until filled, so the line is as tall as its text
         return `<span data-frame-text="${key}">&#160;</span>`
       })
-  const markup = Object.entries(frames)
-    .map(([form, html]) => `<div data-first-frame="${form}">${fill(html)}</div>`)
+  const markupOf = (form, html) => `<div data-first-frame="${form}">${fill(html)}</div>`
+  // a stop's arrivals frame comes in a script of its own, fetched at a stop's address alone
+  const {arrivals, ...pageFrames} = frames
+  const arrivalsMarkup = markupOf('arrivals', arrivals)
+  const markup = Object.entries(pageFrames)
+    .map(([form, html]) => markupOf(form, html))
     .join('')
-  if (new RegExp(open).test(markup)) throw new Error('first-frame: a text mark was left unfilled')
+  if (new RegExp(open).test(markup + arrivalsMarkup)) throw new Error('first-frame: a text mark was left unfilled')
   const texts = {}
   for (const [language, table] of Object.entries(tables)) {
     texts[language] = {}
     for (const key of used) if (table[key]) texts[language][key] = table[key]
   }
+  const textsDefine = {FIRST_FRAME_TEXTS: JSON.stringify(texts)}
+  const stopScript = frameScript(STOP_SCRIPT_ENTRY, {
+    ...textsDefine,
+    FIRST_FRAME_ARRIVALS: JSON.stringify(arrivalsMarkup),
+  })
+  const stopFile = `${STOP_SCRIPT_DIR}/arrivals-${createHash('sha256').update(stopScript).digest('hex').slice(0, 20)}.js`
+  const pageScript = frameScript(SCRIPT_ENTRY, {
+    ...textsDefine,
+    FIRST_FRAME_STOP_SCRIPT: JSON.stringify(`/${stopFile}`),
+  })
   const style = scopedStyles(styles)
   return {
     head: style,
     // inert: nothing in it takes a press or the keyboard's focus, and nothing of it is read out
-    body: `<div id="first-frame" aria-hidden="true" inert>${markup}</div><script>${frameScript(texts)}</script>`,
+    body: `<div id="first-frame" aria-hidden="true" inert>${markup}</div><script>${pageScript}</script>`,
+    /** the files the page fetches, by their path in the export */
+    files: {[stopFile]: stopScript},
   }
 }
 

@@ -1,5 +1,5 @@
 import {config} from '../app/config'
-import {takeEarlyArrivals} from '../platform/earlyPage'
+import {STALE_HEADER, takeEarlyArrivals} from '../platform/earlyPage'
 import {readLastArrivals, saveLastArrivals} from '../store/lastArrivals'
 import type {ActionFunction} from '../store/types'
 import {TIMER_PERIOD} from '../utils/refreshPeriod'
@@ -9,8 +9,6 @@ import {clockOffsetOf, steadyOffset} from './arrivalsClock'
 import {arrivalsFailed, restoreArrivals, updateArrivals} from './bus'
 
 const PLACEHOLDER = '{BusStopCode}'
-// the server marks an answer it kept from before an upstream outage with its age
-const STALE_HEADER = 'x-tarvo-stale-seconds'
 
 // numbers every request of this run, so an answer can tell whether it is newer than the rows shown
 let lastRequest = 0

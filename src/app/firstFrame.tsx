@@ -8,7 +8,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 import {applyMiddleware, legacy_createStore as createStore} from 'redux'
 import {thunk} from 'redux-thunk'
 
-import {updateNearest, updateRoutes} from '../actions/bus'
+import {updateArrivals, updateNearest, updateRoutes, updateStops} from '../actions/bus'
 import {updateGeolocation} from '../actions/location'
 import {navigate} from '../actions/navigation'
 import {AppController} from '../components/AppController'
@@ -23,15 +23,18 @@ import {id} from '../i18n/resources/id'
 import {ta} from '../i18n/resources/ta'
 import {zh} from '../i18n/resources/zh'
 import {createTranslator} from '../i18n/translator'
+import {ARRIVAL_PARTS} from './firstFrameArrivals'
 import RootNavigator from '../navigation/RootNavigator'
 import {nav} from '../navigation/navReducer'
 import {isRouteName} from '../navigation/router'
 import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
 import type {ScreenTable} from '../navigation/types'
+import {BusStopArrivals} from '../screens/BusStopArrivals'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
 import {rootReducer} from '../store/buildStore'
 import type {AppState, Dispatch} from '../store/types'
+import type {Arrival, NextBus} from '../transit/appRecords'
 import type {DayPair, RouteStop} from '../transit/records'
 
 /** A text the page fills in: the key between the two marks. */
@@ -75,6 +78,46 @@ const loadingScreens: ScreenTable = {
 }
 // the rows frame draws the Home tab as the app does once it has the stops
 const rowsScreens: ScreenTable = {...loadingScreens, Home: screens.Home}
+// the arrivals frame draws the stop's screen as the app does once it has an answer
+const arrivalsScreens: ScreenTable = {...loadingScreens, BusStopArrivals}
+
+/** The arrivals frame's destination: a stop code no stop has, so the row names the code. */
+const ARRIVAL_DESTINATION = '99998'
+/** Texts the page puts into the stop's rows besides those the frame draws. */
+export const ARRIVAL_TEXTS = [
+  'arrivingShortForm',
+  'destinationTo',
+  'busesTogether',
+  'busesTogetherSeatsFirst',
+  'busesTogetherSeatsSecond',
+]
+
+const MINUTE_MS = 60_000
+const inMinutes = (minutes: number) => new Date(Date.now() + minutes * MINUTE_MS).toISOString()
+const bus = (minutes: number | null, parts: Partial<NextBus> = {}): NextBus => ({
+  estimatedArrival: minutes === null ? '' : inMinutes(minutes),
+  load: '',
+  ...parts,
+})
+const partArrival = (serviceNo: string, buses: NextBus[]): Arrival => ({
+  busStopCode: ROW_CODE,
+  serviceNo,
+  nextBus: buses[0] ?? bus(null),
+  nextBus2: buses[1] ?? bus(null),
+  nextBus3: buses[2] ?? bus(null),
+  destinationCode: ARRIVAL_DESTINATION,
+})
+const arrivalParts = (): Arrival[] => [
+  partArrival(ARRIVAL_PARTS.full, [
+    bus(5, {load: 'SEA', type: 'DD', feature: 'WAB', monitored: true}),
+    bus(300, {load: 'SDA', type: 'BD', monitored: false}),
+    bus(320, {load: 'LSD', type: 'SD'}),
+  ]),
+  partArrival(ARRIVAL_PARTS.two, [bus(6, {monitored: false}), bus(360, {load: 'SEA', monitored: true})]),
+  partArrival(ARRIVAL_PARTS.together, [bus(3, {load: 'SEA'}), bus(4, {load: 'SDA'})]),
+  partArrival(ARRIVAL_PARTS.idle, []),
+  partArrival(ARRIVAL_PARTS.gone, [bus(-10, {load: 'SEA'})]),
+]
 
 /** The address forms, each with the navigation that opens it over the Home tab (the stop and route names are not known yet). */
 export const FIRST_FRAME_FORMS = {
@@ -102,6 +145,28 @@ export const FIRST_FRAME_FORMS = {
       },
     ]),
   ],
+  // a stop's screen with one answer, its stop's fields slots: the page draws
+  // the stop's header and rows from it when the stop's piece and the page's
+  // own answer come before the app does
+  arrivals: [
+    navigate('BusStopArrivals', {
+      busStopCode: ROW_CODE,
+      title: slot('description'),
+      subTitle: slot('subtitle'),
+    }),
+    // the stop itself, so its map's place is drawn as the app draws it before the map's engine
+    updateStops([
+      {
+        busStopCode: ROW_CODE,
+        description: slot('description'),
+        roadName: slot('road'),
+        latitude: 1.3,
+        longitude: 103.8,
+      },
+    ]),
+    updateRoutes(Object.values(ARRIVAL_PARTS).map((serviceNo) => ({...ROW_ROUTE, serviceNo}))),
+    updateArrivals(ROW_CODE, arrivalParts(), {request: 1, currentAt: Date.now(), kept: false}),
+  ],
 } as const
 
 export type FirstFrameForm = keyof typeof FIRST_FRAME_FORMS
@@ -128,7 +193,7 @@ export function FirstFrame({form}: {form: FirstFrameForm}) {
           <BackgroundView />
           <MainView>
             <RootNavigator
-              screens={form === 'rows' ? rowsScreens : loadingScreens}
+              screens={form === 'rows' ? rowsScreens : form === 'arrivals' ? arrivalsScreens : loadingScreens}
               tabBar={homeTabs.tabBar}
               renderTabIcon={homeTabs.renderTabIcon}
               header={AppHeader}

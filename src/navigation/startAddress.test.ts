@@ -17,6 +17,7 @@ function recordingPage() {
     removeFirstFrame: () => undefined,
     firstFrameHasRows: () => false,
     takeFirstFrameTap: () => null,
+    removeFirstFrameOnceShown: () => () => undefined,
     shareAddress: async () => 'failed',
   }
   return {seen, service}

@@ -119,9 +119,17 @@ export function stopAddressCode(pathname: string): string | null {
 /** The arrival request of the web build, which asks the origin it was served from (see src/app/config.ts). */
 export const ARRIVALS_PATH = '/ltaodataservice/BusArrivalv2?BusStopCode={BusStopCode}'
 
+/** The header the server marks an answer with that it kept from before an upstream outage: its age in seconds. */
+export const STALE_HEADER = 'x-tarvo-stale-seconds'
+
+/** A copy of the page's answer for the page's own first frame: its body as text and the headers the rows depend on. */
+type EarlyAnswer = {text: string; date: string | null; stale: string | null}
+
 /**
  * The arrival request the page sent for its stop's address: `url` as sent,
  * `reply` the fetch's own promise; `receivedAt` is set when the reply came.
+ * `answer` reads a copy of a 200 reply (null for any other), so the page's
+ * first frame and the app each read the body once.
  */
 export type EarlyArrivals = {
   busStopCode: string
@@ -129,6 +137,7 @@ export type EarlyArrivals = {
   sentAt: number
   receivedAt?: number
   reply: Promise<Response>
+  answer?: Promise<EarlyAnswer | null>
 }
 
 /** The page's arrival request for this stop, taken off the window; a request for another stop is left in place. */

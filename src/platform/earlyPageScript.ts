@@ -17,6 +17,7 @@ import {
   routeAddressService,
   STORAGE_DB,
   STORED_FIELDS_PREFIX,
+  STALE_HEADER,
   STORED_LISTS,
   stopAddressCode,
   type EarlyArrivals,
@@ -25,6 +26,9 @@ import {
 import {WATCH_OPTIONS} from './position/types'
 import {tilesAround} from '../transit/tileGrid'
 import {stopPieceName} from '../transit/stopPieces'
+
+/** The stop screen's script files, named by the build (scripts/early-script.mjs). */
+declare const EARLY_STOP_SCREEN: string[]
 
 type Position = {latitude: number; longitude: number}
 type Page = Window & Partial<Record<EarlyName, unknown>>
@@ -202,6 +206,29 @@ function askPosition() {
   })
 }
 
+// The app asks for the stop screen's files only once its start script has
+// run, and then waits on them. They are asked for here once the start script
+// is in and has run (the document's load of its deferred scripts), so they
+// do not share the link with it, and come while the app starts. The chunk
+// loader's own script tags take them from the preload. Their names are fixed
+// by the build, never taken from the address.
+function fetchStopScreen() {
+  const preload = () => {
+    try {
+      for (const href of EARLY_STOP_SCREEN) {
+        const link = document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'script'
+        link.href = href
+        document.head.appendChild(link)
+      }
+    } catch {}
+  }
+  try {
+    document.addEventListener('DOMContentLoaded', preload, {once: true})
+  } catch {}
+}
+
 // A first visit to a stop's address draws its header and rows from the piece
 // of the start dataset that holds its code and from the stop's arrival
 // answer, so both are asked for here, while the app's script loads; the
@@ -214,6 +241,7 @@ function askStopAddress() {
     code = stopAddressCode(window.location.pathname)
   } catch {}
   if (code === null || typeof window.fetch !== 'function') return
+  fetchStopScreen()
   const piece = stopPieceName(code)
   const datasets = page.tarvoEarlyDatasets as Record<string, Promise<unknown>> | undefined
   if (!restored && piece && datasets) {
@@ -232,6 +260,18 @@ function askStopAddress() {
     () => (early.receivedAt = Date.now()),
     () => {},
   )
+  // copied before the app can read the body: this callback is in line ahead of any of the app's
+  early.answer = early.reply.then(
+    (response) =>
+      response.status === 200
+        ? response
+            .clone()
+            .text()
+            .then((text) => ({text, date: response.headers.get('date'), stale: response.headers.get(STALE_HEADER)}))
+        : null,
+    () => null,
+  )
+  early.answer.catch(() => {})
   page.tarvoEarlyArrivals = early
 }
 

@@ -8,10 +8,8 @@ test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
 
 /** Holds the page's scripts (and whatever else `also` matches) back until the returned function is called. */
-async function holdScripts(page: Page, also?: string) {
-  const releases = await Promise.all(
-    ['**/_expo/static/js/**', ...(also ? [also] : [])].map((pattern) => holdBack(page, pattern)),
-  )
+async function holdScripts(page: Page, ...also: string[]) {
+  const releases = await Promise.all(['**/_expo/static/js/**', ...also].map((pattern) => holdBack(page, pattern)))
   return () => releases.forEach((release) => release())
 }
 
@@ -113,7 +111,8 @@ test.describe('the first frame in English', () => {
   })
 
   test("a stop's address shows the header band of a stacked screen", async ({page}) => {
-    const release = await holdScripts(page)
+    // the stop's piece held back too: the frame has nothing to draw the stop from
+    const release = await holdScripts(page, '**/data/codes/**')
     await page.goto('/stop/01012', {waitUntil: 'commit'})
     const frame = page.locator('#first-frame [data-first-frame="stop"]')
     await expect(frame).toBeVisible()
@@ -123,6 +122,84 @@ test.describe('the first frame in English', () => {
     await expect(page.getByTestId('app-header')).toContainText('Hotel Grand Pacific')
     await expect(page.locator('#first-frame')).toHaveCount(0)
     expect(await shift(page)).toBeLessThanOrEqual(0.02)
+  })
+})
+
+// each of a row's texts in order; a bus's time as its minutes (0 when due), so
+// two drawings a few seconds apart can be told apart from two different rows
+const rowParts = (rows: ReturnType<Page['locator']>, times: string) =>
+  rows.evaluateAll(
+    (elements, selector) =>
+      elements.map((row) => {
+        const parts: (string | number)[] = []
+        const walk = (node: Node) => {
+          if (node instanceof Element && node.matches(selector)) {
+            const minutes = Number(node.textContent)
+            parts.push(Number.isNaN(minutes) ? 0 : minutes)
+          } else if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) parts.push(node.textContent.trim())
+          else node.childNodes.forEach(walk)
+        }
+        walk(row)
+        return parts
+      }),
+    times,
+  )
+
+/**
+ * At a stop's address, the page draws the stop's header and rows before any
+ * script; the app then draws the same rows and the frame goes without a
+ * shift. The lists the app fetches after its first drawing are held back, as
+ * on a slow link: they name the destinations and add notes. The page's clock
+ * runs, so a bus's minutes may have moved on by one when the app draws.
+ */
+async function stopRowsAsTheApp(page: Page, header: RegExp) {
+  const release = await holdScripts(page)
+  const releaseLists = await holdBack(page, '**/data/*.json')
+  await page.goto('/stop/01012', {waitUntil: 'commit'})
+  const frame = page.locator('#first-frame [data-first-frame="arrivals"]')
+  const frameRows = frame.locator('[data-frame-id^="arrival-row-"]')
+  await expect(frameRows.first()).toBeVisible()
+  await expect(frame.locator('[data-frame-id="app-header"]')).toContainText(header)
+  const drawn = await rowTexts(frameRows)
+  const frameParts = await rowParts(frameRows, '[data-frame-id^="arrival-time-"]')
+  // every service of the stop, the one not running last, as the app sorts them
+  expect(drawn).toHaveLength(11)
+  expect(drawn.at(-1)).toMatch(/^12e Not Operating$/)
+
+  release()
+  const appRows = page.getByTestId('arrival-list').locator('[data-testid^="arrival-row-"]')
+  await expect(page.locator('#first-frame')).toHaveCount(0)
+  await expect(appRows).toHaveCount(drawn.length)
+  const appParts = await rowParts(appRows, '[data-testid^="arrival-time-"]')
+  expect(appParts.map((row) => row.map((part) => typeof part))).toEqual(
+    frameParts.map((row) => row.map((part) => typeof part)),
+  )
+  appParts.forEach((row, r) =>
+    row.forEach((part, i) => {
+      const framed = frameParts[r][i]
+      if (typeof part === 'string') expect(part).toBe(framed)
+      else expect(Math.abs(part - (framed as number))).toBeLessThanOrEqual(1)
+    }),
+  )
+  expect(await shift(page)).toBeLessThanOrEqual(0.02)
+  releaseLists()
+  return drawn
+}
+
+test.describe("a stop's rows before any script", () => {
+  test.describe('in English', () => {
+    test.use({locale: 'en-US'})
+    test("are the app's rows", async ({page}) => {
+      const drawn = await stopRowsAsTheApp(page, /Hotel Grand Pacific\s*Victoria St\s+01012/)
+      expect(drawn[0]).toMatch(/^\d+\w* to \d{5} /)
+    })
+  })
+  test.describe('in Chinese', () => {
+    test.use({locale: 'zh-SG'})
+    test("are the app's rows, in Chinese", async ({page}) => {
+      const drawn = await stopRowsAsTheApp(page, /Hotel Grand Pacific/)
+      expect(drawn[0]).toMatch(/^\d+\w* 开往 \d{5} /)
+    })
   })
 })
 

@@ -12,12 +12,14 @@ test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 test.beforeEach(({page}) => pinClock(page))
 
 const CHUNKS = path.resolve(__dirname, '../../dist/_expo/static/js/web')
-const startScripts = readFileSync(path.resolve(__dirname, '../../dist/index.html'), 'utf8')
+const startPage = readFileSync(path.resolve(__dirname, '../../dist/index.html'), 'utf8')
 
-/** The file of the stop screen's code: fetched on demand, so not a script of the page itself. */
+/** The file of the stop screen's code: fetched on demand, so not a script of the page itself (its early script may name it). */
 const stopScreenChunk = () => {
   const files = readdirSync(CHUNKS).filter(
-    (file) => !startScripts.includes(file) && readFileSync(path.join(CHUNKS, file), 'utf8').includes('"arrival-list"'),
+    (file) =>
+      !startPage.includes(`<script src="/_expo/static/js/web/${file}"`) &&
+      readFileSync(path.join(CHUNKS, file), 'utf8').includes('"arrival-list"'),
   )
   expect(files).toHaveLength(1)
   return files[0]

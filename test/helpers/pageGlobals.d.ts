@@ -16,8 +16,10 @@ export type PhoneBench = {
   listDrawn: number
   /** when the app's own first Nearby row is in the page */
   appListDrawn: number
-  /** when the first arrival row of a stop address is in the page */
+  /** when the first arrival row of a stop address is in the page: the page's own (drawn before the app) or the app's */
   arrivalsDrawn: number
+  /** when the app's own first arrival row of a stop address is in the page */
+  appArrivalsDrawn: number
   /** when the first stop row of a route address is in the page */
   routeDrawn: number
   tasks: {at: number; ms: number}[]

@@ -1,7 +1,8 @@
 // Runs in the page right after the first frames' markup (scripts/first-frame.mjs),
 // before anything is painted: shows the frame of the page's address form, puts
 // in its texts in the language the app will choose, and fits the tab bar to
-// the page's width, as the app's own bar draws itself.
+// the page's width, as the app's own bar draws itself. Where it can, it draws
+// the rows too: Nearby's (./firstFrameRows.ts) and a stop's (./firstFrameStop.ts).
 import {bumpPath} from '../../src/utils/bumpPath'
 import {LANGUAGE_CODE_KEY} from '../../src/i18n/detector'
 import {
@@ -26,7 +27,7 @@ function stored(key: string) {
   }
 }
 
-function fitTabBar(frame: Element) {
+export function fitTabBar(frame: Element) {
   const bar = frame.querySelector<HTMLElement>('[data-frame-id="app-tabs"]')
   const svg = bar?.querySelector<SVGSVGElement>('[data-frame-id="tab-bump"]')
   const circle = bar?.querySelector<HTMLElement>('[data-frame-id="tab-circle"]')
@@ -49,13 +50,17 @@ function fitTabBar(frame: Element) {
   circle.style.transform = `${shift} scale(1)`
 }
 
-function fillTexts(frame: Element) {
+// the texts in the language the app will choose; a key its table lacks in English, as the app falls back
+export function chosenText(): (key: string) => string {
   const languages = Object.keys(FIRST_FRAME_TEXTS)
   const navigatorLanguage = (window.navigator.languages && window.navigator.languages[0]) || window.navigator.language
   const texts = FIRST_FRAME_TEXTS[languageOf(stored(LANGUAGE_CODE_KEY), navigatorLanguage || null, languages)]
+  return (key) => texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
+}
+
+export function fillTexts(frame: Element, text = chosenText()) {
   frame.querySelectorAll<HTMLElement>('[data-frame-text]').forEach((element) => {
-    const key = element.getAttribute('data-frame-text') ?? ''
-    element.textContent = texts[key] ?? FIRST_FRAME_TEXTS.en[key] ?? ''
+    element.textContent = text(element.getAttribute('data-frame-text') ?? '')
   })
 }
 
@@ -186,7 +191,12 @@ async function drawRows(root: HTMLElement) {
   keepTaps(frame)
 }
 
-function show() {
+/**
+ * Shows the frame of the page's address form. On a first visit to a stop's
+ * address it also fetches `stopScript` (./firstFrameStop.ts), which draws the
+ * stop's rows: no other address carries its weight.
+ */
+export function show(stopScript: string) {
   const root = document.getElementById('first-frame')
   if (!root) return
   const form = formOf(window.location.pathname)
@@ -198,11 +208,17 @@ function show() {
   // late anyway (font-display: optional). The frame draws in the platform's
   // font then, as the app will; once the app has stored its records, it has
   // drawn text and the faces are in the cache.
-  if (stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null) root.setAttribute('data-platform-font', '')
+  const firstVisit = stored(STORED_FIELDS_PREFIX + EARLY_DATASETS_RECORD) === null
+  if (firstVisit) root.setAttribute('data-platform-font', '')
   fillTexts(frame)
   fitTabBar(frame)
   // nothing here may throw into the page: a failure only leaves the frame as it is
   drawRows(root).catch(() => undefined)
+  // a stop's rows only on a first visit: a rider with stored records may have starred or belled its services
+  if (firstVisit && form === 'stop') {
+    const script = document.createElement('script')
+    script.src = stopScript
+    script.async = true
+    document.head.appendChild(script)
+  }
 }
-
-show()

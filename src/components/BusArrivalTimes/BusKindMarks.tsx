@@ -5,11 +5,9 @@ import type {NextBus} from '../../transit/appRecords'
 import {lightTextColor, textColor} from '../../theme/colors'
 import {ClockIcon, WheelchairIcon} from '../icons'
 import {Label} from '../Label'
+import {DECK_MARKS} from './deckMarks'
 
 const MARK_SIZE = 10
-
-/** The short deck names shown; a single-deck bus, the usual kind, gets none. */
-export const DECK_MARKS: Record<string, string> = {DD: 'DD', BD: 'BD'}
 
 /**
  * Small marks over a bus's time: its deck, a wheelchair when it is accessible

@@ -9,4 +9,5 @@ export const page = {
   removeFirstFrame() {},
   takeFirstFrameTap: () => null,
   firstFrameHasRows: () => false,
+  removeFirstFrameOnceShown: (_testId: string) => () => {},
 } satisfies PageService

@@ -13,6 +13,20 @@ async function copy(text: string): Promise<boolean> {
   }
 }
 
+function removeFirstFrame() {
+  document.getElementById('first-frame')?.remove()
+  document.getElementById('first-frame-style')?.remove()
+}
+
+// drawn and done fading in: neither it nor a box around it is hidden or still changing
+function fullyShown(element: Element) {
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    if (window.getComputedStyle(at).opacity === '0') return false
+    if (typeof at.getAnimations === 'function' && at.getAnimations().length > 0) return false
+  }
+  return true
+}
+
 export const page = {
   canShare: true,
   setTitle(title: string) {
@@ -23,14 +37,23 @@ export const page = {
     if (root.lang !== language) root.lang = language
     if (root.dir !== direction) root.dir = direction
   },
-  removeFirstFrame() {
-    document.getElementById('first-frame')?.remove()
-    document.getElementById('first-frame-style')?.remove()
-  },
+  removeFirstFrame,
   firstFrameHasRows: () => document.getElementById('first-frame')?.hasAttribute('data-rows') ?? false,
   takeFirstFrameTap() {
     const tap = takeFromPage<FrameTap>('tarvoFrameTap')
     return tap && performance.now() - tap.at <= FRAME_TAP_KEPT_MS ? tap.busStopCode : null
+  },
+  removeFirstFrameOnceShown(testId: string) {
+    let frame = 0
+    // looked at before each paint, so the frame goes in the very frame the app's own is seen whole
+    const look = () => {
+      if (!document.getElementById('first-frame')) return
+      const element = document.querySelector(`[data-testid="${testId}"]`)
+      if (element && fullyShown(element)) removeFirstFrame()
+      else frame = window.requestAnimationFrame(look)
+    }
+    look()
+    return () => window.cancelAnimationFrame(frame)
   },
   async shareAddress(address: string, title: string): Promise<ShareOutcome> {
     const url = new URL(address, window.location.origin).href

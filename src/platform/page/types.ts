@@ -18,4 +18,9 @@ export type PageService = {
   firstFrameHasRows(): boolean
   /** The stop of a row the rider tapped in that frame a moment ago, taken (a second call finds none); else null. */
   takeFirstFrameTap(): string | null
+  /**
+   * Takes the first frame away once the app's element with `testId` is drawn
+   * and fully shown (not fading in); returns what stops the waiting.
+   */
+  removeFirstFrameOnceShown(testId: string): () => void
 }
