@@ -238,12 +238,24 @@ function serviceDueIn(answer: ArrivalAnswer, now: number, from: number, to: numb
 
 async function setReminder(page: Page, serviceNo: string, minutes: number) {
   const row = page.getByTestId(`arrival-row-${serviceNo}`)
-  await row.scrollIntoViewIfNeeded()
-  await page.getByTestId(`reminder-bell-${serviceNo}`).click()
-  await page.getByTestId(`reminder-choices-${serviceNo}`).getByTestId(`reminder-choice-${minutes}`).click()
-  await expect(page.getByTestId(`reminder-bell-${serviceNo}`)).toHaveAccessibleName(
-    `Cancel the reminder for bus ${serviceNo} at ${minutes} min`,
-  )
+  const bell = page.getByTestId(`reminder-bell-${serviceNo}`)
+  const lit = `Cancel the reminder for bus ${serviceNo} at ${minutes} min`
+  const choices = page.getByTestId(`reminder-choices-${serviceNo}`)
+  const choose = async () => {
+    await row.scrollIntoViewIfNeeded()
+    if (!(await choices.isVisible())) await bell.click()
+    await choices.getByTestId(`reminder-choice-${minutes}`).click()
+  }
+  await choose()
+  // The rows grow by a line when the route lines come and the buses' stops away are
+  // drawn; a press that lands as they move misses, as a rider's would. The rider
+  // presses again, and so does this journey, which is about the reminder.
+  const set = await expect(bell)
+    .toHaveAccessibleName(lit, {timeout: 3000})
+    .then(() => true)
+    .catch(() => false)
+  if (!set) await choose()
+  await expect(bell).toHaveAccessibleName(lit)
 }
 
 test.describe('arrival reminders', () => {
