@@ -24,10 +24,16 @@ afterEach(() => rmSync(scratch, {recursive: true, force: true}))
 function writeSource(dir: string, files: Record<string, unknown> = {}) {
   mkdirSync(dir, {recursive: true})
   const all = {'BusStops.json': STOPS, 'BusServices.json': SERVICES, 'BusRoutes.json': ROUTES, ...files}
+  const written: string[] = []
   for (const [name, content] of Object.entries(all)) {
-    if (content !== undefined)
-      writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content))
+    if (content === undefined) continue
+    writeFileSync(path.join(dir, name), typeof content === 'string' ? content : JSON.stringify(content))
+    written.push(name)
   }
+  // dated a moment before any build, as a source is: the file system's clock may run a
+  // millisecond or two ahead of the process's, which would make a file just written newer
+  const before = new Date(Date.now() - 1000)
+  for (const name of [...written, '.']) utimesSync(path.join(dir, name), before, before)
   return dir
 }
 const folder = (dir: string): SourceChoice => ({kind: 'setting', dir, label: dir})
