@@ -108,10 +108,10 @@ import {show} from './tools/web/firstFrameScript'
 show(FIRST_FRAME_STOP_SCRIPT)
 `
 const STOP_SCRIPT_ENTRY = `
-import {ARRIVAL_PARTS, answerClockOffset, stopArrivalRows} from './src/app/firstFrameArrivals'
+import {arrivalsKit} from './src/app/firstFrameArrivals'
 import {addArrivals} from './tools/web/firstFrameStop'
 
-addArrivals({rows: stopArrivalRows, clockOffset: answerClockOffset, parts: ARRIVAL_PARTS}, FIRST_FRAME_ARRIVALS)
+addArrivals(arrivalsKit, FIRST_FRAME_ARRIVALS)
 `
 
 /** A script of the frame's, as plain script for the page. */

@@ -10,29 +10,17 @@ import {clockOffsetOf, steadyOffset} from '../actions/arrivalsClock'
 import {bunchingOf, comingBuses} from '../components/BusArrivalTimes/comingBuses'
 import {DECK_MARKS} from '../components/BusArrivalTimes/deckMarks'
 import {displayTime} from '../components/BusArrivalTimes/displayTime'
+import type {
+  ArrivalsKit,
+  FrameAnswer,
+  FrameArrivalRow,
+  FrameBus,
+  FrameRowsSource,
+  FrameTimes,
+} from '../platform/earlyPage'
 import type {Arrival} from '../transit/appRecords'
 import {isArrivalEmpty} from '../utils/isArrivalEmpty'
 import {toCamelCase} from '../utils/toCamelCase'
-
-/** One bus's slot: its time as shown, its marks and its ring. */
-export type FrameBus = {
-  time: string
-  /** a time of day, drawn smaller than a count of minutes */
-  clock: boolean
-  /** the timetable's time, drawn fainter and marked with a clock */
-  scheduled: boolean
-  deck: string | null
-  wheelchair: boolean
-  load: string
-}
-
-export type FrameTimes =
-  {kind: 'idle'} | {kind: 'gone'} | {kind: 'buses'; buses: (FrameBus | null)[]; line: 0 | 2 | 3; note: string | null}
-
-export type FrameArrivalRow = {serviceNo: string; destination: string | null; times: FrameTimes}
-
-/** The page's answer as it came: its text, the `Date` header, and when it was sent and received. */
-export type FrameAnswer = {text: string; date: string | null; sentAt: number; receivedAt: number}
 
 /**
  * The arrivals frame's services (./firstFrame.tsx), each with buses that draw
@@ -102,14 +90,7 @@ export function stopArrivalRows({
   now,
   arriving,
   nameOf,
-}: {
-  busStopCode: string
-  serviceNos: readonly string[]
-  body: unknown
-  now: number
-  arriving: string
-  nameOf: (busStopCode: string) => string | undefined
-}): FrameArrivalRow[] | null {
+}: FrameRowsSource): FrameArrivalRow[] | null {
   const arrivals = toArrivalRecords(busStopCode, toCamelCase(body))
   if (!arrivals) return null
   const rows = [...new Set(serviceNos)].map((serviceNo) => {
@@ -126,3 +107,10 @@ export function stopArrivalRows({
   const idle = rows.filter((row) => !row.due).sort(byServiceNo)
   return due.concat(idle).map(({serviceNo, destination, times}) => ({serviceNo, destination, times}))
 }
+
+/** The rules the build hands the page's stop rows (scripts/first-frame.mjs). */
+export const arrivalsKit = {
+  rows: stopArrivalRows,
+  clockOffset: answerClockOffset,
+  parts: ARRIVAL_PARTS,
+} satisfies ArrivalsKit

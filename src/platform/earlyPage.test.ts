@@ -37,6 +37,27 @@ function loadPage() {
   }
 }
 
+/**
+ * Runs the page's own script with every fetch recorded and left pending, and
+ * `meanwhile` while the recording still holds (a later fix fetches too);
+ * returns the addresses asked for.
+ */
+async function runPageRecording(meanwhile: (urls: string[]) => unknown = () => undefined): Promise<string[]> {
+  const urls: string[] = []
+  const realFetch = global.fetch
+  global.fetch = (url: string) => {
+    urls.push(url)
+    return new Promise(() => {})
+  }
+  try {
+    new Function(pageScript)()
+    await meanwhile(urls)
+  } finally {
+    global.fetch = realFetch
+  }
+  return urls
+}
+
 function fresh<T>(path: string): T {
   let loaded!: T
   jest.isolateModules(() => {
@@ -152,17 +173,7 @@ describe('the datasets the page asks for ahead', () => {
       getCurrentPosition: (success: PositionCallback) =>
         success({coords: AT_STOP, timestamp: Date.now()} as GeolocationPosition),
     }
-    const urls: string[] = []
-    const realFetch = global.fetch
-    global.fetch = (url: string) => {
-      urls.push(url)
-      return new Promise(() => {})
-    }
-    try {
-      new Function(pageScript)()
-    } finally {
-      global.fetch = realFetch
-    }
+    const urls = await runPageRecording()
     expect(urls.sort()).toEqual([...asked].sort())
   })
 
@@ -186,26 +197,20 @@ describe('the datasets the page asks for ahead', () => {
       getCurrentPosition: (success: PositionCallback) =>
         void (fix = () => success({coords: AT_STOP, timestamp: Date.now()} as GeolocationPosition)),
     }
-    const urls: string[] = []
-    const realFetch = global.fetch
-    global.fetch = (url: string) => {
-      urls.push(url)
-      return new Promise(() => {})
-    }
     try {
-      new Function(pageScript)()
-      const asked = (names: string[]) => names.map((name) => `/data/tiles/${name}.json?v=set1`).sort()
-      expect(urls.sort()).toEqual(asked(copied ? stored.slice(1) : stored))
-      fix!()
-      expect(urls.sort()).toEqual(
-        asked([...(copied ? stored.slice(1) : stored), ...TILES.map((url) => url.slice(12, -5))]),
-      )
-      if (copied) {
-        const early = (globalThis as {tarvoEarlyTiles?: Record<string, Promise<unknown>>}).tarvoEarlyTiles!
-        expect(await early[stored[0]]).toEqual(tile)
-      }
+      await runPageRecording(async (urls) => {
+        const asked = (names: string[]) => names.map((name) => `/data/tiles/${name}.json?v=set1`).sort()
+        expect(urls.sort()).toEqual(asked(copied ? stored.slice(1) : stored))
+        fix!()
+        expect(urls.sort()).toEqual(
+          asked([...(copied ? stored.slice(1) : stored), ...TILES.map((url) => url.slice(12, -5))]),
+        )
+        if (copied) {
+          const early = (globalThis as {tarvoEarlyTiles?: Record<string, Promise<unknown>>}).tarvoEarlyTiles!
+          expect(await early[stored[0]]).toEqual(tile)
+        }
+      })
     } finally {
-      global.fetch = realFetch
       page.forget()
     }
   })

@@ -220,3 +220,42 @@ export const fetchTileColumns = (name: string): Promise<unknown> =>
     if (!response.ok) throw new Error(`HTTP ${response.status}`)
     return response.json()
   })
+
+/** One bus's slot: its time as shown, its marks and its ring. */
+export type FrameBus = {
+  time: string
+  /** a time of day, drawn smaller than a count of minutes */
+  clock: boolean
+  /** the timetable's time, drawn fainter and marked with a clock */
+  scheduled: boolean
+  deck: string | null
+  wheelchair: boolean
+  load: string
+}
+
+export type FrameTimes =
+  {kind: 'idle'} | {kind: 'gone'} | {kind: 'buses'; buses: (FrameBus | null)[]; line: 0 | 2 | 3; note: string | null}
+
+export type FrameArrivalRow = {serviceNo: string; destination: string | null; times: FrameTimes}
+
+/** The page's answer as it came: its text, the `Date` header, and when it was sent and received. */
+export type FrameAnswer = {text: string; date: string | null; sentAt: number; receivedAt: number}
+
+/** What a stop's rows are worked out from: the stop, its services, the answer's body, the instant counted from. */
+export type FrameRowsSource = {
+  busStopCode: string
+  serviceNos: readonly string[]
+  body: unknown
+  now: number
+  /** the text a bus due now shows */
+  arriving: string
+  nameOf: (busStopCode: string) => string | undefined
+}
+
+/** The app's rules for a stop's rows, as the build hands them to the page's own drawing of them. */
+export type ArrivalsKit = {
+  rows(source: FrameRowsSource): FrameArrivalRow[] | null
+  clockOffset(answer: FrameAnswer): number
+  /** the arrivals frame's services, by the part each draws */
+  parts: {full: string; two: string; together: string; idle: string; gone: string}
+}

@@ -80,27 +80,22 @@ type EarlyPage = Window & {
  * answers as the app's would, by fading.
  */
 function keepTaps(frame: Element) {
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (!frame.isConnected) return
-      const rows = frame.querySelectorAll<HTMLElement>('[data-frame-id^="bus-stop-"]')
-      for (const row of Array.from(rows)) {
-        const busStopCode = row.getAttribute('data-frame-id')?.slice('bus-stop-'.length) ?? ''
-        const box = row.getBoundingClientRect()
-        const inside =
-          event.clientX >= box.left &&
-          event.clientX < box.right &&
-          event.clientY >= box.top &&
-          event.clientY < box.bottom
-        if (!inside || !/^\d{5}$/.test(busStopCode)) continue
-        ;(window as EarlyPage).tarvoFrameTap = {busStopCode, at: performance.now()}
-        row.style.opacity = '0.2'
-        return
-      }
-    },
-    {capture: true},
-  )
+  const keep = (event: MouseEvent) => {
+    // once the app has taken the frame away, its own rows take the taps
+    if (!frame.isConnected) return document.removeEventListener('click', keep, {capture: true})
+    const rows = frame.querySelectorAll<HTMLElement>('[data-frame-id^="bus-stop-"]')
+    for (const row of Array.from(rows)) {
+      const busStopCode = row.getAttribute('data-frame-id')?.slice('bus-stop-'.length) ?? ''
+      const box = row.getBoundingClientRect()
+      const inside =
+        event.clientX >= box.left && event.clientX < box.right && event.clientY >= box.top && event.clientY < box.bottom
+      if (!inside || !/^\d{5}$/.test(busStopCode)) continue
+      ;(window as EarlyPage).tarvoFrameTap = {busStopCode, at: performance.now()}
+      row.style.opacity = '0.2'
+      return
+    }
+  }
+  document.addEventListener('click', keep, {capture: true})
 }
 
 /** The page's early read of the database, field by field; null when it failed. */

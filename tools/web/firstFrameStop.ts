@@ -6,38 +6,17 @@
 // draws with the app's own components (src/app/firstFrame.tsx). The times
 // are worked out again every second until the app takes the frame away, so
 // they are never further behind than the app's own.
-import {stopAddressCode, type EarlyArrivals} from '../../src/platform/earlyPage'
+import {
+  stopAddressCode,
+  type ArrivalsKit,
+  type EarlyArrivals,
+  type FrameArrivalRow,
+  type FrameBus,
+  type FrameTimes,
+} from '../../src/platform/earlyPage'
 import {stopPieceName} from '../../src/transit/stopPieces'
 import type {TileColumns} from './firstFrameRows'
 import {chosenText, fillTexts, fitTabBar} from './firstFrameScript'
-
-type FrameBus = {
-  time: string
-  clock: boolean
-  scheduled: boolean
-  deck: string | null
-  wheelchair: boolean
-  load: string
-}
-type FrameTimes =
-  {kind: 'idle'} | {kind: 'gone'} | {kind: 'buses'; buses: (FrameBus | null)[]; line: 0 | 2 | 3; note: string | null}
-type FrameRow = {serviceNo: string; destination: string | null; times: FrameTimes}
-type FrameAnswer = {text: string; date: string | null; sentAt: number; receivedAt: number}
-
-/** The app's rules for the rows, as the build hands them to the page. */
-export type ArrivalsKit = {
-  rows(args: {
-    busStopCode: string
-    serviceNos: readonly string[]
-    body: unknown
-    now: number
-    arriving: string
-    nameOf: (busStopCode: string) => string | undefined
-  }): FrameRow[] | null
-  clockOffset(answer: FrameAnswer): number
-  /** the arrivals frame's services, by the part each draws */
-  parts: {full: string; two: string; together: string; idle: string; gone: string}
-}
 
 type Page = Window & {
   tarvoEarlyDatasets?: Record<string, Promise<unknown>>
@@ -126,7 +105,7 @@ function timesOf(parts: Parts, times: FrameTimes, text: (key: string) => string)
   return [board, notes]
 }
 
-function rowOf(parts: Parts, row: FrameRow, text: (key: string) => string) {
+function rowOf(parts: Parts, row: FrameArrivalRow, text: (key: string) => string) {
   const cell = copy(parts.cell)
   const element = required(cell.firstElementChild)
   element.setAttribute('data-frame-id', `arrival-row-${row.serviceNo}`)
@@ -204,7 +183,7 @@ async function drawArrivals(
   content.parentElement?.querySelector('[data-frame-id="placeholder-behind"]')?.replaceChildren()
 
   let drawn = ''
-  const draw = (rows: FrameRow[]) => {
+  const draw = (rows: FrameArrivalRow[]) => {
     const shown = JSON.stringify(rows)
     if (shown === drawn) return
     drawn = shown
