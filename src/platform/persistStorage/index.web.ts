@@ -9,10 +9,11 @@ import type {Engine} from './writer'
 // persistence layer hands us the state's own objects, so a field whose value
 // is the very object we wrote last time has not changed and is not written
 // again: adding a favourite rewrites the favourites, never the datasets.
-// How a value is stored is ./encoding.ts; what the page read before the app's
-// script loaded is handed over by ./early.ts. Writing a long list waits until
-// the page is idle, so it never holds up the drawing that a change of the
-// datasets is followed by, and encodes it in stretches between which the page runs.
+// How a value is stored is ./encoding.ts (reading) and ./storing.ts
+// (writing); what the page read before the app's script loaded is handed over
+// by ./early.ts. The write itself is ./writer.ts: a long list waits until the
+// page is idle, so it never holds up the drawing that a change of the datasets
+// is followed by, and is encoded in stretches between which the page runs.
 
 // the page's early script opens the same database (see ../earlyPage.ts)
 export const DB_NAME = STORAGE_DB.name
@@ -24,6 +25,7 @@ const LATER_MAX_MS = 60_000
 
 type Fields = Record<string, unknown>
 type Entries = [field: string, value: unknown][]
+
 // The writer (./writer.ts: encoding, merging, the write itself) is fetched
 // with the first write, which a first drawing never waits for. A write asked
 // for before it has come waits for it in its record's queue, in order.
