@@ -1,7 +1,7 @@
 // Every drawing is one of ours. The start-up screens import the frame's icons
 // from './frame' itself: through this module they would bring every other icon
 // into the start-up script with them.
-export {ArrowLeftIcon, NearbyIcon, SearchIcon, SettingsIcon, ShareIcon, StarIcon} from './frame'
+export {ArrowLeftIcon, NearbyIcon, SearchIcon, SettingsIcon, StarIcon} from './frame'
 export {
   AddIcon,
   BellFilledIcon,
