@@ -118,7 +118,7 @@ for (const [file, content] of Object.entries(frame.files)) {
   mkdirSync(path.dirname(path.join(outDir, file)), {recursive: true})
   writeFileSync(path.join(outDir, file), content)
 }
-page = deferCommonChunk(page)
+page = deferCommonChunk(page, outDir)
 writeFileSync(pageFile, page)
 
 for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {

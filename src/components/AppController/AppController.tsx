@@ -4,7 +4,7 @@ import {StyleSheet, View} from 'react-native'
 
 import {SETTINGS_BUTTON} from '../../theme/layout'
 import {Button, TYPE_CLEAR} from '../Button'
-import {SettingsIcon} from '../icons'
+import {SettingsIcon} from '../icons/frame'
 
 export type AppControllerProps = {
   showSettings: boolean

@@ -11,7 +11,7 @@ import {useTranslation} from '../../i18n/react'
 
 import {primaryColor} from '../../theme/colors'
 import {getTextColor} from '../../utils/colors'
-import {ArrowLeftIcon, ShareIcon} from '../icons'
+import {ArrowLeftIcon, ShareIcon} from '../icons/frame'
 import {H3, Small} from '../Label'
 
 export type AppHeaderProps = {

@@ -1,18 +1,16 @@
+// Every drawing is one of ours. The start-up screens import the frame's icons
+// from './frame' itself: through this module they would bring every other icon
+// into the start-up script with them.
+export {ArrowLeftIcon, NearbyIcon, SearchIcon, SettingsIcon, StarIcon} from './frame'
 export {
   AddIcon,
-  ArrowLeftIcon,
   BellFilledIcon,
   BellOutlineIcon,
   BusIcon,
   GpsLocateIcon,
   MinusIcon,
-  SettingsIcon,
-  ShareIcon,
   StarFilledIcon,
   StarOutlineIcon,
-  NearbyIcon,
-  SearchIcon,
-  StarIcon,
   WheelchairIcon,
   ClockIcon,
   InfoIcon,

@@ -1,4 +1,5 @@
-import {decoded, stored, storedInSlices} from './encoding'
+import {decoded} from './encoding'
+import {stored, storedInSlices} from './storing'
 
 // long enough to be encoded over several stretches
 const routes = Array.from({length: 1000}, (_, i) => ({

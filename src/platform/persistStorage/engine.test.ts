@@ -375,3 +375,34 @@ describe('a record whose long lists are read after the first drawing', () => {
     expect(await freshEngine().getItem('persist:bus')).toEqual({stops: shipped, routes})
   })
 })
+
+describe('the writer, fetched with the first write', () => {
+  it('holds the writes asked for before it has come, lands them in order, and keeps a read of the long lists behind them', async () => {
+    const stops = Array.from({length: 150}, (_, i) => ({busStopCode: String(i).padStart(5, '0')}))
+    await freshEngine().setItem('persist:bus', {stops, favorites: [1]})
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    let engine!: Engine
+    jest.isolateModules(() => {
+      jest.doMock('./loadWriter', () => ({loadWriter: () => arrived.then(() => jest.requireActual('./writer'))}))
+      engine = require('./index.web').persistStorage
+    })
+    jest.dontMock('./loadWriter')
+    engine.deferFields('persist:bus', ['stops'])
+    await engine.getItem('persist:bus')
+
+    // the state's empty start list, and two changes the rider made meanwhile
+    const writes = [
+      engine.setItem('persist:bus', {stops: [], favorites: [1, 2]}),
+      engine.setItem('persist:bus', {stops: [], favorites: [1, 2, 3]}),
+    ]
+    const lists = engine.readDeferred('persist:bus')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect((await storedValues('persist:bus')).favorites).toEqual([1])
+
+    arrive()
+    await Promise.all(writes)
+    expect(await lists).toEqual({stops})
+    expect(await freshEngine().getItem('persist:bus')).toEqual({stops, favorites: [1, 2, 3]})
+  })
+})

@@ -1,36 +1,43 @@
-import {COPIED_FIELDS, STORAGE_DB} from '../earlyPage'
+import {STORAGE_DB} from '../earlyPage'
 import {copyFields, type EarlyRecord, noteFields, noteWriteStarted, takeEarlyDatabase, takeEarlyEntries} from './early'
-import {decoded, isLongList, isStoredText, stored, storedInSlices} from './encoding'
+import {decoded, isStoredText} from './encoding'
 import type {FieldMerge, PersistStorage, WriteReport} from './types'
+import {loadWriter} from './loadWriter'
+import type {Engine} from './writer'
 
 // Records live in IndexedDB one field per entry, keyed [record, field]. The
 // persistence layer hands us the state's own objects, so a field whose value
 // is the very object we wrote last time has not changed and is not written
 // again: adding a favourite rewrites the favourites, never the datasets.
-// How a value is stored is ./encoding.ts; what the page read before the app's
-// script loaded is handed over by ./early.ts. Writing a long list waits until
-// the page is idle, so it never holds up the drawing that a change of the
-// datasets is followed by, and encodes it in stretches between which the page runs.
+// How a value is stored is ./encoding.ts (reading) and ./storing.ts
+// (writing); what the page read before the app's script loaded is handed over
+// by ./early.ts. The write itself is ./writer.ts: a long list waits until the
+// page is idle, so it never holds up the drawing that a change of the datasets
+// is followed by, and is encoded in stretches between which the page runs.
 
 // the page's early script opens the same database (see ../earlyPage.ts)
 export const DB_NAME = STORAGE_DB.name
 export const DB_VERSION = STORAGE_DB.version
 export const STORE = STORAGE_DB.store
-const RETRIES = 3
 // after the quick retries, a record that could not be written is tried again this long after, then less often
 const LATER_MS = 2000
 const LATER_MAX_MS = 60_000
 
 type Fields = Record<string, unknown>
 type Entries = [field: string, value: unknown][]
-// a write of a long list waits for an idle moment at most this long
-const IDLE_WAIT_MS = 2000
 
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), {timeout: IDLE_WAIT_MS})
-    else setTimeout(resolve, 0)
+// The writer (./writer.ts: encoding, merging, the write itself) is fetched
+// with the first write, which a first drawing never waits for. A write asked
+// for before it has come waits for it in its record's queue, in order.
+let writer: ReturnType<typeof loadWriter> | null = null
+function theWriter() {
+  writer ??= loadWriter().catch((error: unknown) => {
+    // a file that could not be fetched is asked for again by the write's retry
+    writer = null
+    throw error
   })
+  return writer
+}
 
 let opening: Promise<IDBDatabase> | null = null
 const written = new Map<string, Map<string, unknown>>()
@@ -45,8 +52,6 @@ const failing = new Set<string>()
 // key the stored ones among them that are not read yet.
 const deferred = new Map<string, ReadonlySet<string>>()
 const unread = new Map<string, Set<string>>()
-const isEmpty = (value: unknown) =>
-  value === undefined || value === null || (Array.isArray(value) && value.length === 0)
 
 // Fields that several tabs change (the favourites) are merged, not overwritten:
 // each write puts this tab's own changes into what is stored at that moment,
@@ -237,75 +242,18 @@ function noteStored(key: string) {
   noteFields(key, fields)
 }
 
-async function writeChanges(key: string, record: Fields) {
-  const last = written.get(key) ?? new Map<string, unknown>()
-  // A deferred field not read yet holds the state's empty start value, not the
-  // rider's: it counts as unchanged. A value of its own takes the stored one's place.
-  const waiting = unread.get(key)
-  const isUnread = (field: string) => !!waiting?.has(field) && isEmpty(record[field])
-  const changed = Object.keys(record).filter(
-    (field) => !isUnread(field) && (!last.has(field) || last.get(field) !== record[field]),
-  )
-  for (const field of changed) waiting?.delete(field)
-  const removed = [...last.keys()].filter((field) => !(field in record))
-  if (changed.length === 0 && removed.length === 0) return
-  if (changed.some((field) => isLongList(record[field]))) await idle()
-  // a merged field is encoded inside its transaction, once the stored value is read
-  const texts = new Map<string, unknown>()
-  for (const field of changed) if (!merges.get(key)?.has(field)) texts.set(field, await storedInSlices(record[field]))
-
-  const db = await open()
-  // the copy goes until the write is in, so it never holds less than the store
-  if ([...changed, ...removed].some((field) => COPIED_FIELDS[key]?.includes(field))) copyFields(key, undefined)
-  const transaction = db.transaction(STORE, 'readwrite')
-  const store = transaction.objectStore(STORE)
-  const merged = new Map<string, {before: unknown; after: unknown}>()
-  for (const field of changed) {
-    const merge = merges.get(key)?.get(field)
-    if (!merge) {
-      store.put(texts.get(field), [key, field])
-      continue
-    }
-    // read and written in the one transaction: no other tab's write can come between
-    const request = store.get([key, field])
-    request.onsuccess = () => {
-      const before = storedValue(request.result)
-      const after = merge.merge(before, recordBases.get(record)?.get(field), record[field])
-      merged.set(field, {before, after})
-      if (!merge.same(after, before)) store.put(stored(after), [key, field])
-    }
-  }
-  for (const field of removed) store.delete([key, field])
-  await done(transaction)
-
-  for (const [field, {before, after}] of merged) {
-    const merge = merges.get(key)!.get(field)!
-    const known = bases.get(key) ?? new Map<string, unknown>()
-    bases.set(key, known)
-    if (!merge.same(after, record[field])) merge.changed(after, known.get(field))
-    known.set(field, after)
-    if (!merge.same(after, before)) channel?.postMessage({key, field} satisfies Announcement)
-  }
-
-  // only a completed write counts: a failed one leaves its fields marked as changed
-  const next = new Map(last)
-  for (const field of changed) next.set(field, record[field])
-  for (const field of removed) next.delete(field)
-  written.set(key, next)
-  noteStored(key)
-}
-
-async function writeWithRetry(key: string, record: Fields) {
-  let error: unknown
-  for (let attempt = 0; attempt < RETRIES; attempt++) {
-    try {
-      return await writeChanges(key, record)
-    } catch (caught) {
-      error = caught
-      await new Promise((resolve) => setTimeout(resolve, 100 * 2 ** attempt))
-    }
-  }
-  throw error
+const engine: Engine = {
+  open,
+  done,
+  written,
+  unread,
+  merges,
+  bases,
+  recordBases,
+  storedValue,
+  copyFields,
+  noteStored,
+  announce: (key, field) => channel?.postMessage({key, field} satisfies Announcement),
 }
 
 // Writes of one record run one after another, so an older one never lands
@@ -316,7 +264,7 @@ function queueWrite(key: string, record: Fields, laterMs: number): Promise<void>
   const previous = queues.get(key) ?? Promise.resolve()
   const next = previous
     .catch(() => undefined)
-    .then(() => writeWithRetry(key, record))
+    .then(async () => (await theWriter()).writeWithRetry(engine, key, record))
     .then(
       () => {
         if (failing.delete(key)) reportRecovered(key)

@@ -1,4 +1,5 @@
-import {fromTable, isTable, toTable} from './table'
+import {fromTable, isTable} from './table'
+import {toTable} from './tableBuilder'
 
 // route-like records: few distinct values, many repeats
 const routes = Array.from({length: 300}, (_, i) => ({

@@ -1,6 +1,7 @@
 import type {TabRouteName} from '../../navigation/routes'
 import type {TabIconScene} from '../../navigation/types'
-import {NearbyIcon, SearchIcon, StarIcon, type IconType} from '../../components/icons'
+import type {IconType} from '../../components/icons'
+import {NearbyIcon, SearchIcon, StarIcon} from '../../components/icons/frame'
 
 /** Size in points of a tab's icon, in the row and in the active circle alike. */
 const TAB_ICON_SIZE = 24
