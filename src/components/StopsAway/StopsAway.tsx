@@ -17,6 +17,8 @@ export type StopsAwayProps = {
   stopsByStop: StopsByStop
   /** read only so that the place is worked out again once the route lines are there */
   shapesLoaded: boolean
+  /** the route lines could not be fetched: no place will come while the row is drawn */
+  shapesFailed?: boolean
 }
 
 type Translate = (...args: [key: string] | [key: string, options: Record<string, unknown>]) => string
@@ -41,6 +43,7 @@ export default function StopsAway({
   routes,
   stopsByStop,
   shapesLoaded,
+  shapesFailed = false,
 }: StopsAwayProps) {
   const {t} = useTranslation()
   const position = nextBus?.position
@@ -53,7 +56,7 @@ export default function StopsAway({
   if (!place) {
     // a bus that may yet be placed once the route lines and the routes list
     // are in: its line's room is kept, so the rows do not grow when the text comes
-    const pending = Boolean(position) && (!shapesLoaded || routes.length === 0)
+    const pending = Boolean(position) && !shapesFailed && (!shapesLoaded || routes.length === 0)
     if (!pending) return null
     return (
       <Small
