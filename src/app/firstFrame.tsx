@@ -109,7 +109,7 @@ const partArrival = (serviceNo: string, buses: NextBus[]): Arrival => ({
 })
 const arrivalParts = (): Arrival[] => [
   partArrival(ARRIVAL_PARTS.full, [
-    bus(5, {load: 'SEA', type: 'DD', feature: 'WAB', monitored: true}),
+    bus(5, {load: 'SEA', type: 'DD', feature: 'WAB', monitored: true, position: [103.8, 1.3]}),
     bus(300, {load: 'SDA', type: 'BD', monitored: false}),
     bus(320, {load: 'LSD', type: 'SD'}),
   ]),

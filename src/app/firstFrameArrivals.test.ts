@@ -3,11 +3,21 @@ import {answerClockOffset, stopArrivalRows} from './firstFrameArrivals'
 const NOW = Date.parse('2026-12-23T08:30:00+08:00')
 const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString().replace('.000Z', '+00:00')
 
-type Bus = {minutes?: number; load?: string; type?: string; feature?: string; monitored?: number; to?: string}
-const entry = ({minutes, load = 'SEA', type = 'SD', feature = '', monitored = 1, to = '77009'}: Bus = {}) =>
+type Bus = {
+  minutes?: number
+  load?: string
+  type?: string
+  feature?: string
+  monitored?: number
+  to?: string
+  /** where the bus is, as DataMall writes it */
+  at?: [latitude: string, longitude: string]
+}
+const entry = ({minutes, load = 'SEA', type = 'SD', feature = '', monitored = 1, to = '77009', at: place}: Bus = {}) =>
   minutes === undefined
     ? {EstimatedArrival: '', Load: '', Type: '', Feature: '', Monitored: 0, DestinationCode: '', OriginCode: ''}
     : {
+        ...(place && {Latitude: place[0], Longitude: place[1]}),
         EstimatedArrival: at(minutes),
         Load: load,
         Type: type,
@@ -74,6 +84,7 @@ describe("the stop's rows the page draws before the app", () => {
       kind: 'buses',
       line: 3,
       note: null,
+      stopsAway: false,
       buses: [
         {time: 'Arr', clock: false, scheduled: false, deck: 'DD', wheelchair: true, load: 'SEA'},
         {time: '12', clock: false, scheduled: true, deck: 'BD', wheelchair: false, load: 'SDA'},
@@ -92,6 +103,16 @@ describe("the stop's rows the page draws before the app", () => {
       line,
       [...times, ...Array(3 - times.length).fill(null)],
     ])
+  })
+
+  it.each([
+    ['the next bus has a position', [{minutes: 3, at: ['1.29', '103.85']}], true],
+    ['the position is the answer\'s "none"', [{minutes: 3, at: ['0.0', '0']}], false],
+    ['only a bus gone already has one', [{minutes: -2, at: ['1.29', '103.85']}, {minutes: 6}], false],
+    ['only a later bus has one', [{minutes: 3}, {minutes: 6, at: ['1.29', '103.85']}], false],
+  ] as [string, Bus[], boolean][])('keeps the room of the "stops away" line when %s', (_, buses, kept) => {
+    const [row] = rowsOf([service('12', ...buses)], ['12'])!
+    expect(row.times.kind === 'buses' && row.times.stopsAway).toBe(kept)
   })
 
   it('says when every bus known has left, and when two come together', () => {

@@ -28,7 +28,7 @@ import {toCamelCase} from '../utils/toCamelCase'
  * the page to build the stop's own rows from.
  */
 export const ARRIVAL_PARTS = {
-  /** three buses: double deck, wheelchair, seats; bendy, timetable, standing, a time of day; standing limited */
+  /** three buses: double deck, wheelchair, seats, a position (the room of its "stops away" line); bendy, timetable, standing, a time of day; standing limited */
   full: 'A1',
   /** two buses: timetable with an unknown load; a tracked time of day */
   two: 'A2',
@@ -73,6 +73,8 @@ function timesOf(arrival: Arrival, now: number, arriving: string): FrameTimes {
     buses: slots,
     line: timed >= 3 ? 3 : timed === 2 ? 2 : 0,
     note: bunching ? (bunching.seats === null ? 'busesTogether' : seatWords[bunching.seats]) : null,
+    // the app's row holds the line's room for its next bus until the route lines are in, as it is at its first drawing
+    stopsAway: Boolean(buses[0].position),
   }
 }
 

@@ -234,7 +234,16 @@ export type FrameBus = {
 }
 
 export type FrameTimes =
-  {kind: 'idle'} | {kind: 'gone'} | {kind: 'buses'; buses: (FrameBus | null)[]; line: 0 | 2 | 3; note: string | null}
+  | {kind: 'idle'}
+  | {kind: 'gone'}
+  | {
+      kind: 'buses'
+      buses: (FrameBus | null)[]
+      line: 0 | 2 | 3
+      note: string | null
+      /** the next bus has a position: the row keeps the room of its "stops away" line, which the app fills once it can place the bus */
+      stopsAway: boolean
+    }
 
 export type FrameArrivalRow = {serviceNo: string; destination: string | null; times: FrameTimes}
 

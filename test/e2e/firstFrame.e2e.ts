@@ -149,8 +149,9 @@ const rowParts = (rows: ReturnType<Page['locator']>, times: string) =>
  * At a stop's address, the page draws the stop's header and rows before any
  * script; the app then draws the same rows and the frame goes without a
  * shift. The lists the app fetches after its first drawing are held back, as
- * on a slow link: they name the destinations and add notes. The page's clock
- * runs, so a bus's minutes may have moved on by one when the app draws.
+ * on a slow link: they name the destinations and add notes, and the route
+ * lines say how many stops away each bus is, all without a shift either.
+ * The page's clock runs, so a bus's minutes may have moved on by one when the app draws.
  */
 async function stopRowsAsTheApp(page: Page, header: RegExp) {
   const release = await holdScripts(page)
@@ -162,6 +163,8 @@ async function stopRowsAsTheApp(page: Page, header: RegExp) {
   await expect(frame.locator('[data-frame-id="app-header"]')).toContainText(header)
   const drawn = await rowTexts(frameRows)
   const frameParts = await rowParts(frameRows, '[data-frame-id^="arrival-time-"]')
+  // the buses the answer has a position for keep the room of the line the app fills in later
+  await expect(frameRows.locator('[data-frame-id^="stops-away-pending-"]').first()).toBeAttached()
   // every service of the stop, the one not running last, as the app sorts them
   expect(drawn).toHaveLength(11)
   expect(drawn.at(-1)).toMatch(/^12e Not Operating$/)
@@ -182,7 +185,10 @@ async function stopRowsAsTheApp(page: Page, header: RegExp) {
     }),
   )
   expect(await shift(page)).toBeLessThanOrEqual(0.02)
+  // the route lines fill each row's "stops away" line in the room it kept
   releaseLists()
+  await expect(appRows.getByTestId(/^stops-away-\d/).first()).toBeVisible()
+  expect(await shift(page)).toBeLessThanOrEqual(0.02)
   return drawn
 }
 

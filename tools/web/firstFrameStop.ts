@@ -59,6 +59,7 @@ function takeParts(frame: Element, names: ArrivalsKit['parts']) {
       LSD: within(full, 'arrival-ring-2'),
       '': within(two, 'arrival-ring-0'),
     } as Record<string, Element>,
+    stopsAway: within(full, `stops-away-pending-${names.full}`),
     notes: required(within(together, `arrival-bunching-${names.together}`).parentElement),
     idle: Array.from(times(idle, names.idle).childNodes),
     gone: Array.from(times(gone, names.gone).childNodes),
@@ -98,11 +99,13 @@ function timesOf(parts: Parts, times: FrameTimes, text: (key: string) => string)
   const board = copy(parts.board, false)
   if (times.line) board.append(copy(parts.lines[times.line]))
   times.buses.forEach((bus, index) => board.append(slotOf(parts, bus, index)))
-  if (!times.note) return [board]
+  const drawn: Node[] = [board]
+  if (times.stopsAway) drawn.push(copy(parts.stopsAway))
+  if (!times.note) return drawn
   const notes = copy(parts.notes)
   const note = notes.firstElementChild
   if (note) note.textContent = text(times.note)
-  return [board, notes]
+  return [...drawn, notes]
 }
 
 function rowOf(parts: Parts, row: FrameArrivalRow, text: (key: string) => string) {

@@ -17,6 +17,8 @@ export type StopsAwayProps = {
   stopsByStop: StopsByStop
   /** read only so that the place is worked out again once the route lines are there */
   shapesLoaded: boolean
+  /** the route lines could not be fetched: no place will come while the row is drawn */
+  shapesFailed?: boolean
 }
 
 type Translate = (...args: [key: string] | [key: string, options: Record<string, unknown>]) => string
@@ -30,7 +32,8 @@ function stopsAwayText(t: Translate, place: BusPlace): string {
 
 /**
  * How many of its route's stops the service's next bus still has to pass, from
- * where the answer places it. The row hands the bus over in its deferred pass,
+ * where the answer places it; an empty line of the same height while it cannot
+ * be placed yet. The row hands the bus over in its deferred pass,
  * so the placing runs there, in the row's own slice, not in the store update.
  */
 export default function StopsAway({
@@ -40,6 +43,7 @@ export default function StopsAway({
   routes,
   stopsByStop,
   shapesLoaded,
+  shapesFailed = false,
 }: StopsAwayProps) {
   const {t} = useTranslation()
   const position = nextBus?.position
@@ -49,7 +53,23 @@ export default function StopsAway({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [shapesLoaded, routes, stopsByStop, serviceNo, busStopCode, position?.[0], position?.[1]],
   )
-  if (!place) return null
+  if (!place) {
+    // a bus that may yet be placed once the route lines and the routes list
+    // are in: its line's room is kept, so the rows do not grow when the text comes
+    const pending = Boolean(position) && !shapesFailed && (!shapesLoaded || routes.length === 0)
+    if (!pending) return null
+    return (
+      <Small
+        weight="medium"
+        numberOfLines={2}
+        style={styles.text}
+        aria-hidden
+        testID={`stops-away-pending-${serviceNo}`}
+      >
+        {'\u00a0'}
+      </Small>
+    )
+  }
   return (
     <Small weight="medium" numberOfLines={2} style={styles.text} testID={`stops-away-${serviceNo}`}>
       {stopsAwayText(t, place)}
