@@ -1,6 +1,6 @@
 import {expect, test, type Locator, type Page} from '@playwright/test'
 
-import {holdBack, positionOf, storedField} from './journey'
+import {expectedNearest, holdBack, positionOf, storedField} from './journey'
 
 test.use({geolocation: positionOf('01012'), permissions: ['geolocation']})
 
@@ -122,6 +122,8 @@ test.describe('a restart draws the page’s rows at once', () => {
       ]
       await expect.poll(copies).toEqual(allCopies)
       await expect.poll(() => storedField(page, 'bus', 'stops'), {timeout: 15_000}).toBeTruthy()
+      // the later rows come over the next turns: every one is drawn before the list is read
+      await expect(appRows).toHaveCount(expectedNearest(positionOf('01012')).length)
       const before = await rowTexts(appRows)
       if (beforeCopies)
         await page.evaluate(() =>
