@@ -47,4 +47,53 @@ describe('getNearestStops', () => {
   it('stores an empty list for the empty position (0, 0)', () => {
     expect(nearestAfter([makeStop({})], {latitude: 0, longitude: 0}).nearest).toEqual([])
   })
+
+  describe('when the stops are scanned again', () => {
+    const stops = [makeStop({busStopCode: '10001'}), makeStop({busStopCode: '10002', latitude: 1.301})]
+    // the full lists land after the start dataset's stops: the same stops, new records
+    const again = (fields: Partial<Stop> = {}) => stops.map((stop) => ({...stop, ...fields}))
+
+    function rescan(next: Stop[], position = here) {
+      const {store} = buildAppStore()
+      store.dispatch(updateStops(stops))
+      store.dispatch(getNearestStops(here))
+      const before = store.getState().bus.nearest
+      store.dispatch(updateStops(next))
+      store.dispatch(getNearestStops(position))
+      return {before, after: store.getState().bus.nearest}
+    }
+
+    it('keeps the very list and records when it finds the same stops', () => {
+      const {before, after} = rescan(again())
+      expect(after).toBe(before)
+      expect(after.map((stop) => stop.busStopCode)).toEqual(['10001', '10002'])
+    })
+
+    it.each([
+      [
+        'a stop renamed',
+        [stops[0], {...stops[1], description: 'Opp Blk 1'}],
+        here,
+        [
+          ['10001', 'Hotel Grand Pacific'],
+          ['10002', 'Opp Blk 1'],
+        ],
+      ],
+      ['a stop gone', stops.slice(0, 1), here, [['10001', 'Hotel Grand Pacific']]],
+      // nearer the second stop than the first now
+      [
+        'a new position',
+        again(),
+        {latitude: 1.302, longitude: 103.8},
+        [
+          ['10002', 'Hotel Grand Pacific'],
+          ['10001', 'Hotel Grand Pacific'],
+        ],
+      ],
+    ])('replaces the list after %s', (_, next, position, listed) => {
+      const {before, after} = rescan(next, position)
+      expect(after).not.toBe(before)
+      expect(after.map((stop) => [stop.busStopCode, stop.description])).toEqual(listed)
+    })
+  })
 })

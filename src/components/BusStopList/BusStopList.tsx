@@ -1,4 +1,4 @@
-import React, {startTransition, useEffect, useState} from 'react'
+import React, {memo, startTransition, useCallback, useEffect, useState} from 'react'
 import {View, type StyleProp, type ViewStyle} from 'react-native'
 
 import type {Stop} from '../../transit/records'
@@ -19,6 +19,23 @@ export const FIRST_ROWS = 8
 // then this many more at each turn, so a long list never holds the page for long; each
 // turn's drawing is a transition, which the renderer does in slices and a tap interrupts
 const ROWS_PER_TURN = 10
+
+type StopRowProps<S extends ListedStop> = {stop: S; onPress: ((stop: S) => void) | undefined}
+
+// A row is drawn again only for a new record or handler: the list drawn again with the same ones
+// (more rows added, its screen drawn again) leaves the rows already there alone.
+const StopRow = memo(function StopRow<S extends ListedStop>({stop, onPress}: StopRowProps<S>) {
+  const handlePress = useCallback(() => onPress?.(stop), [onPress, stop])
+  return (
+    <BusStopItem
+      busStopCode={stop.busStopCode}
+      description={stop.description}
+      roadName={stop.roadName}
+      distance={stop.distance}
+      onPress={typeof onPress === 'function' ? handlePress : undefined}
+    />
+  )
+}) as <S extends ListedStop>(props: StopRowProps<S>) => React.ReactNode
 
 /**
  * Stops, one row each, in a screen that scrolls as a whole; a tap reports the
@@ -44,14 +61,7 @@ export default function BusStopList<S extends ListedStop>({
     <Container padding={0} style={style}>
       <View testID="bus-stop-list">
         {list.slice(0, drawn).map((stop) => (
-          <BusStopItem
-            key={stop.busStopCode}
-            busStopCode={stop.busStopCode}
-            description={stop.description}
-            roadName={stop.roadName}
-            distance={stop.distance}
-            onPress={typeof onPress === 'function' ? () => onPress(stop) : undefined}
-          />
+          <StopRow key={stop.busStopCode} stop={stop} onPress={onPress} />
         ))}
       </View>
     </Container>

@@ -34,6 +34,7 @@ import {mergeFavorites, sameFavorites} from '../persistFavorites'
 import {withShippedLists} from '../datasetVersion'
 import {sliceReducer} from '../sliceReducer'
 import type {ArrivalStatus, BusSlice} from '../types'
+import type {NearStop} from '../../transit/appRecords'
 
 const NO_ANSWER: ArrivalStatus = {shown: 0, failed: 0, currentAt: null}
 
@@ -52,6 +53,18 @@ export const initialBusState: BusSlice = {
   routeService: null,
   searchable: [],
   found: {},
+}
+
+// same stops in the same order, each with the same fields (the distance among them)
+function sameNearStops(before: readonly NearStop[], after: readonly NearStop[]) {
+  if (before === after) return true
+  if (before.length !== after.length) return false
+  return before.every((stop, index) => sameFields(stop, after[index]))
+}
+
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>) {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
 }
 
 const hasItems = (list: readonly unknown[] | undefined) => !!list && list.length > 0
@@ -104,7 +117,10 @@ export const bus = sliceReducer<BusSlice>(initialBusState, {
   [UPDATE_SERVICES]: (state, action: UpdateServicesAction) => withLists(state, {services: action.services}),
   [UPDATE_ROUTES]: (state, action: UpdateRoutesAction) => withLists(state, {routes: action.routes}),
   [UPDATE_STOPS]: (state, action: UpdateStopsAction) => withLists(state, {stops: action.stops}),
-  [UPDATE_NEAREST]: (state, action: UpdateNearestAction) => ({...state, nearest: action.nearest}),
+  // a rescan that finds the stops as they are (the full lists landing after the start dataset's) keeps the
+  // very records, so the rows drawn from them are not drawn again
+  [UPDATE_NEAREST]: (state, action: UpdateNearestAction) =>
+    sameNearStops(state.nearest, action.nearest) ? state : {...state, nearest: action.nearest},
   // no check for an equal record: the arrival row adds only what is not yet a favourite
   [ADD_TO_FAVORITES]: (state, action: FavoriteAction) => ({
     ...state,

@@ -1,5 +1,5 @@
 import type {Navigate} from '../../../navigation/connectToState'
-import {useEffect, useRef} from 'react'
+import {useCallback, useEffect, useRef} from 'react'
 import {Trans, useTranslation} from '../../../i18n/react'
 import {StyleSheet, View} from 'react-native'
 
@@ -93,8 +93,9 @@ export default function NearestStopsView({
     if (stop) navigateNow.current('BusStopArrivals', stopParams(stop))
   }, [listed])
 
+  // one handler for every drawing, so rows whose stops are unchanged are not drawn again
+  const handlePress = useCallback((stop: NearStop) => navigate('BusStopArrivals', stopParams(stop)), [navigate])
   if (nearest.length > 0) {
-    const handlePress = (stop: NearStop) => navigate('BusStopArrivals', stopParams(stop))
     return (
       <View testID="nearest-stops">
         <Title style={styles.title}>{t('nearestTitle')}</Title>
