@@ -1,5 +1,6 @@
 import type {Navigate} from '../../../navigation/connectToState'
 import {useTranslation} from '../../../i18n/react'
+import {useCallback} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {BusServiceList} from '../../../components/BusServiceList'
@@ -31,7 +32,8 @@ export default function SearchResults({found, navigate}: SearchResultsProps) {
   const {t} = useTranslation()
   const stops = found?.stop
   const services = found?.service
-  const handleStopPress = (stop: FoundStop) => navigate('BusStopArrivals', stopParams(stop))
+  // one lasting handler, so the memoised stop rows are not drawn again with every drawing of the results
+  const handleStopPress = useCallback((stop: FoundStop) => navigate('BusStopArrivals', stopParams(stop)), [navigate])
 
   return (
     <View testID="search-results" style={styles.results}>
