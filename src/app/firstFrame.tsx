@@ -3,8 +3,8 @@
 // static markup written at build time (scripts/first-frame.mjs), while its
 // start script is still on the way. Every screen is its loading placeholder;
 // texts are marks the page fills in the rider's language before it paints.
-import {Provider} from 'react-redux'
-import {SafeAreaProvider} from 'react-native-safe-area-context'
+import {Provider} from '../store/binding'
+import {SafeAreaProvider} from '../platform/safeArea'
 import {applyMiddleware, legacy_createStore as createStore} from 'redux'
 import {thunk} from 'redux-thunk'
 

@@ -1,6 +1,6 @@
 import {memo, useEffect, useMemo, useState} from 'react'
 import {StyleSheet, useWindowDimensions, View, type LayoutChangeEvent} from 'react-native'
-import {Provider, useStore} from 'react-redux'
+import {Provider, useStore} from '../store/binding'
 import type {Store} from 'redux'
 
 import {MotionView} from '../platform/motion'

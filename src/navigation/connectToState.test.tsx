@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Pressable, Text} from 'react-native'
-import {Provider} from 'react-redux'
+import {Provider} from '../store/binding'
 import {combineReducers, legacy_createStore as createStore} from 'redux'
 
 import {back, navigate} from '../actions/navigation'

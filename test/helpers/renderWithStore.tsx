@@ -1,6 +1,6 @@
 import {render} from '@testing-library/react-native'
 import React from 'react'
-import {Provider} from 'react-redux'
+import {Provider} from '../../src/store/binding'
 
 import {buildAppStore} from '../../src/app/buildAppStore'
 
