@@ -3,15 +3,8 @@ import type {StyleProp, ViewProps, ViewStyle} from 'react-native'
 
 export type Edge = 'top' | 'right' | 'bottom' | 'left'
 
-/** The insets a provider starts with before the device has been asked (a drawing without a device). */
-type InitialMetrics = {
-  frame: {x: number; y: number; width: number; height: number}
-  insets: Record<Edge, number>
-}
-
 type SafeAreaProviderProps = {
   style?: StyleProp<ViewStyle>
-  initialMetrics?: InitialMetrics | null
   children?: React.ReactNode
 }
 
