@@ -3,11 +3,11 @@
 // static markup written at build time (scripts/first-frame.mjs), while its
 // start script is still on the way. Every screen is its loading placeholder;
 // texts are marks the page fills in the rider's language before it paints.
-import {Provider} from '../store/binding'
-import {SafeAreaProvider} from '../platform/safeArea'
 import {applyMiddleware, legacy_createStore as createStore} from 'redux'
 import {thunk} from 'redux-thunk'
 
+import {Provider} from '../store/binding'
+import {SafeAreaProvider} from '../platform/safeArea'
 import {updateArrivals, updateNearest, updateRoutes, updateStops} from '../actions/bus'
 import {updateGeolocation} from '../actions/location'
 import {navigate} from '../actions/navigation'

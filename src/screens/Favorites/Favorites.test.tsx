@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
-import {Provider} from '../../store/binding'
 
+import {Provider} from '../../store/binding'
 import {startLocalServer, withRealNetwork} from '../../../test/helpers/localServer'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {addToFavorites, removeFromFavorites, UPDATE_ARRIVALS} from '../../actions/bus'

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
-import {Provider} from '../../store/binding'
 
+import {Provider} from '../../store/binding'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {withEnglish} from '../../../test/helpers/i18n'
 import {HOME, makeRoute, makeService, makeStop, northOf} from '../../../test/helpers/fixtures'

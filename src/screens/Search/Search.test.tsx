@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
-import {Provider} from '../../store/binding'
 
+import {Provider} from '../../store/binding'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {getRoutes, getServices, getStops} from '../../actions/transitLists'
 import {UPDATE_FOUND} from '../../actions/bus'

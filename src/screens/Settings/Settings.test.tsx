@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import {Provider} from '../../store/binding'
 
+import {Provider} from '../../store/binding'
 import {withEnglish} from '../../../test/helpers/i18n'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {navigate} from '../../actions/navigation'
