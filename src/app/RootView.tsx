@@ -1,5 +1,4 @@
-import {Provider} from 'react-redux'
-
+import {Provider} from '../store/binding'
 import {AppController} from '../components/AppController'
 import {AppHeader} from '../components/AppHeader'
 import {BackgroundView} from '../components/BackgroundView'

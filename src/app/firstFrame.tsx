@@ -3,11 +3,11 @@
 // static markup written at build time (scripts/first-frame.mjs), while its
 // start script is still on the way. Every screen is its loading placeholder;
 // texts are marks the page fills in the rider's language before it paints.
-import {Provider} from 'react-redux'
-import {SafeAreaProvider} from 'react-native-safe-area-context'
 import {applyMiddleware, legacy_createStore as createStore} from 'redux'
 import {thunk} from 'redux-thunk'
 
+import {Provider} from '../store/binding'
+import {SafeAreaProvider} from '../platform/safeArea'
 import {updateArrivals, updateNearest, updateRoutes, updateStops} from '../actions/bus'
 import {updateGeolocation} from '../actions/location'
 import {navigate} from '../actions/navigation'
@@ -180,14 +180,11 @@ function storeFor(form: FirstFrameForm) {
 // every text a component asks for comes back as its mark
 const marking = createTranslator({missing: mark})
 
-// The app measures the page's insets before it draws; here there is no page
-// to measure, so the frame is drawn without any (as on every phone without a notch).
-const NO_INSETS = {frame: {x: 0, y: 0, width: 0, height: 0}, insets: {top: 0, right: 0, bottom: 0, left: 0}}
-
 /** The first frame of `form`: the tree the app draws once started, with loading screens. */
 export function FirstFrame({form}: {form: FirstFrameForm}) {
   return (
-    <SafeAreaProvider initialMetrics={NO_INSETS}>
+    // the safe-area views pad by the page's own insets (CSS), in the frame as in the app
+    <SafeAreaProvider>
       <TranslatorProvider translator={marking}>
         <Provider store={storeFor(form) as any}>
           <BackgroundView />

@@ -1,4 +1,3 @@
-// first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, render, screen} from '@testing-library/react-native'
 import {AppRegistry, Platform, UIManager} from 'react-native'
 

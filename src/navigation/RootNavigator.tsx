@@ -1,8 +1,8 @@
 import {memo, useEffect, useMemo, useState} from 'react'
 import {StyleSheet, useWindowDimensions, View, type LayoutChangeEvent} from 'react-native'
-import {Provider, useStore} from 'react-redux'
 import type {Store} from 'redux'
 
+import {Provider, useStore} from '../store/binding'
 import {MotionView} from '../platform/motion'
 import type {AppState, Dispatch, NavRoute, NavState} from '../store/types'
 import {connectBackButton} from './backButton'

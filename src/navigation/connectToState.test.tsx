@@ -1,8 +1,8 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Pressable, Text} from 'react-native'
-import {Provider} from 'react-redux'
 import {combineReducers, legacy_createStore as createStore} from 'redux'
 
+import {Provider} from '../store/binding'
 import {back, navigate} from '../actions/navigation'
 import {reset} from '../store/slices/reset'
 import type {AppState} from '../store/types'

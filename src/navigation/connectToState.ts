@@ -1,7 +1,7 @@
 import type {FunctionComponent, JSX, ReactNode} from 'react'
-import {connect} from 'react-redux'
 
 import {back, navigate, setParams} from '../actions/navigation'
+import {bindToStore} from '../store/binding'
 import type {Action, ActionFunction, AppState, Dispatch} from '../store/types'
 import type {RouteParams} from '../actions/routerActions'
 import {getCurrentRoute} from './getCurrentRoute'
@@ -71,9 +71,9 @@ export function connectToState<Selected extends object = object, Own extends obj
     navigate: ((...args: NavigateArgs<RouteName>) => dispatch(navigate(...args))) as Navigate,
     setParams: (params: RouteParams) => dispatch(setParams(params)),
   })
-  const connector = connect(mapState, mapDispatch)
+  const bind = bindToStore(mapState, mapDispatch)
   return <C extends AnyView>(view: C & Checked<Injected, PropsOf<C>>) =>
-    connector(view as never) as unknown as FunctionComponent<BoundProps<C, Injected, Own>>
+    bind(view as never) as unknown as FunctionComponent<BoundProps<C, Injected, Own>>
 }
 
 // any function or class view, whatever its props (checked below against what is bound)

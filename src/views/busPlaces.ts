@@ -1,5 +1,3 @@
-import {lruMemoize} from 'reselect'
-
 import {routeShapes} from '../data/serviceRoutes'
 import type {NextBus} from '../transit/appRecords'
 import {serviceDirectionKey, type RouteShapes, type RouteStop, type StopsByStop} from '../transit/records'
@@ -14,7 +12,7 @@ import {
   type MeasuredLine,
 } from '../utils/routeLine'
 import type {AppState} from '../store/types'
-import {ownEntry} from './memo'
+import {memoizeLast, ownEntry} from './memo'
 import {getRouteDirection, getRouteStopsByStop, selectRoutes} from './route'
 
 /** A service-direction made ready for placing buses: its line and its stops' metres along it. */
@@ -26,7 +24,7 @@ export type PlacedBus = BusPlace & {direction: number; point: [number, number]}
 type RouteIndex = {byKey: Map<string, RouteStop[]>; directions: Map<string, number[]>}
 
 // once per loaded routes list: the records of each service-direction, in travel order
-const indexRoutes = lruMemoize((routes: RouteStop[]): RouteIndex => {
+const indexRoutes = memoizeLast((routes: RouteStop[]): RouteIndex => {
   const byKey = new Map<string, RouteStop[]>()
   const directions = new Map<string, number[]>()
   for (const record of routes) {
@@ -124,7 +122,7 @@ export type RouteBus = {reachedSeq: number | null; atStop: boolean; point: [numb
 
 const NO_BUSES: RouteBus[] = []
 
-const buildRouteBuses = lruMemoize(
+const buildRouteBuses = memoizeLast(
   (
     arrivals: AppState['bus']['arrivals'][string] | undefined,
     routes: RouteStop[],

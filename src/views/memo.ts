@@ -27,15 +27,41 @@
 // getRouteGeojson(state) → RouteFeature[] | null (null: no route to draw); the
 //   line appears from the first read after the route shapes have been fetched
 
-import {createSelectorCreator, lruMemoize} from 'reselect'
-
 import type {AppState} from '../store/types'
 
 /**
- * Selectors that remember their last inputs and last result only: the lists
- * behind them are large and replaced whole, so older results are never wanted.
+ * `compute` remembering its last arguments and result: a call whose every
+ * argument is the very value of the last call's gets the last result back.
  */
-export const createView = createSelectorCreator({memoize: lruMemoize, argsMemoize: lruMemoize}).withTypes<AppState>()
+export function memoizeLast<Args extends unknown[], R>(compute: (...args: Args) => R): (...args: Args) => R {
+  let last: {args: Args; result: R} | null = null
+  return (...args) => {
+    if (last && sameValues(last.args, args)) return last.result
+    const result = compute(...args)
+    last = {args, result}
+    return result
+  }
+}
+
+const sameValues = (before: readonly unknown[], now: readonly unknown[]) =>
+  before.length === now.length && before.every((value, at) => value === now[at])
+
+type Input = (state: AppState) => unknown
+type Outputs<Inputs extends readonly Input[]> = {-readonly [K in keyof Inputs]: ReturnType<Inputs[K]>}
+
+/**
+ * A view combining what `inputs` read of the state. It remembers its last
+ * inputs and last result only: the lists behind them are large and replaced
+ * whole, so older results are never wanted. The same state read again gives
+ * the last result without reading the inputs.
+ */
+export function createView<Inputs extends Input[], R>(
+  inputs: [...Inputs],
+  combine: (...values: NoInfer<Outputs<Inputs>>) => R,
+): (state: AppState) => R {
+  const combined = memoizeLast(combine as (...values: unknown[]) => R)
+  return memoizeLast((state: AppState) => combined(...inputs.map((input) => input(state))))
+}
 
 /** Distinct argument sets remembered per view; far above the rows one screen reads. */
 const MAX_ARGUMENT_SETS = 1000

@@ -1,5 +1,4 @@
 import type {Feature, LineString, Point} from 'geojson'
-import {lruMemoize} from 'reselect'
 
 import {peekDataset} from '../data/datasets'
 import {routeShapes, serviceRoutesSoFar} from '../data/serviceRoutes'
@@ -10,7 +9,7 @@ import {calculateDistance} from '../utils/distance'
 import {boardingDirection} from '../utils/boardingDirection'
 import {decodeRouteLine} from '../utils/routeLine'
 import {getServicesByServiceDirection, getStopsByStop} from './maps'
-import {createView, keyOfValues, ownEntry, perArguments} from './memo'
+import {createView, keyOfValues, memoizeLast, ownEntry, perArguments} from './memo'
 
 export type RouteType = 'start' | 'mid' | 'end' | null
 /** A stop of the route with its place relative to the rider's stop and its straight-line distance from it. */
@@ -91,7 +90,7 @@ export const getRouteWithDistance = createView(
   },
 )
 
-const buildRouteGeojson = lruMemoize(
+const buildRouteGeojson = memoizeLast(
   (
     route: RouteStop[],
     stopsByStop: StopsByStop,

@@ -106,4 +106,4 @@ export const getSoonestPlan = createView([getSoonestCandidates, getRoutesByStop]
   planSoonest(candidates, routesByStop),
 )
 
-export const getSoonestRows = createView([getSoonestPlan, (state) => state.bus.arrivals], orderSoonest)
+export const getSoonestRows = createView([getSoonestPlan, (state: AppState) => state.bus.arrivals], orderSoonest)

@@ -1,7 +1,7 @@
 import {render} from '@testing-library/react-native'
 import React from 'react'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../src/store/binding'
 import {buildAppStore} from '../../src/app/buildAppStore'
 
 /** Renders `ui` against a fresh real store; returns the store beside the render result. */

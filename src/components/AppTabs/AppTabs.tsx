@@ -1,7 +1,7 @@
 import {memo, useRef, useState} from 'react'
 import {useTranslation} from '../../i18n/react'
 import {Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent} from 'react-native'
-import {SafeAreaView} from 'react-native-safe-area-context'
+import {SafeAreaView} from '../../platform/safeArea'
 import {Path, Svg} from '../icons/svg'
 
 import type {TabBarProps} from '../../navigation/types'

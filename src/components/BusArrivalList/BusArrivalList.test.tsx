@@ -1,7 +1,7 @@
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native'
 import {StyleSheet} from 'react-native'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../store/binding'
 import {startLocalServer, withRealNetwork} from '../../../test/helpers/localServer'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {withEnglish} from '../../../test/helpers/i18n'

@@ -1,8 +1,8 @@
 import {act} from '@testing-library/react-native'
 import type {ReactElement} from 'react'
 import {AppState, PermissionsAndroid, Platform, type AppStateStatus} from 'react-native'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../store/binding'
 import {renderWithStore} from '../../../test/helpers/renderWithStore'
 import {restoredStore} from '../../../test/helpers/restoredStore'
 import type {PositionFailure, PositionReport, WatchOptions} from '../../platform/position/types'

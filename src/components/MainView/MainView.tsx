@@ -1,7 +1,7 @@
 import type React from 'react'
 import {StyleSheet} from 'react-native'
-import {SafeAreaProvider, SafeAreaView, type Edge} from 'react-native-safe-area-context'
 
+import {SafeAreaProvider, SafeAreaView, type Edge} from '../../platform/safeArea'
 export type MainViewProps = {
   inset: {top: boolean; bottom: boolean}
   children?: React.ReactNode

@@ -1,7 +1,7 @@
 import {act, screen} from '@testing-library/react-native'
 import {ScrollView, Text} from 'react-native'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../store/binding'
 import {navigate} from '../../actions/navigation'
 import {updateBackgroundColor} from '../../actions/reset'
 import {withEnglish} from '../../../test/helpers/i18n'

@@ -1,7 +1,6 @@
-// first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, fireEvent, render, screen, waitFor, within} from '@testing-library/react-native'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../store/binding'
 import {startLocalServer, withRealNetwork} from '../../../test/helpers/localServer'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {addToFavorites, removeFromFavorites, UPDATE_ARRIVALS} from '../../actions/bus'

@@ -1,7 +1,6 @@
-// first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../store/binding'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {getRoutes, getServices, getStops} from '../../actions/transitLists'
 import {UPDATE_NEAREST} from '../../actions/bus'

@@ -1,7 +1,6 @@
-// first: bound views inside bound views need react-redux to know it runs on React Native
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import {Provider} from 'react-redux'
 
+import {Provider} from '../../store/binding'
 import {withEnglish} from '../../../test/helpers/i18n'
 import {buildRecordingStore} from '../../../test/helpers/recordingStore'
 import {navigate} from '../../actions/navigation'
