@@ -5,8 +5,6 @@
 // texts are marks the page fills in the rider's language before it paints.
 import {Provider} from 'react-redux'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
-import {applyMiddleware, legacy_createStore as createStore} from 'redux'
-import {thunk} from 'redux-thunk'
 
 import {updateArrivals, updateNearest, updateRoutes, updateStops} from '../actions/bus'
 import {updateGeolocation} from '../actions/location'
@@ -33,6 +31,7 @@ import {BusStopArrivals} from '../screens/BusStopArrivals'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
 import {rootReducer} from '../store/buildStore'
+import {applyMiddleware, createStore, thunk} from '../store/createStore'
 import type {AppState, Dispatch} from '../store/types'
 import type {Arrival, NextBus} from '../transit/appRecords'
 import type {DayPair, RouteStop} from '../transit/records'
@@ -172,7 +171,7 @@ export const FIRST_FRAME_FORMS = {
 export type FirstFrameForm = keyof typeof FIRST_FRAME_FORMS
 
 function storeFor(form: FirstFrameForm) {
-  const store = createStore(rootReducer(nav, isRouteName) as any, applyMiddleware(thunk, routeStyleMiddleware))
+  const store = createStore(rootReducer(nav, isRouteName), applyMiddleware(thunk, routeStyleMiddleware))
   for (const action of FIRST_FRAME_FORMS[form]) (store.dispatch as Dispatch)(action)
   return store as unknown as {getState: () => AppState}
 }
