@@ -17,7 +17,7 @@ export type Store<S = any, A extends Typed = AnyAction> = {
 }
 
 /** What a middleware may do with the store: read the state, and dispatch through the whole chain. */
-export type MiddlewareAPI<S = any> = {getState(): S; dispatch(action: any): any}
+type MiddlewareAPI<S = any> = {getState(): S; dispatch(action: any): any}
 type Next = (action: unknown) => unknown
 export type Middleware<S = any> = (api: MiddlewareAPI<S>) => (next: Next) => Next
 
