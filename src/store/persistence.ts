@@ -7,7 +7,8 @@ import type {Store} from './createStore'
 // engine receives the state's own objects, so it tells changed fields by
 // identity. The format is the one installs have stored from the start: the
 // record of `key` under `persist:key`, a field per stored field of the state,
-// and a `_persist` field of bookkeeping, which earlier builds read and write.
+// and the `_persist` field of bookkeeping that earlier builds wrote into each
+// record, kept so that a record is the same to a build of either kind.
 
 export const KEY_PREFIX = 'persist:'
 export const REHYDRATE = 'persist/REHYDRATE'
@@ -34,7 +35,7 @@ export type Persistor = {
   purge(): Promise<unknown>
 }
 
-// what builds before this loop wrote into every record
+// what earlier builds wrote into every record, and write
 const BOOKKEEPING = {version: -1, rehydrated: true}
 
 // A record's writes, one field taken per turn of the page's timers and the
