@@ -11,7 +11,7 @@ module.exports = {
       // d3's packages ship ES modules as .mjs, which the preset does not transform; their UMD builds load as they are
       moduleNameMapper: {'^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js'},
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|redux-persist|d3-.*|internmap|@mapbox/.*|date-fns|react-native-svg|@expo-google-fonts/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|d3-.*|internmap|@mapbox/.*|date-fns|react-native-svg|@expo-google-fonts/.*))',
       ],
     },
     {

@@ -1,7 +1,5 @@
-import {applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware} from 'redux'
-import {thunk} from 'redux-thunk'
-
 import {clearDatasets, primeDataset} from '../data/datasets'
+import {applyMiddleware, combineReducers, createStore, thunk, type Middleware} from '../store/createStore'
 import {bus, initialBusState} from '../store/slices/bus'
 import type {Action, AppState, BusSlice, Dispatch} from '../store/types'
 import type {RouteStop, Service, Stop} from '../transit/records'
@@ -49,9 +47,9 @@ function storeWith(restored: Partial<BusSlice>) {
     if (typeof action === 'object') seen.push(action as Action)
     return next(action)
   }
-  const store = createStore(
-    combineReducers({bus}),
-    {bus: {...initialBusState, ...restored}},
+  const transit = combineReducers({bus})
+  const store = createStore<{bus: BusSlice}>(
+    (state = {bus: {...initialBusState, ...restored}}, action) => transit(state, action),
     applyMiddleware(thunk, record),
   )
   const dispatch = store.dispatch as unknown as Dispatch

@@ -1,10 +1,9 @@
-import {thunk} from 'redux-thunk'
-
 import {nav} from '../navigation/navReducer'
 import {navigationListenerMiddleware} from '../navigation/listener'
 import {isRouteName} from '../navigation/router'
 import {routeStyleMiddleware} from '../navigation/routeStyleMiddleware'
 import {buildStore, type StoreParts} from '../store/buildStore'
+import {thunk} from '../store/createStore'
 
 /** The app's parts of the store; the middleware in its order: action functions, the navigator's listeners, then the route style last. */
 export const appStoreParts: StoreParts = {

@@ -3,8 +3,6 @@
 // static markup written at build time (scripts/first-frame.mjs), while its
 // start script is still on the way. Every screen is its loading placeholder;
 // texts are marks the page fills in the rider's language before it paints.
-import {applyMiddleware, legacy_createStore as createStore} from 'redux'
-import {thunk} from 'redux-thunk'
 
 import {Provider} from '../store/binding'
 import {SafeAreaProvider} from '../platform/safeArea'
@@ -33,6 +31,7 @@ import {BusStopArrivals} from '../screens/BusStopArrivals'
 import {homeTabs} from '../screens/HomeTabs'
 import {screens} from '../screens/screens'
 import {rootReducer} from '../store/buildStore'
+import {applyMiddleware, createStore, thunk} from '../store/createStore'
 import type {AppState, Dispatch} from '../store/types'
 import type {Arrival, NextBus} from '../transit/appRecords'
 import type {DayPair, RouteStop} from '../transit/records'
@@ -172,7 +171,7 @@ export const FIRST_FRAME_FORMS = {
 export type FirstFrameForm = keyof typeof FIRST_FRAME_FORMS
 
 function storeFor(form: FirstFrameForm) {
-  const store = createStore(rootReducer(nav, isRouteName) as any, applyMiddleware(thunk, routeStyleMiddleware))
+  const store = createStore(rootReducer(nav, isRouteName), applyMiddleware(thunk, routeStyleMiddleware))
   for (const action of FIRST_FRAME_FORMS[form]) (store.dispatch as Dispatch)(action)
   return store as unknown as {getState: () => AppState}
 }

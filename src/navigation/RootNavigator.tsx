@@ -1,9 +1,9 @@
 import {memo, useEffect, useMemo, useState} from 'react'
 import {StyleSheet, useWindowDimensions, View, type LayoutChangeEvent} from 'react-native'
-import type {Store} from 'redux'
 
 import {Provider, useStore} from '../store/binding'
 import {MotionView} from '../platform/motion'
+import type {Store} from '../store/createStore'
 import type {AppState, Dispatch, NavRoute, NavState} from '../store/types'
 import {connectBackButton} from './backButton'
 import {hiddenStyle} from './hiddenStyle'

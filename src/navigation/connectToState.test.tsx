@@ -1,9 +1,9 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Pressable, Text} from 'react-native'
-import {combineReducers, legacy_createStore as createStore} from 'redux'
 
 import {Provider} from '../store/binding'
 import {back, navigate} from '../actions/navigation'
+import {combineReducers, createStore} from '../store/createStore'
 import {reset} from '../store/slices/reset'
 import type {AppState} from '../store/types'
 import type {RouteParams} from '../actions/routerActions'

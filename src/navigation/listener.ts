@@ -1,5 +1,4 @@
-import type {Middleware} from 'redux'
-
+import type {Middleware} from '../store/createStore'
 import type {AppState, NavState, ReducerAction} from '../store/types'
 
 /** The key under which the root navigator container and its middleware meet. */
@@ -35,7 +34,7 @@ export function addNavigationListener(key: string, listener: NavigationListener)
 function createNavigationListenerMiddleware(
   key: string,
   selectNav: (state: AppState) => NavState,
-): Middleware<object, AppState> {
+): Middleware<AppState> {
   listenersOf(key)
   return (store) => (next) => (action) => {
     const previous = selectNav(store.getState())

@@ -1,10 +1,9 @@
-import type {Store} from 'redux'
-import {REHYDRATE} from 'redux-persist'
-
 import {back, navigate, setParams} from '../actions/navigation'
 import {INIT} from '../actions/routerActions'
 import {RESET, UPDATE_BACKGROUND_COLOR, UPDATE_HEADER_BACKGROUND_COLOR, UPDATE_SHOW_SETTINGS} from '../actions/reset'
 import {buildAppStore} from '../app/buildAppStore'
+import type {Store} from '../store/createStore'
+import {REHYDRATE} from '../store/persistence'
 import type {Action, ActionFunction} from '../store/types'
 import {backgroundColor1, backgroundColor2, primaryColor} from '../theme/colors'
 import {getCurrentRoute} from './getCurrentRoute'
@@ -21,7 +20,7 @@ const background = (colour: string) => ({type: UPDATE_BACKGROUND_COLOR, backgrou
 const settings = (shown: boolean) => ({type: UPDATE_SHOW_SETTINGS, showSettings: shown})
 
 type Dispatchable = Action | ActionFunction<unknown>
-// the store as redux-persist holds it: redux's own, whose dispatch takes the library's actions too
+// the store as the restore holds it: the plain one, whose dispatch takes the restore's actions too
 const asPersist = (store: object) => store as Store
 
 describe('routeStyleMiddleware', () => {

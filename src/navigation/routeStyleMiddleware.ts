@@ -1,9 +1,8 @@
-import type {Middleware} from 'redux'
-import {REHYDRATE, type RehydrateAction} from 'redux-persist'
-
 import {BACK, NAVIGATE} from '../actions/routerActions'
 import {reset, updateBackgroundColor, updateHeaderBackgroundColor, updateShowSettings} from '../actions/reset'
+import type {Middleware} from '../store/createStore'
 import {isRestorable} from '../store/persist'
+import {REHYDRATE, type RehydrateAction} from '../store/persistence'
 import type {Action, AppState, NavRoute, NavState, ReducerAction} from '../store/types'
 import {getCurrentRoute} from './getCurrentRoute'
 import {isRouteName} from './router'
@@ -11,7 +10,7 @@ import {routeStyleOf} from './routes'
 
 type Dispatch = (action: Action) => unknown
 
-// redux-persist's restore of one record: no action of the app's own has its type
+// the restore of one stored record: no action of the app's own has its type
 const isRehydrate = (action: ReducerAction): action is RehydrateAction => action.type === REHYDRATE
 
 const currentRouteName = (nav: NavState | null | undefined) => (getCurrentRoute(nav) as NavRoute | undefined)?.routeName
@@ -29,7 +28,7 @@ function applyRouteStyle(dispatch: Dispatch, nav: NavState | null | undefined) {
  * (styled without a reset, before the restored state lands) and after every
  * navigate or back that changes the current route's name.
  */
-export const routeStyleMiddleware: Middleware<object, AppState> = (store) => (next) => (incoming) => {
+export const routeStyleMiddleware: Middleware<AppState> = (store) => (next) => (incoming) => {
   const action = incoming as ReducerAction
   if (isRehydrate(action) && action.key === 'nav') {
     // the restore merges the stored fields over the current ones; style what will be shown,

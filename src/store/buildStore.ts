@@ -1,7 +1,7 @@
-import {applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Store} from 'redux'
-import {persistStore} from 'redux-persist'
-
+import {persistStorage} from '../platform/persistStorage'
+import {applyMiddleware, combineReducers, createStore, type Middleware, type Reducer, type Store} from './createStore'
 import {persisted, persistedFields, ROOT_KEY, type RouteNameCheck} from './persist'
+import {persistStore, type PersistedRecord} from './persistence'
 import {app} from './slices/app'
 import {bus} from './slices/bus'
 import {glance} from './slices/glance'
@@ -26,30 +26,39 @@ export type StoreParts = {
 export function rootReducer(nav: StoreParts['nav'], isRouteName?: RouteNameCheck) {
   return persisted(
     ROOT_KEY,
-    [],
     combineReducers({
-      app: persisted('app', persistedFields.app, app),
-      bus: persisted('bus', persistedFields.bus, bus),
+      app: persisted('app', app),
+      bus: persisted('bus', bus),
       live,
-      nav: persisted('nav', persistedFields.nav, nav, isRouteName),
+      nav: persisted('nav', nav, isRouteName),
       reset,
-      service: persisted('service', persistedFields.service, service),
-      glance: persisted('glance', persistedFields.glance, glance),
-      ride: persisted('ride', persistedFields.ride, ride),
+      service: persisted('service', service),
+      glance: persisted('glance', glance),
+      ride: persisted('ride', ride),
     }),
   )
 }
 
+// Read in this order at start. The root record stores no field, only the
+// bookkeeping every record carries.
+const records: PersistedRecord<AppState>[] = [
+  {key: ROOT_KEY, fields: [], select: (state) => state},
+  ...(Object.keys(persistedFields) as (keyof typeof persistedFields)[]).map((key) => ({
+    key,
+    fields: persistedFields[key],
+    select: (state: AppState) => state[key],
+  })),
+]
+
 /**
  * The store as the app sees it: it dispatches only the app's own actions and
- * action functions. The libraries under the app (redux-persist) dispatch their
- * own actions through redux's plain `Store`.
+ * action functions. The restore dispatches its own actions through the plain `Store`.
  */
 export type AppStore = Omit<Store<AppState>, 'dispatch'> & {dispatch: Dispatch}
 
 /** Builds a store from the app's parts and starts restoring its records at once. */
 export function buildStore({middleware, nav, isRouteName}: StoreParts) {
-  const store = createStore(rootReducer(nav, isRouteName) as any, applyMiddleware(...middleware)) as Store<AppState>
-  const persistor = persistStore(store)
+  const store = createStore(rootReducer(nav, isRouteName) as Reducer<AppState>, applyMiddleware(...middleware))
+  const persistor = persistStore(store, records, persistStorage)
   return {store: store as unknown as AppStore, persistor}
 }

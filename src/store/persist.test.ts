@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 
 import type {AppState} from './types'
 import type {Arrival} from '../transit/appRecords'
-import {putStoredFields} from '../../test/helpers/storedFields'
+import {putStoredFields, storedFields} from '../../test/helpers/storedFields'
 
 jest.mock('../platform/persistStorage', () => require('../platform/persistStorage/index.web'))
 
@@ -23,6 +23,8 @@ async function start(beforeRestore?: (store: Built['store']) => void): Promise<B
   return built
 }
 
+// what every stored record carries besides its fields, as the first builds wrote it
+const bookkeeping = {version: -1, rehydrated: true}
 const favorite = {name: 'Hotel Grand Pacific', busStopCode: '01012', serviceNo: '175'}
 // an arrival list is never stored, so its entries need not be complete
 const arrival = {busStopCode: '01012', serviceNo: '175', nextBus: {}, nextBus2: {}, nextBus3: {}} as unknown as Arrival
@@ -50,12 +52,43 @@ describe('persisted state', () => {
   })
 
   it('merges a stored record over the initial slice at the first level', async () => {
-    await putStoredFields('persist:service', {geolocation: {latitude: 1.29, longitude: 103.85, error: null}})
-    await putStoredFields('persist:bus', {favorites: [favorite]})
+    await putStoredFields('persist:service', {
+      geolocation: {latitude: 1.29, longitude: 103.85, error: null},
+      _persist: bookkeeping,
+    })
+    await putStoredFields('persist:bus', {favorites: [favorite], _persist: bookkeeping})
     const {store} = await start()
     expect(store.getState().service.geolocation).toEqual({latitude: 1.29, longitude: 103.85, error: null})
     expect(store.getState().bus.nearbyDistance).toBe(0.5)
     expect(store.getState().bus.stops).toEqual([])
+  })
+
+  it('stores each record as installs hold it: the stored fields and the bookkeeping every build reads', async () => {
+    const first = await start()
+    first.store.dispatch({type: 'ADD_TO_FAVORITES', ...favorite})
+    first.store.dispatch({type: 'UPDATE_LOCALE', locale: 'ta'})
+    first.store.dispatch({type: 'SET_NEARBY_VIEW', view: 'soonest'})
+    await first.persistor.flush()
+    expect(await storedFields('persist:Quillmar')).toEqual({_persist: bookkeeping})
+    expect(await storedFields('persist:app')).toEqual({
+      locale: 'ta',
+      showOfflineNotice: true,
+      isOnline: true,
+      _persist: bookkeeping,
+    })
+    expect(await storedFields('persist:glance')).toEqual({
+      nearbyView: 'soonest',
+      dismissedAlert: null,
+      _persist: bookkeeping,
+    })
+    expect(await storedFields('persist:bus')).toMatchObject({favorites: [favorite], _persist: bookkeeping})
+    expect(Object.keys(await storedFields('persist:nav')).sort()).toEqual([
+      '_persist',
+      'index',
+      'key',
+      'nextId',
+      'routes',
+    ])
   })
 
   it('lets a stored language replace one reported before the record was read', async () => {

@@ -1,10 +1,7 @@
-import type {Reducer} from 'redux'
-import {persistReducer, type PersistConfig} from 'redux-persist'
-import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1'
-
-import {persistStorage} from '../platform/persistStorage'
+import type {AnyAction, Reducer} from './createStore'
 import {isFavorite} from './persistFavorites'
 import {isListsNetwork} from './datasetVersion'
+import {REHYDRATE, type RehydrateAction} from './persistence'
 
 export const ROOT_KEY = 'Quillmar'
 
@@ -129,28 +126,25 @@ export function isRestorable(key: string, record: unknown, isRouteName?: RouteNa
   return restoredRecord(key, record, isRouteName) !== undefined
 }
 
-const reconcileWith =
-  (isRouteName: RouteNameCheck) => (inbound: any, original: any, reduced: any, config: PersistConfig<any>) => {
-    const record = restoredRecord(config.key, inbound, isRouteName)
-    if (!record) return reduced
-    return autoMergeLevel1(record, original, reduced, config as any)
-  }
+const isRehydrateOf = (key: string, action: AnyAction): action is RehydrateAction =>
+  action.type === REHYDRATE && action.key === key
 
-export function persisted<S>(
-  key: string,
-  whitelist: readonly string[] | null,
-  reducer: Reducer<S>,
-  isRouteName: RouteNameCheck = anyRouteName,
-) {
-  const config = {
-    key,
-    storage: persistStorage,
-    // the engine receives the state's own objects, so it can tell changed fields by identity
-    serialize: false,
-    deserialize: false,
-    timeout: 0,
-    stateReconciler: reconcileWith(isRouteName),
-    ...(whitelist ? {whitelist: [...whitelist]} : {}),
-  } as unknown as PersistConfig<S>
-  return persistReducer(config, reducer as any) as unknown as Reducer<S>
+/**
+ * `reducer`, which also lands the stored record `key`: the part of it that
+ * can be restored takes the place of the state's fields, field by field; a
+ * field the reducer itself changed on the landing keeps the reducer's value.
+ */
+export function persisted<S>(key: string, reducer: Reducer<S>, isRouteName: RouteNameCheck = anyRouteName): Reducer<S> {
+  return (state, action) => {
+    const reduced = reducer(state, action)
+    if (!isRehydrateOf(key, action)) return reduced
+    const record = restoredRecord(key, action.payload, isRouteName)
+    if (!record) return reduced
+    const before = state as Record_ | undefined
+    const landed: Record_ = {...(reduced as Record_)}
+    for (const field of Object.keys(record)) {
+      if (field !== '_persist' && before?.[field] === landed[field]) landed[field] = record[field]
+    }
+    return landed as S
+  }
 }

@@ -1,7 +1,6 @@
-import {KEY_PREFIX} from 'redux-persist'
-
 import type {FieldMerge, PersistStorage} from '../platform/persistStorage/types'
 import type {Favorite} from '../transit/appRecords'
+import {KEY_PREFIX} from './persistence'
 
 // The favourites are one list that every open tab (or window) changes. Each
 // tab's write merges, favourite by favourite, what the tab added and removed

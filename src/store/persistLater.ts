@@ -1,10 +1,9 @@
-import {KEY_PREFIX} from 'redux-persist'
-
 import type {RestoreListsAction, VersionedList} from '../actions/bus'
 import {LATER_FIELDS} from '../platform/earlyPage'
 import {persistStorage} from '../platform/persistStorage'
 import type {PersistStorage} from '../platform/persistStorage/types'
 import {restoredRecord} from './persist'
+import {KEY_PREFIX} from './persistence'
 
 // A restart draws Nearby from the small records (the rider's last position
 // among them) and the tiles around it; the bus record's long lists, most of

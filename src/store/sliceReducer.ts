@@ -8,8 +8,8 @@ export type HandlerTable<S, A extends Typed = Action> = {[T in A['type']]?: Hand
 
 /**
  * A reducer of the handled actions `A` (the app's own by default). It also takes
- * the actions of the libraries under the app (redux's start, redux-persist's
- * PERSIST and REHYDRATE), which no handler sees.
+ * the store's own actions (its start, the stored records' REHYDRATE), which no
+ * handler sees.
  */
 export function sliceReducer<S, A extends Typed = Action>(initialState: S, handlers: HandlerTable<S, A>) {
   return (state: S | undefined, action: A | Typed): S => {

@@ -1,10 +1,9 @@
 // Checked by both type checks, never run: each `@ts-expect-error` below must
 // meet an error, so an action seam that stopped checking fails the type check.
-import {REHYDRATE} from 'redux-persist'
-
 import {UPDATE_IS_ONLINE, UPDATE_LOCALE, updateLocale} from '../actions/app'
 import {navigate} from '../actions/navigation'
 import type {AppStore} from './buildStore'
+import {REHYDRATE} from './persistence'
 import {sliceReducer} from './sliceReducer'
 import {app} from './slices/app'
 import type {AppSlice, Dispatch} from './types'
@@ -23,7 +22,7 @@ export const checks = [
   dispatch({type: UPDATE_LOCALE}),
   // @ts-expect-error a field of another action under a known type
   dispatch({type: UPDATE_LOCALE, isOnline: false}),
-  // @ts-expect-error the store's own dispatch takes the app's actions only; redux-persist's go through redux
+  // @ts-expect-error the store's own dispatch takes the app's actions only; the restore's go through the plain store
   store.dispatch({type: REHYDRATE, key: 'nav'}),
 
   // a reducer takes the libraries' actions beside the app's, and leaves them to no handler

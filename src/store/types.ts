@@ -27,9 +27,8 @@ import type {RouteStop, SearchEntry, Service, Stop} from '../transit/records'
 export type Action =
   AppAction | BusAction | ChromeAction | LiveAction | LocationAction | NavigationAction | GlanceAction | RideAction
 /**
- * What reaches a reducer: the app's actions, and those of the libraries under
- * it (redux's own start, redux-persist's PERSIST and REHYDRATE), whose type
- * is all a reducer may rely on.
+ * What reaches a reducer: the app's actions, and the store's own (its start,
+ * the stored records' REHYDRATE), whose type is all a reducer may rely on.
  */
 export type ReducerAction = Action | {type: string}
 

@@ -1,7 +1,6 @@
-import {applyMiddleware, legacy_createStore as createStore, type Middleware} from 'redux'
-
 import {appStoreParts} from '../../src/app/buildAppStore'
 import {rootReducer, type AppStore} from '../../src/store/buildStore'
+import {applyMiddleware, createStore, type Middleware} from '../../src/store/createStore'
 import type {Action} from '../../src/store/types'
 
 /**
@@ -16,7 +15,7 @@ export function buildRecordingStore() {
     return next(action)
   }
   const store = createStore(
-    rootReducer(appStoreParts.nav, appStoreParts.isRouteName) as any,
+    rootReducer(appStoreParts.nav, appStoreParts.isRouteName),
     applyMiddleware(...appStoreParts.middleware, recorder),
   ) as unknown as AppStore
   return {store, seen}

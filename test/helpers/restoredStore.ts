@@ -1,7 +1,7 @@
 import {act} from '@testing-library/react-native'
-import type {Persistor} from 'redux-persist'
 
 import {buildAppStore} from '../../src/app/buildAppStore'
+import type {Persistor} from '../../src/store/persistence'
 
 const persistors: Persistor[] = []
 

@@ -10,3 +10,18 @@ export async function putStoredFields(key: string, fields: Record<string, unknow
   await new Promise((resolve) => (transaction.oncomplete = resolve))
   db.close()
 }
+
+/** The fields of a record as they stand in the app's IndexedDB. */
+export async function storedFields(key: string): Promise<Record<string, unknown>> {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const request = indexedDB.open('tarvo')
+    request.onsuccess = () => resolve(request.result)
+  })
+  const transaction = db.transaction('fields', 'readonly')
+  const range = IDBKeyRange.bound([key], [key, []])
+  const fields = transaction.objectStore('fields').getAllKeys(range)
+  const values = transaction.objectStore('fields').getAll(range)
+  await new Promise((resolve) => (transaction.oncomplete = resolve))
+  db.close()
+  return Object.fromEntries((fields.result as [string, string][]).map(([, field], at) => [field, values.result[at]]))
+}

@@ -1,8 +1,13 @@
 import {startTransition, useEffect, useState, type ReactNode} from 'react'
-import type {Persistor} from 'redux-persist'
+
+/** The restore of the stored state, as far as the gate follows it. */
+type Restore = {
+  getState(): {bootstrapped: boolean}
+  subscribe(listener: () => void): () => void
+}
 
 export type StartGateProps = {
-  persistor: Persistor
+  persistor: Restore
   /** run once the stored state is restored, before the app is drawn; the app waits for it */
   onBeforeLift: () => Promise<void>
   /** drawn until then */
