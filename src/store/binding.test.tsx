@@ -1,8 +1,8 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Pressable, Text} from 'react-native'
-import {legacy_createStore as createStore} from 'redux'
 
 import {bindToStore, Provider} from './binding'
+import {createStore} from './createStore'
 
 type State = {items: Record<string, {name: string}>; shown: string[]; other: number}
 type Change = {type: 'remove'; id: string} | {type: 'rename'; id: string; name: string} | {type: 'other'}
