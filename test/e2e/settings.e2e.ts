@@ -54,7 +54,8 @@ test('choosing Bahasa Indonesia turns the app Indonesian, for good', async ({pag
   })
   await page.reload()
   await expect(page.getByTestId('nearest-stops').getByText('Halte Bus Terdekat')).toBeVisible()
-  await page.unroute('**/_expo/static/js/web/*.js')
+  // files still on their way through the handler finish there, not half-handled by the page
+  await page.unrouteAll({behavior: 'wait'})
   // the rider's table arrives before the first drawing: never a moment of English
   const drawn = await page.evaluate(() => window.drawnTexts!.join('\n'))
   expect(drawn).not.toContain('Nearest Bus Stops')
