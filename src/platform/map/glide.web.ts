@@ -3,6 +3,25 @@ import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
 
 import {featureDiff, glideFrame, glidePaths, numbered, pointsOf, type Glide} from './glidePaths'
 
+// a frame's step runs in a task of its own right after the frame's: the map draws in the frame's task, and
+// what a step hands it is drawn on a later frame in any case, once the map's worker has tiled it
+const afterFrames = new MessageChannel()
+const steps: (() => void)[] = []
+afterFrames.port1.onmessage = () => steps.shift()?.()
+
+/** Runs `step` after the next frame; returns what cancels it. */
+function afterFrame(step: () => void): () => void {
+  let live = true
+  const frame = requestAnimationFrame(() => {
+    steps.push(() => live && step())
+    afterFrames.port2.postMessage(null)
+  })
+  return () => {
+    live = false
+    cancelAnimationFrame(frame)
+  }
+}
+
 /**
  * Plays the glides of the map's sources: a new shape's points move there
  * frame by frame from where they are drawn. A shape that comes mid-glide
@@ -16,11 +35,10 @@ export function glides(map: MapLibreMap) {
   // what each gliding source shows now, the features the map holds for it, and its running frame loop
   const drawn = new Map<string, GeoJSON>()
   const held = new Map<string, Feature[]>()
-  const frames = new Map<string, number>()
+  const frames = new Map<string, () => void>()
 
   const stop = (id: string) => {
-    const frame = frames.get(id)
-    if (frame !== undefined) cancelAnimationFrame(frame)
+    frames.get(id)?.()
     frames.delete(id)
   }
 
@@ -49,17 +67,17 @@ export function glides(map: MapLibreMap) {
     const paths = glidePaths(pointsOf(from), pointsOf(shape), glide.key)
     const others = shape.type === 'FeatureCollection' ? shape.features.filter((f) => f.geometry?.type !== 'Point') : []
     const started = performance.now()
-    const step = (now: number) => {
-      const progress = (now - started) / glide.duration
+    const step = () => {
+      const progress = (performance.now() - started) / glide.duration
       if (progress >= 1) {
         frames.delete(id)
         return draw(id, shape)
       }
       const frame = glideFrame(paths, progress)
       draw(id, others.length ? {...frame, features: [...frame.features, ...others]} : frame)
-      frames.set(id, requestAnimationFrame(step))
+      frames.set(id, afterFrame(step))
     }
-    frames.set(id, requestAnimationFrame(step))
+    frames.set(id, afterFrame(step))
   }
 
   return {
