@@ -24,10 +24,6 @@ export type BusArrivalListProps = {
 
 const keyOfRow = (row: ArrivalRow) => row.serviceNo
 
-// The rows past the first screenful are drawn in batches after it, out of sight; a phone draws a row
-// in some 5 ms, so a batch this size stays a short task even while the stop's map is drawing
-const ROWS_PER_BATCH = 3
-
 const renderRow = ({item}: {item: ArrivalRow}) => (
   <BusArrivalRow busStopCode={item.busStopCode} serviceNo={item.serviceNo} highlightable />
 )
@@ -71,13 +67,7 @@ export default function BusArrivalList({
       <Timer id="bus-arrival-list" enabled={timerEnabled} onTick={handleTick} />
       <ArrivalTick.Provider value={tick}>
         <ArrivalStatus busStopCodes={codes} />
-        <FlatList
-          data={rows}
-          keyExtractor={keyOfRow}
-          renderItem={renderRow}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          testID="arrival-list"
-        />
+        <FlatList data={rows} keyExtractor={keyOfRow} renderItem={renderRow} testID="arrival-list" />
       </ArrivalTick.Provider>
     </Container>
   )
