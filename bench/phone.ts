@@ -203,8 +203,9 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     )
     await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 60_000})
     await page.waitForTimeout(1500)
-    if (TRACE_DIR) writeFileSync(path.join(TRACE_DIR, `refresh-${++traced}.json`), await browser.stopTracing())
     const refreshed = await readBench(page)
+    // read before the tracer stops: its stop holds the page a long task of its own
+    if (TRACE_DIR) writeFileSync(path.join(TRACE_DIR, `refresh-${++traced}.json`), await browser.stopTracing())
     const refreshTask = Math.max(0, ...refreshed.tasks.filter((task) => task.at >= watchFrom).map((task) => task.ms))
     return {first, appFirst, paint, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
   } finally {
