@@ -18,7 +18,9 @@
 //
 //   PHONE_RUNS=N   runs of each (at least 5, the default)
 //   BENCH_APP_DIR  measures another export than dist/
-import {readFileSync} from 'node:fs'
+//   PHONE_TRACE=DIR  writes a DevTools trace of each run from the tap to the refresh's end
+//                    (DIR/refresh-N.json, with its CPU profile; a traced run's figures carry the tracer's cost)
+import {readFileSync, writeFileSync} from 'node:fs'
 import path from 'node:path'
 
 import {chromium, type Browser, type Page} from 'playwright-core'
@@ -38,6 +40,17 @@ const ROUTE_ADDRESS = `/route/12/2?from=${CODE}`
 const SIM_NOW = Date.parse('2026-12-23T08:30:00+08:00')
 const CPU_SLOWDOWN = 4
 const LINK = {offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8}
+const TRACE_DIR = process.env.PHONE_TRACE
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'toplevel',
+  'blink.user_timing',
+]
+let traced = 0
 
 /** Notes when the first Nearby row is in the page, every long task, and the tap → arrival rows times. */
 function watchPage() {
@@ -158,6 +171,8 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     await page.reload()
     const restart = await listDrawn(page)
 
+    // the tracer starts before the tap: starting it stalls the page for a moment
+    if (TRACE_DIR) await browser.startTracing(page, {categories: TRACE_CATEGORIES})
     // the rider taps the stop: the longest task from the tap until its rows are drawn
     const row = page.getByTestId('nearest-stops').getByTestId(`bus-stop-${CODE}`)
     await row.click()
@@ -179,6 +194,8 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     })
     await page.evaluate((selector) => document.querySelector<LiveMapElement>(selector)!.whenMapIdle(), map)
     const watchFrom = await page.evaluate(() => performance.now())
+    // the refresh's watch, marked for the trace
+    if (TRACE_DIR) await page.evaluate(() => performance.mark('refresh-watch'))
     const settled = await readBench(page)
     const mapTask = Math.max(
       0,
@@ -187,9 +204,13 @@ async function appRun(browser: Browser, url: string, asksArrivals: (url: string)
     await page.waitForResponse((response) => asksArrivals(response.url()), {timeout: 60_000})
     await page.waitForTimeout(1500)
     const refreshed = await readBench(page)
+    // read before the tracer stops: its stop holds the page a long task of its own
+    if (TRACE_DIR) writeFileSync(path.join(TRACE_DIR, `refresh-${++traced}.json`), await browser.stopTracing())
     const refreshTask = Math.max(0, ...refreshed.tasks.filter((task) => task.at >= watchFrom).map((task) => task.ms))
     return {first, appFirst, paint, restart, startJsBytes, tapToRows, openTask, mapTask, refreshTask}
   } finally {
+    // a run that failed midway leaves no tracing on for the next one
+    if (TRACE_DIR) await browser.stopTracing().catch(() => undefined)
     await context.close()
   }
 }

@@ -82,9 +82,23 @@ export function startEngine(
 
   let busy = false
   let dirty = false
+  // the map takes the views' changes in a task of its own, after the one in which they were drawn:
+  // the rows of a new answer and the work of handing its buses to the map never add up to one long task
+  const later = new MessageChannel()
+  let posted = false
+  later.port1.onmessage = () => {
+    posted = false
+    void sync()
+  }
+  const syncLater = () => {
+    if (posted) return
+    posted = true
+    later.port2.postMessage(null)
+  }
+
   const idleWaiters = new Set<() => void>()
   const wakeIdleWaiters = () => {
-    if (busy || dirty || layers.moving() || !map.loaded() || map.isMoving() || !map.areTilesLoaded()) return
+    if (busy || dirty || posted || layers.moving() || !map.loaded() || map.isMoving() || !map.areTilesLoaded()) return
     for (const wake of idleWaiters) wake()
     idleWaiters.clear()
   }
@@ -167,8 +181,15 @@ export function startEngine(
     model.callbacks.onAttribution?.(now)
   }
   map.on('styledata', reportCredits)
+  // a GeoJSON source tells its metadata again on every new shape (each frame of a glide): the credits are
+  // counted again, which reads the whole style, only when the source's own credit line is new
+  const creditOf = new Map<string, unknown>()
   map.on('sourcedata', (event) => {
-    if (event.sourceDataType === 'metadata') reportCredits()
+    if (event.sourceDataType !== 'metadata') return
+    const attribution = (map.getSource(event.sourceId) as {attribution?: unknown} | undefined)?.attribution
+    if (creditOf.has(event.sourceId) && creditOf.get(event.sourceId) === attribution) return
+    creditOf.set(event.sourceId, attribution)
+    reportCredits()
   })
   map.on('idle', () => {
     wakeIdleWaiters()
@@ -196,7 +217,7 @@ export function startEngine(
     }
   })
 
-  const early = model.attach(camera, () => void sync())
+  const early = model.attach(camera, syncLater)
   if (early) camera.setCamera({...early, duration: 0})
 
   return () => {
@@ -204,6 +225,7 @@ export function startEngine(
     generation += 1
     styleReady = false
     model.detach()
+    later.port1.close()
     idleWaiters.clear()
     delete element.tarvoMap
     delete element.whenMapIdle

@@ -1,6 +1,6 @@
 import type {Feature, Point} from 'geojson'
 
-import {glideFrame, glidePaths} from './glidePaths'
+import {featureDiff, glideFrame, glidePaths, numbered, type FeatureDiff} from './glidePaths'
 import type {Position} from './types'
 
 const bus = (serviceNo: string, at: Position): Feature<Point> => ({
@@ -56,5 +56,37 @@ describe('glideFrame', () => {
     const xs = [0.1, 0.3, 0.6, 0.9, 1.2].map((progress) => at(progress)[0][0])
     expect([...xs].sort((a, b) => a - b)).toEqual(xs)
     expect(Math.max(...xs)).toBe(2)
+  })
+})
+
+describe('featureDiff', () => {
+  // what the map does with a diff to the features it holds, numbered by their place
+  const applied = (held: Feature[], diff: FeatureDiff | null) => {
+    const byId = new Map(held.map((feature) => [feature.id, feature]))
+    for (const id of diff?.remove ?? []) byId.delete(id)
+    for (const feature of diff?.add ?? []) byId.set(feature.id, feature)
+    for (const {id, newGeometry} of diff?.update ?? []) byId.set(id, {...byId.get(id)!, geometry: newGeometry})
+    return [...byId.values()].sort((a, b) => Number(a.id) - Number(b.id))
+  }
+  const moved = bus('10', [0.5, 0])
+
+  it.each<[string, Feature[], Feature[]]>([
+    ['a bus moved', [bus('10', [0, 0]), bus('12', [1, 1])], [moved, bus('12', [1, 1])]],
+    ['a bus more', [bus('10', [0, 0])], [bus('10', [0, 0]), bus('12', [1, 1])]],
+    ['a bus fewer', [bus('10', [0, 0]), bus('12', [1, 1])], [bus('10', [0, 0])]],
+    ['another service in a bus’s place', [bus('10', [0, 0])], [bus('12', [0, 0])]],
+    ['none left', [bus('10', [0, 0])], []],
+  ])('leaves the map holding the next features: %s', (_, drawn, next) => {
+    expect(applied(numbered(drawn), featureDiff(drawn, next))).toEqual(numbered(next))
+  })
+
+  it('hands over only the new place of a point that moved, and nothing for a frame that moves nothing', () => {
+    const drawn = [bus('10', [0, 0]), bus('12', [1, 1])]
+    expect(featureDiff(drawn, [moved, drawn[1]])).toEqual({
+      remove: [],
+      add: [],
+      update: [{id: 0, newGeometry: moved.geometry}],
+    })
+    expect(featureDiff(drawn, [bus('10', [0, 0]), bus('12', [1, 1])])).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 // Points that glide from where they were drawn to where a new shape puts
 // them. Pure: the web map plays the frames (./layers.web), and these
 // functions say what each frame holds.
-import type {Feature, FeatureCollection, GeoJSON, Point} from 'geojson'
+import type {Feature, FeatureCollection, GeoJSON, Geometry, Point} from 'geojson'
 
 import type {Position} from './types'
 
@@ -70,4 +70,34 @@ export function glideFrame(paths: GlidePath[], progress: number): FeatureCollect
       return {...feature, geometry: {type: 'Point', coordinates: at}}
     }),
   }
+}
+
+/** The features as a source updated feature by feature holds them: each told apart by its place in the list. */
+export function numbered(features: Feature[]): Feature[] {
+  return features.map((feature, id) => ({...feature, id}))
+}
+
+/** The changes a source numbered as `numbered` does needs, feature by feature, to go from `drawn` to `next`. */
+export type FeatureDiff = {
+  remove: number[]
+  add: Feature[]
+  update: {id: number; newGeometry: Geometry}[]
+}
+
+const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b)
+
+/**
+ * What turns the features drawn into `next`: a moved point only its new
+ * geometry, a feature with other properties put in anew. Null when nothing
+ * differs, so a frame that moves nothing asks the map for nothing.
+ */
+export function featureDiff(drawn: Feature[], next: Feature[]): FeatureDiff | null {
+  const diff: FeatureDiff = {remove: [], add: [], update: []}
+  for (let id = next.length; id < drawn.length; id++) diff.remove.push(id)
+  next.forEach((feature, id) => {
+    const old = drawn[id]
+    if (!old || !sameValue(old.properties, feature.properties)) diff.add.push({...feature, id})
+    else if (!sameValue(old.geometry, feature.geometry)) diff.update.push({id, newGeometry: feature.geometry})
+  })
+  return diff.remove.length || diff.add.length || diff.update.length ? diff : null
 }
