@@ -30,7 +30,13 @@ async function fetchFromServer(name: string): Promise<unknown> {
     // a worker that could not read it leaves the reading to this thread, as where there is none
     const read = await offThread.catch(() => null)
     if (read && 'list' in read) return read.list
-    if (read) throw new Error(`Dataset "${name}" could not be fetched: HTTP ${read.status}`)
+    if (read && 'status' in read) throw new Error(`Dataset "${name}" could not be fetched: HTTP ${read.status}`)
+    // Offline, the page's service worker may answer from its cache where the
+    // worker's fetch did not reach it; without one, a second try now would only
+    // fail the same way, and a failed try is one request, as the retries count them.
+    if (read && !navigator.serviceWorker?.controller) {
+      throw new Error(`Dataset "${name}" could not be fetched: ${read.unreachable}`)
+    }
   }
   let response: Response
   try {

@@ -15,7 +15,7 @@ onmessage = async ({data: {id, url}}) => {
     if (!response.ok) return postMessage({id, status: response.status})
     value = await response.json()
   } catch (error) {
-    return postMessage({id, failed: String(error && error.message)})
+    return postMessage({id, unreachable: String(error && error.message)})
   }
   if (!Array.isArray(value)) return postMessage({id, failed: 'not a list'})
   for (let at = 0; at < value.length; at += ${PART}) postMessage({id, part: value.slice(at, at + ${PART})})
@@ -23,10 +23,10 @@ onmessage = async ({data: {id, url}}) => {
 }
 `
 
-type Answer = {id: number; part?: unknown[]; done?: true; status?: number; failed?: string}
+type Answer = {id: number; part?: unknown[]; done?: true; status?: number; unreachable?: string; failed?: string}
 
-/** What the worker's read came to: the list, or an HTTP status other than OK. */
-export type OffThreadRead = {list: unknown[]} | {status: number}
+/** What the worker's read came to: the list, an HTTP status other than OK, or why its fetch failed. */
+export type OffThreadRead = {list: unknown[]} | {status: number} | {unreachable: string}
 
 type Waiting = {parts: unknown[][]; resolve: (read: OffThreadRead) => void; reject: (error: Error) => void}
 
@@ -57,6 +57,7 @@ function startWorker(): Worker | null {
       waiting.delete(data.id)
       if (data.done) read.resolve({list: read.parts.length === 1 ? read.parts[0] : read.parts.flat()})
       else if (data.status !== undefined) read.resolve({status: data.status})
+      else if (data.unreachable !== undefined) read.resolve({unreachable: data.unreachable})
       else read.reject(new Error(data.failed ?? 'the worker could not read it'))
     }
     started.onerror = () => giveUp('the worker stopped')
@@ -69,9 +70,8 @@ function startWorker(): Worker | null {
 
 /**
  * The JSON list at `url` (same origin), fetched and decoded by a worker; null
- * where no worker can be started. Rejects when the worker could not fetch or
- * read it (offline, or a page whose fetches a worker does not share): the caller
- * then reads it itself.
+ * where no worker can be started. Rejects when the worker could not read it
+ * (it stopped, or the answer was not a list): the caller then reads it itself.
  */
 export function readListOffThread(url: URL): Promise<OffThreadRead> | null {
   const reader = startWorker()
