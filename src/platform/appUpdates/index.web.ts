@@ -6,6 +6,11 @@ import type {AppUpdates} from './types'
 // only when the rider asks, and the page then loads again under it.
 const WORKER_URL = '/sw.js'
 const CHECK_EVERY_MS = 60 * 60 * 1000
+// Chromium stops the old worker to hand over, and a request of this page in that
+// moment (a file fetched ahead, a poll) starts it again; the new one then waits
+// for minutes. A navigation asks for the hand-over afresh, and it starts within a
+// moment when it can, so a new worker still waiting after this long is stuck.
+const HAND_OVER_MS = 3000
 
 // only a production build served by our server has a worker; a development
 // server's page must never be held by one
@@ -51,7 +56,17 @@ export const appUpdates = {
     const worker = waiting
     if (!worker) return window.location.reload()
     // the page loads again once the new version holds it
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {once: true})
+    const stuck = setTimeout(() => {
+      if (worker.state === 'installed') window.location.reload()
+    }, HAND_OVER_MS)
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(stuck)
+        window.location.reload()
+      },
+      {once: true},
+    )
     worker.postMessage({type: 'SKIP_WAITING'})
   },
 } satisfies AppUpdates
