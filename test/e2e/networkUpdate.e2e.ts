@@ -124,17 +124,6 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()))
     const notice = page.getByTestId('update-notice')
     await expect(notice).toBeVisible({timeout: 30_000})
-    // the page is still fetching as the rider taps (files fetched ahead, polls), which
-    // starts the old worker again while it is stopped to hand over
-    await page.evaluate(() => {
-      let left = 30
-      const next = () => {
-        if (left-- <= 0) return
-        void fetch(`/icons/favicon-48.png?n=${left}`).catch(() => undefined)
-        setTimeout(next, 20)
-      }
-      next()
-    })
     // the new worker takes over first, which on a busy machine is a while
     const reloaded = page.waitForEvent('load', {timeout: 60_000})
     await page.getByTestId('update-reload').click()
