@@ -22,9 +22,11 @@ function loadList<F extends ListField>(field: F, update: (list: BusSlice[F]) => 
         if (!bus.persisted) dispatch(update(stored))
         return
       }
-      dispatch(update(readDataset(field) as BusSlice[F]))
+      // recorded first: a view that reads a list only while it is of another network
+      // (src/views/maps.ts) then never sees the shipped list unrecorded
       const record = listsShipped([field])
       if (record) dispatch(record)
+      dispatch(update(readDataset(field) as BusSlice[F]))
     }
   }
 }

@@ -118,6 +118,17 @@ describe('Nearby from the tiles', () => {
     for (const name of asked) if (tiles[name]) expect(copy.tiles[name]).toEqual(tiles[name])
   })
 
+  it("keeps each row's service numbers, the very list, when the full lists land", async () => {
+    const {store} = buildAppStore()
+    await store.dispatch(getNearestStops({latitude: 1.3, longitude: 103.8}))
+    const before = store.getState().bus.nearest.map((stop) => getServiceNosOfStop(store.getState(), stop.busStopCode))
+    store.dispatch(updateStops(stops))
+    store.dispatch(updateRoutes(routes))
+    const after = store.getState().bus.nearest.map((stop) => getServiceNosOfStop(store.getState(), stop.busStopCode))
+    expect(after).toEqual(before)
+    after.forEach((serviceNos, row) => expect(serviceNos).toBe(before[row]))
+  })
+
   it('draws from the start dataset when the tiles cannot be had', async () => {
     answer = 'failing'
     const {store} = buildAppStore()

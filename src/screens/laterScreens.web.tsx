@@ -3,7 +3,7 @@
 // screen restored on top of the stack, at start). Its place stays empty until
 // then, a moment on a local server; its header is drawn at once. A file that
 // cannot be fetched (offline) is said so in its place, and asked for again. A while after
-// start the files are fetched anyway; the stop screen's, which Nearby's rows open, as
+// start the files are fetched anyway, one at a time; the stop screen's, which Nearby's rows open, as
 // soon as those rows are drawn, so a rider's first tap on one need not wait for it.
 // A screen that reads the Transit lists also waits for them (TransitListsGate),
 // unless it draws from the start dataset until they are in (a stop's screen)
@@ -68,7 +68,20 @@ export const laterScreens = {
 void nearestStored().then(() =>
   requestAnimationFrame(() => setTimeout(() => afterNearbyRows.forEach((prefetch) => prefetch()), 0)),
 )
+// one file at a time, each in a quiet moment: files evaluated as they arrive together
+// would hold the page for one long task
+const quietMoment = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), {timeout: PREFETCH_AFTER_MS})
+    else setTimeout(resolve, 0)
+  })
 setTimeout(
-  () => InteractionManager.runAfterInteractions(() => prefetches.forEach((prefetch) => prefetch())),
+  () =>
+    InteractionManager.runAfterInteractions(async () => {
+      for (const prefetch of prefetches) {
+        await quietMoment()
+        await prefetch()
+      }
+    }),
   PREFETCH_AFTER_MS,
 )

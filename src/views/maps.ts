@@ -2,6 +2,7 @@ import type {AppState} from '../store/types'
 import {peekDataset} from '../data/datasets'
 import {startLists} from '../data/startDataset'
 import {tileLists} from '../data/tiles'
+import {isCurrent} from '../data/versions'
 import {
   serviceDirectionKey,
   type RouteStop,
@@ -44,18 +45,22 @@ const serviceNosOf = new WeakMap<RouteStop[], readonly string[]>()
 
 /**
  * The service numbers a stop's row shows, one per route-stop record in
- * routes-dataset order; before the routes list has arrived, the start
- * dataset's or its tiles', which are the same. The same list while the routes list is.
+ * routes-dataset order. The start dataset's or its tiles' are the shipped
+ * routes' own, so while the state's routes are of the shipped network (or not
+ * in yet) they are read from there: the rows keep their lists when the routes
+ * list lands, and the whole list is indexed only once a screen asks for it.
+ * The same list while those sources are.
  */
 export function getServiceNosOfStop(state: AppState, busStopCode: string): readonly string[] | undefined {
+  const shipped = (startLists() ?? tileLists()).serviceNos[busStopCode]
+  if (shipped && (state.bus.routes.length === 0 || isCurrent(state.bus, 'routes'))) return shipped
   const routes = getRoutesByStop(state)[busStopCode]
   if (routes) {
     let serviceNos = serviceNosOf.get(routes)
     if (!serviceNos) serviceNosOf.set(routes, (serviceNos = routes.map((route) => route.serviceNo)))
     return serviceNos
   }
-  if (state.bus.routes.length > 0) return undefined
-  return (startLists() ?? tileLists()).serviceNos[busStopCode]
+  return undefined
 }
 
 export const getServicesByServiceDirection = createView([servicesOf], (services): ServicesByServiceDirection => {

@@ -129,7 +129,8 @@ test('a new network reaches a returning rider after Reload, with the favourites 
     await page.getByTestId('update-reload').click()
     await reloaded
 
-    await expect(about(page)).toContainText('Bus network of 15 June 2026')
+    // where the old worker still served that load, the page asks again, a few seconds each
+    await expect(about(page)).toContainText('Bus network of 15 June 2026', {timeout: 15_000})
     await page.getByRole('button', {name: 'Back'}).click()
     await expect(nearby.getByTestId('bus-stop-01012')).toContainText(NEW_NAME)
     // and so at the next start: the stored lists are now the new network's

@@ -1,6 +1,7 @@
 import {takeFromPage, tileAddress} from '../earlyPage'
 import type {DatasetName, StartDataset} from '../../transit/records'
 import type {DatasetSource} from './types'
+import {readListOffThread} from './offThread'
 
 // The page asks for the start-up datasets before the app's script has loaded
 // (see ../earlyPageScript.ts), so the download and the decoding overlap the
@@ -18,9 +19,25 @@ function takeEarly(name: string): Promise<unknown> | undefined {
   return fetched
 }
 
+// the lists large enough that decoding them would hold the page (see ./offThread.ts)
+const READ_OFF_THREAD = new Set(['routes', 'stops', 'searchable'])
+
 // The server that serves the page serves the datasets beside it.
 async function fetchFromServer(name: string): Promise<unknown> {
   const url = new URL(`/data/${name}.json`, window.location.origin)
+  const offThread = READ_OFF_THREAD.has(name) ? readListOffThread(url) : null
+  if (offThread) {
+    // a worker that could not read it leaves the reading to this thread, as where there is none
+    const read = await offThread.catch(() => null)
+    if (read && 'list' in read) return read.list
+    if (read && 'status' in read) throw new Error(`Dataset "${name}" could not be fetched: HTTP ${read.status}`)
+    // Offline, the page's service worker may answer from its cache where the
+    // worker's fetch did not reach it; without one, a second try now would only
+    // fail the same way, and a failed try is one request, as the retries count them.
+    if (read && !navigator.serviceWorker?.controller) {
+      throw new Error(`Dataset "${name}" could not be fetched: ${read.unreachable}`)
+    }
+  }
   let response: Response
   try {
     response = await fetch(url)

@@ -10,8 +10,8 @@ const ONLINE_RETRY_MAX_MS = 30_000
 export type OnDemand<P extends object> = {
   /** draws the component once its code has arrived, and a message with a retry while it cannot */
   Component: ComponentType<P>
-  /** fetches the code ahead of need; a failure is left to the first drawing */
-  prefetch: () => void
+  /** fetches the code ahead of need, settling once it is in or has failed; a failure is left to the first drawing */
+  prefetch: () => Promise<void>
 }
 
 /**
@@ -122,7 +122,14 @@ export function onDemand<P extends object>(
     )
   }
 
-  return {Component, prefetch: () => void fetchComponent().catch(() => undefined)}
+  return {
+    Component,
+    prefetch: () =>
+      fetchComponent().then(
+        () => undefined,
+        () => undefined,
+      ),
+  }
 }
 
 // a moment after the first drawing: the first screen's own files and data have the link to themselves until then
