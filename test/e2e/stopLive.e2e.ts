@@ -120,7 +120,12 @@ async function drawnLaidOut(page: Page, buses: Bus[]): Promise<Bus[]> {
   let places: Bus[] = []
   await expect(async () => {
     places = await laidOut(page, buses)
-    expect(sorted(await drawnBuses(page))).toEqual(sorted(places))
+    // the page and the map reach a place by their own sums: the last digit may differ
+    const wanted = sorted(places)
+    const drawn = sorted(await drawnBuses(page)).map((bus, at) =>
+      wanted[at] && bus.serviceNo === wanted[at].serviceNo && gap(bus.at, wanted[at].at) < 1e-9 ? wanted[at] : bus,
+    )
+    expect(drawn).toEqual(wanted)
   }).toPass({timeout: 10_000})
   const {zoom} = await mapWindowOf(page)
   // a degree in screen points at the zoom; near the equator the same either way
