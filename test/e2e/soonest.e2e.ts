@@ -2,7 +2,7 @@ import {AxeBuilder} from '@axe-core/playwright'
 import {expect, test, type Page} from '@playwright/test'
 
 import {startMain} from '../helpers/mainProcess'
-import {positionOf} from './journey'
+import {positionOf, storedField} from './journey'
 import {ARRIVAL_PATH, followSimulatorClock} from './stopJourney'
 
 const CODE = '01012'
@@ -104,6 +104,8 @@ test("the Nearby tab's switch shows Soonest in its place, and a restart keeps th
   await expect(page.getByTestId('soonest').locator('[data-testid^="soonest-row-"]').first()).toBeVisible()
   await expect(page.getByTestId('nearest-stops')).toBeHidden()
 
+  // the choice is stored a moment after the tap; the restart comes once it is
+  await expect.poll(() => storedField(page, 'glance', 'nearbyView')).toBe('soonest')
   await page.reload()
   await expect(page.getByTestId('soonest').locator('[data-testid^="soonest-row-"]').first()).toBeVisible()
   await expect(page.getByTestId('nearby-switch-soonest')).toHaveAttribute('aria-pressed', 'true')
@@ -162,6 +164,7 @@ test.describe('a train disruption', () => {
     await shownBand(page).getByTestId('train-alert-dismiss').click()
     await expect(page.getByTestId('train-alert')).toHaveCount(0)
     // dismissed for good, across a restart, while the alert stays the same
+    await expect.poll(() => storedField(page, 'glance', 'dismissedAlert')).toBeTruthy()
     await page.reload()
     await expect(page.getByTestId('soonest').filter({visible: true})).toBeVisible()
     await page.waitForTimeout(500)
