@@ -15,6 +15,8 @@ import {
   type ReactNode,
 } from 'react'
 
+import {shallowEqual} from '../utils/same'
+
 /** What views need of a store. */
 export type ViewedStore = {
   getState(): unknown
@@ -34,18 +36,6 @@ export function useStore(): ViewedStore {
   const store = useContext(StoreContext)
   if (!store) throw new Error('a bound view is drawn outside a store Provider')
   return store
-}
-
-/** Same keys, and under each the very same value. */
-function shallowEqual(a: object, b: object): boolean {
-  if (a === b) return true
-  const keys = Object.keys(a)
-  if (keys.length !== Object.keys(b).length) return false
-  return keys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  )
 }
 
 /**

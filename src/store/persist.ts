@@ -141,10 +141,13 @@ export function persisted<S>(key: string, reducer: Reducer<S>, isRouteName: Rout
     const record = restoredRecord(key, action.payload, isRouteName)
     if (!record) return reduced
     const before = state as Record_ | undefined
-    const landed: Record_ = {...(reduced as Record_)}
+    // copied only once a stored field takes its place: the root record stores none, and lands as it is
+    let landed: Record_ | null = null
     for (const field of Object.keys(record)) {
-      if (field !== '_persist' && before?.[field] === landed[field]) landed[field] = record[field]
+      if (field === '_persist' || before?.[field] !== (reduced as Record_)[field]) continue
+      landed ??= {...(reduced as Record_)}
+      landed[field] = record[field]
     }
-    return landed as S
+    return (landed ?? reduced) as S
   }
 }

@@ -3,6 +3,7 @@ import {peekDataset} from '../data/datasets'
 import {startLists} from '../data/startDataset'
 import {tileLists} from '../data/tiles'
 import {isCurrent} from '../data/versions'
+import {sameItems} from '../utils/same'
 import {
   serviceDirectionKey,
   type RouteStop,
@@ -49,18 +50,30 @@ const serviceNosOf = new WeakMap<RouteStop[], readonly string[]>()
  * routes' own, so while the state's routes are of the shipped network (or not
  * in yet) they are read from there: the rows keep their lists when the routes
  * list lands, and the whole list is indexed only once a screen asks for it.
- * The same list while those sources are.
+ * The very same list while the numbers are, whichever source gives them (the
+ * tiles, then the start dataset, then the routes list), so a row is not drawn
+ * again for a new list of the same numbers.
  */
 export function getServiceNosOfStop(state: AppState, busStopCode: string): readonly string[] | undefined {
+  const serviceNos = serviceNosFromSources(state, busStopCode)
+  if (!serviceNos) return serviceNos
+  const before = lastServiceNos.get(busStopCode)
+  if (before && sameItems(before, serviceNos)) return before
+  lastServiceNos.set(busStopCode, serviceNos)
+  return serviceNos
+}
+
+// the list last given for each stop
+const lastServiceNos = new Map<string, readonly string[]>()
+
+function serviceNosFromSources(state: AppState, busStopCode: string): readonly string[] | undefined {
   const shipped = (startLists() ?? tileLists()).serviceNos[busStopCode]
   if (shipped && (state.bus.routes.length === 0 || isCurrent(state.bus, 'routes'))) return shipped
   const routes = getRoutesByStop(state)[busStopCode]
-  if (routes) {
-    let serviceNos = serviceNosOf.get(routes)
-    if (!serviceNos) serviceNosOf.set(routes, (serviceNos = routes.map((route) => route.serviceNo)))
-    return serviceNos
-  }
-  return undefined
+  if (!routes) return undefined
+  let serviceNos = serviceNosOf.get(routes)
+  if (!serviceNos) serviceNosOf.set(routes, (serviceNos = routes.map((route) => route.serviceNo)))
+  return serviceNos
 }
 
 export const getServicesByServiceDirection = createView([servicesOf], (services): ServicesByServiceDirection => {

@@ -28,6 +28,7 @@
 //   line appears from the first read after the route shapes have been fetched
 
 import type {AppState} from '../store/types'
+import {sameItems} from '../utils/same'
 
 /**
  * `compute` remembering its last arguments and result: a call whose every
@@ -36,15 +37,14 @@ import type {AppState} from '../store/types'
 export function memoizeLast<Args extends unknown[], R>(compute: (...args: Args) => R): (...args: Args) => R {
   let last: {args: Args; result: R} | null = null
   return (...args) => {
-    if (last && sameValues(last.args, args)) return last.result
+    if (last && sameItems(last.args, args, identical)) return last.result
     const result = compute(...args)
     last = {args, result}
     return result
   }
 }
 
-const sameValues = (before: readonly unknown[], now: readonly unknown[]) =>
-  before.length === now.length && before.every((value, at) => value === now[at])
+const identical = (a: unknown, b: unknown) => a === b
 
 type Input = (state: AppState) => unknown
 type Outputs<Inputs extends readonly Input[]> = {-readonly [K in keyof Inputs]: ReturnType<Inputs[K]>}

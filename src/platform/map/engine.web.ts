@@ -10,6 +10,7 @@ import {setWorkerUrl, type Map as MapLibreMap} from 'maplibre-gl'
 
 import {imageSync} from './images.web'
 import {layerSync} from './layers.web'
+import {inNextTask} from './nextTask.web'
 import type {MapModel, ViewDesc} from './model'
 import {addStyleSheet} from './styleSheet.web'
 import {addUserLocation, showUserLocation} from './userLocation.web'
@@ -84,16 +85,15 @@ export function startEngine(
   let dirty = false
   // the map takes the views' changes in a task of its own, after the one in which they were drawn:
   // the rows of a new answer and the work of handing its buses to the map never add up to one long task
-  const later = new MessageChannel()
   let posted = false
-  later.port1.onmessage = () => {
-    posted = false
-    void sync()
-  }
   const syncLater = () => {
     if (posted) return
     posted = true
-    later.port2.postMessage(null)
+    inNextTask(() => {
+      posted = false
+      // a map taken down meanwhile is not synced (its style is no longer ready)
+      void sync()
+    })
   }
 
   const idleWaiters = new Set<() => void>()
@@ -225,7 +225,6 @@ export function startEngine(
     generation += 1
     styleReady = false
     model.detach()
-    later.port1.close()
     idleWaiters.clear()
     delete element.tarvoMap
     delete element.whenMapIdle

@@ -1,21 +1,16 @@
 import type {Feature, GeoJSON} from 'geojson'
 import type {GeoJSONSource, Map as MapLibreMap} from 'maplibre-gl'
 
+import {inNextTask} from './nextTask.web'
 import {featureDiff, glideFrame, glidePaths, numbered, pointsOf, type Glide} from './glidePaths'
 
 // a frame's step runs in a task of its own right after the frame's: the map draws in the frame's task, and
 // what a step hands it is drawn on a later frame in any case, once the map's worker has tiled it
-const afterFrames = new MessageChannel()
-const steps: (() => void)[] = []
-afterFrames.port1.onmessage = () => steps.shift()?.()
 
 /** Runs `step` after the next frame; returns what cancels it. */
 function afterFrame(step: () => void): () => void {
   let live = true
-  const frame = requestAnimationFrame(() => {
-    steps.push(() => live && step())
-    afterFrames.port2.postMessage(null)
-  })
+  const frame = requestAnimationFrame(() => inNextTask(() => live && step()))
   return () => {
     live = false
     cancelAnimationFrame(frame)

@@ -86,6 +86,12 @@ export type FeatureDiff = {
 
 const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b)
 
+// every frame of a glide compares each point: a point's two numbers, not its text
+const sameGeometry = (a: Geometry, b: Geometry) =>
+  a.type === 'Point' && b.type === 'Point'
+    ? a.coordinates.length === b.coordinates.length && a.coordinates.every((value, at) => value === b.coordinates[at])
+    : sameValue(a, b)
+
 /**
  * What turns the features drawn into `next`: a moved point only its new
  * geometry, a feature with other properties put in anew. Null when nothing
@@ -97,7 +103,7 @@ export function featureDiff(drawn: Feature[], next: Feature[]): FeatureDiff | nu
   next.forEach((feature, id) => {
     const old = drawn[id]
     if (!old || !sameValue(old.properties, feature.properties)) diff.add.push({...feature, id})
-    else if (!sameValue(old.geometry, feature.geometry)) diff.update.push({id, newGeometry: feature.geometry})
+    else if (!sameGeometry(old.geometry, feature.geometry)) diff.update.push({id, newGeometry: feature.geometry})
   })
   return diff.remove.length || diff.add.length || diff.update.length ? diff : null
 }

@@ -35,6 +35,7 @@ import {withShippedLists} from '../datasetVersion'
 import {sliceReducer} from '../sliceReducer'
 import type {ArrivalStatus, BusSlice} from '../types'
 import type {NearStop} from '../../transit/appRecords'
+import {sameItems, shallowEqual} from '../../utils/same'
 
 const NO_ANSWER: ArrivalStatus = {shown: 0, failed: 0, currentAt: null}
 
@@ -56,16 +57,8 @@ export const initialBusState: BusSlice = {
 }
 
 // same stops in the same order, each with the same fields (the distance among them)
-function sameNearStops(before: readonly NearStop[], after: readonly NearStop[]) {
-  if (before === after) return true
-  if (before.length !== after.length) return false
-  return before.every((stop, index) => sameFields(stop, after[index]))
-}
-
-function sameFields(a: Record<string, unknown>, b: Record<string, unknown>) {
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
-}
+const sameNearStops = (before: readonly NearStop[], after: readonly NearStop[]) =>
+  sameItems(before, after, shallowEqual)
 
 const hasItems = (list: readonly unknown[] | undefined) => !!list && list.length > 0
 
